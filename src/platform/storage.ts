@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * Every key the app keeps on the device, with the type of text stored under it.
+ * Flags are "1"/"0"; records are JSON text. Keys that carry a suffix (cache entries,
+ * the holiday greeting's per-day mark, the what's-new mark) are built by the helpers
+ * below so that the prefix is written once.
+ */
+export interface StoredValues {
+  authToken: string;
+  appTheme: string;
+  appLang: string;
+  appCurrency: string;
+  privacyMode: '1' | '0';
+  onboardingDone: string;
+  bioLock: '1' | '0';
+  shotProtect: '1' | '0';
+  walletColors: string;
+  txMeta: string;
+  favAssets: string;
+  goal_confetti_seen: string;
+  notifiedAlarmIds: string;
+  pushToken: string;
+  pushOk: string;
+  pushErr: string;
+  briefingOn: '1' | '0';
+  briefingBody: string;
+  gamification_xp: string;
+  gamification_badges: string;
+  gamification_streak: string;
+}
+
+export type StorageKey = keyof StoredValues;
+
+export const CACHE_PREFIX = 'tcache:';
+export const GOLD_RAIN_PREFIX = 'goldRainSeen_';
+export const NEWS_SHOWN_PREFIX = 'newsShown_v';
+
+/** Keys built from a prefix; typed as plain text. */
+export type DynamicKey =
+  | `${typeof CACHE_PREFIX}${string}`
+  | `${typeof GOLD_RAIN_PREFIX}${string}`
+  | `${typeof NEWS_SHOWN_PREFIX}${string}`;
+
+export const cacheKey = (path: string): DynamicKey => `${CACHE_PREFIX}${path}`;
+export const goldRainKey = (stamp: string): DynamicKey => `${GOLD_RAIN_PREFIX}${stamp}`;
+export const newsShownKey = (version: number | string): DynamicKey =>
+  `${NEWS_SHOWN_PREFIX}${version}`;
+
+type AnyKey = StorageKey | DynamicKey;
+type ValueOf<K extends AnyKey> = K extends StorageKey ? StoredValues[K] : string;
+
+/**
+ * The key-value store. Every call passes the store's failure on to the caller,
+ * because each feature has its own rule for what a failure means (most read it
+ * as the default, the REST client refuses to send without a readable token).
+ */
+export const storage = {
+  async get<K extends AnyKey>(key: K): Promise<ValueOf<K> | null> {
+    return (await AsyncStorage.getItem(key)) as ValueOf<K> | null;
+  },
+  async set<K extends AnyKey>(key: K, value: ValueOf<K>): Promise<void> {
+    await AsyncStorage.setItem(key, value);
+  },
+  async remove(key: AnyKey): Promise<void> {
+    await AsyncStorage.removeItem(key);
+  },
+  async keys(): Promise<string[]> {
+    return [...(await AsyncStorage.getAllKeys())];
+  },
+  async removeMany(keys: string[]): Promise<void> {
+    await AsyncStorage.multiRemove(keys);
+  },
+  /** JSON record under a key; a missing or unreadable record gives the fallback. */
+  async getJSON<T>(key: AnyKey, fallback: T): Promise<T> {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw == null) return fallback;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return fallback;
+    }
+  },
+  async setJSON(key: AnyKey, value: unknown): Promise<void> {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  },
+};
+
+export type Storage = typeof storage;
+
+/**
+ * Whether the native store could be loaded at all. When it cannot, callers that
+ * must keep working for the run (the theme, the start-up gate's flags) switch to
+ * an in-memory substitute instead of failing on every read.
+ */
+export function isStoreAvailable(): boolean {
+  try {
+    return typeof AsyncStorage?.getItem === 'function';
+  } catch {
+    return false;
+  }
+}
+
+/** A store that lives only for this run; used where the device store is missing. */
+export function createMemoryStore(): Pick<Storage, 'get' | 'set' | 'remove'> {
+  const map = new Map<string, string>();
+  return {
+    async get(key) {
+      const v = map.get(key);
+      return (v ? v : null) as never;
+    },
+    async set(key, value) {
+      map.set(key, value as string);
+    },
+    async remove(key) {
+      map.delete(key);
+    },
+  };
+}
