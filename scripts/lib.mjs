@@ -1,0 +1,64 @@
+// Shared by the npm scripts: where things are and how to run a step.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const BIN = join(ROOT, 'node_modules', '.bin');
+
+export function run(cmd, args, env = {}) {
+  const res = spawnSync(join(BIN, cmd), args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (res.error) throw res.error;
+  return res.status ?? 1;
+}
+
+export function start(cmd, args, env = {}) {
+  return spawn(join(BIN, cmd), args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+/** Debian's chromium, or the one a setting names; browsers are never downloaded. */
+export function findChromium() {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) return existsSync(named) ? named : null;
+  for (const dir of (process.env.PATH || '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'assets'];
+
+export function webBuildIsCurrent() {
+  const built = join(ROOT, 'dist', 'index.html');
+  if (!existsSync(built)) return false;
+  const sources = Math.max(...SOURCES.map((s) => newestMtime(join(ROOT, s))));
+  return statSync(built).mtimeMs >= sources;
+}
+
+export function buildWeb() {
+  console.log('Building the web app into dist/ …');
+  return run('expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../ui/Placeholder';
+
+export function OnboardingScreen(_props: { onComplete: () => void }) {
+  return <Placeholder name="Onboarding" />;
+}

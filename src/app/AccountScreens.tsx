@@ -1,0 +1,21 @@
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
+import { GetStartedScreen } from '../account/GetStartedScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+
+// Signing in needs no callback: the gate follows the sign-in state's user.
+const noop = () => {};
+
+/** The signed-out screens, switched by the gate itself rather than by a navigator. */
+export function AccountScreens({ screen, setScreen }: { screen: string; setScreen: (s: string) => void }) {
+  switch (screen) {
+    case 'Login':
+      return <LoginScreen navigation={setScreen} onLoginSuccess={noop} />;
+    case 'Register':
+      return <RegisterScreen navigation={setScreen} onLoginSuccess={noop} />;
+    case 'Forgot':
+      return <ForgotPasswordScreen navigation={setScreen} />;
+    default:
+      return <GetStartedScreen onSelect={setScreen} />;
+  }
+}

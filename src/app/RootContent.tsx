@@ -1,0 +1,272 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, Text, View } from 'react-native';
+
+import { AccountScreens } from './AccountScreens';
+import { gateStore } from './gateStore';
+import { pingHealth } from './ping';
+import { LockScreen } from '../account/LockScreen';
+import { OnboardingScreen } from '../account/OnboardingScreen';
+import { AiAssistant } from '../assistant/AiAssistant';
+import { api } from '../core/api';
+import { useAuth, type User } from '../core/auth';
+import { APP_NAME, APP_VERSION, appVersionNumber } from '../core/constants';
+import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
+import { DrawerNavigator } from '../navigation/DrawerNavigator';
+import { GoldRain } from '../navigation/GoldRain';
+import { navigationRef } from '../navigation/navigationRef';
+import { OfflineBanner } from '../navigation/OfflineBanner';
+import { UpdateModal, type AppVersionInfo } from '../navigation/UpdateModal';
+import { isPromptActive } from '../platform/biometrics';
+import { setCaptureProtection } from '../platform/capture';
+import { onSetting } from '../platform/events';
+import { hideNavigationBar } from '../platform/navigationBar';
+import { SystemStatusBar } from '../platform/statusBar';
+import {
+  checkAlarmNotifications,
+  ensureNotificationPermission,
+  registerPushToken,
+  setupNotificationChannel,
+} from '../portfolio/notifications';
+
+export const PING_PERIOD_MS = 30000;
+export const ALARM_PERIOD_MS = 45000;
+
+export type PreLoginScreen = 'GetStarted' | 'Login' | 'Register' | 'Forgot';
+
+/** A `latest` above our own version number announces an update; text that is no number never does. */
+export function isNewerVersion(latest: unknown, current: string = APP_VERSION): boolean {
+  if (latest === null || latest === undefined || latest === '') return false;
+  const n = typeof latest === 'number' ? latest : Number(String(latest).trim());
+  return Number.isFinite(n) && n > appVersionNumber(current);
+}
+
+export function navigationTheme(theme: string, C: Palette): Theme {
+  const light = isLightTheme(theme);
+  return {
+    dark: !light,
+    colors: {
+      primary: C.purple,
+      background: C.bg,
+      card: light ? '#ffffff' : '#1e293b',
+      text: C.text,
+      border: C.border,
+      notification: C.purple,
+    },
+    fonts: {
+      regular: { fontFamily: 'sans-serif', fontWeight: '400' },
+      medium: { fontFamily: 'sans-serif-medium', fontWeight: '500' },
+      bold: { fontFamily: 'sans-serif', fontWeight: '700' },
+      heavy: { fontFamily: 'sans-serif', fontWeight: '800' },
+    },
+  };
+}
+
+/**
+ * The activities that belong to one signed-in user record: the reachability ping,
+ * the lock check with its foreground subscription, the notification chain with its
+ * alarm timer. A replaced record (a new sign-in, a profile reload) restarts them all;
+ * the `current` mark keeps a late reply of a stopped round from changing anything.
+ */
+function useUserActivities(
+  user: User | null,
+  setOnline: (online: boolean) => void,
+  raiseLock: () => void,
+  onLockRead: () => void,
+) {
+  useEffect(() => {
+    if (!user) return;
+    let current = true;
+
+    const ping = async () => {
+      const ok = await pingHealth();
+      if (current) setOnline(ok);
+    };
+    ping();
+    const pingTimer = setInterval(ping, PING_PERIOD_MS);
+
+    const tryLock = async () => {
+      let value: string | null = null;
+      try {
+        value = await gateStore.get('bioLock');
+      } catch {
+        value = null;
+      }
+      if (!current) return;
+      if (value === '1') raiseLock();
+      onLockRead();
+    };
+    tryLock();
+    // The biometric prompt itself sends the app to the background and back: that
+    // return is the prompt ending, not the user coming back.
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && !isPromptActive()) tryLock();
+    });
+
+    // The chain is not cancelled: its steps are quick and each reports its own problems.
+    (async () => {
+      await setupNotificationChannel();
+      await ensureNotificationPermission();
+      await registerPushToken();
+      await checkAlarmNotifications(true);
+    })().catch(() => {});
+    const alarmTimer = setInterval(() => {
+      checkAlarmNotifications(false).catch(() => {});
+    }, ALARM_PERIOD_MS);
+
+    return () => {
+      current = false;
+      clearInterval(pingTimer);
+      appState.remove();
+      clearInterval(alarmTimer);
+    };
+  }, [user, setOnline, raiseLock, onLockRead]);
+}
+
+export function RootContent() {
+  const C = useColors();
+  const { theme, restartKey } = useTheme();
+  const { user, loading } = useAuth();
+
+  const [splashPending, setSplashPending] = useState(true);
+  const [showOnboarding, setShowOnboarding] = useState(false);
+  const [preLoginScreen, setPreLoginScreen] = useState<string>('GetStarted');
+  const [pendingUpdate, setPendingUpdate] = useState<AppVersionInfo | null>(null);
+  const [locked, setLocked] = useState(false);
+  const [lockRead, setLockRead] = useState(false);
+  const [captureProtection, setCaptureProtectionState] = useState(false);
+  const [online, setOnline] = useState(true);
+  const lockRaised = useRef(false);
+  const versionCheckStarted = useRef(false);
+
+  // Once per run: the onboarding flag, capture protection and the hidden navigation bar.
+  useEffect(() => {
+    let alive = true;
+    gateStore
+      .get('onboardingDone')
+      .then((v) => alive && setShowOnboarding(!v))
+      .catch(() => alive && setShowOnboarding(true))
+      .finally(() => alive && setSplashPending(false));
+    gateStore
+      .get('shotProtect')
+      .then((v) => alive && setCaptureProtectionState(v === '1'))
+      .catch(() => {});
+    const unsubscribe = onSetting((event) => {
+      if (event.key === 'shotProtect') setCaptureProtectionState(!!event.value);
+    });
+    hideNavigationBar();
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    setCaptureProtection(captureProtection);
+  }, [captureProtection]);
+
+  const raiseLock = useCallback(() => {
+    if (lockRaised.current) return;
+    lockRaised.current = true;
+    setLocked(true);
+  }, []);
+  const markLockRead = useCallback(() => setLockRead(true), []);
+
+  // Signing out ends the lock and forgets that the flag was read, so the next user
+  // waits on the splash until their lock state is known.
+  useEffect(() => {
+    if (user) return;
+    lockRaised.current = false;
+    setLocked(false);
+    setLockRead(false);
+  }, [user]);
+
+  useUserActivities(user, setOnline, raiseLock, markLockRead);
+
+  useEffect(() => {
+    if (!user || versionCheckStarted.current) return;
+    versionCheckStarted.current = true;
+    api
+      .get<AppVersionInfo>('/api/app/version')
+      .then((reply) => {
+        if (reply && typeof reply === 'object' && isNewerVersion(reply.latest)) setPendingUpdate(reply);
+      })
+      .catch(() => {});
+  }, [user]);
+
+  const handleOnboardingComplete = useCallback(() => {
+    gateStore
+      .set('onboardingDone', '1')
+      .catch(() => {})
+      .finally(() => setShowOnboarding(false));
+  }, []);
+
+  const handleUnlock = useCallback(() => {
+    lockRaised.current = false;
+    setLocked(false);
+  }, []);
+
+  const navTheme = useMemo(() => navigationTheme(theme, C), [theme, C]);
+  const light = isLightTheme(theme);
+
+  // No amount may show before the lock: a signed-in user waits on the splash until
+  // the lock flag has been read.
+  if (splashPending || loading || (user && !showOnboarding && !lockRead)) {
+    return (
+      <View style={[styles.splash, { backgroundColor: C.bg }]} testID="splash">
+        <SystemStatusBar light={!light} background={C.bg} />
+        <Text style={[styles.splashName, { color: C.purple }]}>{APP_NAME}</Text>
+        <Text style={styles.splashVersion}>{APP_VERSION}</Text>
+      </View>
+    );
+  }
+
+  if (showOnboarding) {
+    return (
+      <>
+        <SystemStatusBar light />
+        <OnboardingScreen onComplete={handleOnboardingComplete} />
+      </>
+    );
+  }
+
+  if (user) {
+    if (locked) {
+      return (
+        <>
+          <SystemStatusBar light background="#0f1724" />
+          <LockScreen onUnlock={handleUnlock} />
+        </>
+      );
+    }
+    return (
+      <>
+        <SystemStatusBar light={!light} background={C.bg} />
+        <NavigationContainer key={restartKey} theme={navTheme} ref={navigationRef}>
+          <DrawerNavigator />
+          <AiAssistant />
+          <OfflineBanner visible={!online} />
+          <GoldRain />
+          <UpdateModal
+            visible={!!pendingUpdate}
+            update={pendingUpdate}
+            onClose={() => setPendingUpdate(null)}
+          />
+        </NavigationContainer>
+      </>
+    );
+  }
+
+  return (
+    <>
+      <SystemStatusBar light />
+      <AccountScreens screen={preLoginScreen} setScreen={setPreLoginScreen} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splashName: { fontSize: 44, fontWeight: '800', letterSpacing: 1 },
+  splashVersion: { marginTop: 8, fontSize: 13, color: '#94a3b8' },
+});

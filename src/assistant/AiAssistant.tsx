@@ -1,0 +1,3 @@
+export function AiAssistant() {
+  return null;
+}

@@ -1,0 +1,169 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { api, clearToken, getToken, setToken } from './api';
+
+export interface User {
+  id: number | string | null;
+  username: string;
+  name?: string;
+  email?: string;
+  status?: 'active' | 'suspended' | string;
+  role?: 'admin' | 'user' | string;
+  twofa_enabled?: boolean | number;
+  created_at?: string;
+  [key: string]: unknown;
+}
+
+export interface AuthReply {
+  token?: string;
+  twofa_required?: boolean;
+  pending_verification?: boolean;
+  email?: string;
+  error?: string;
+  [key: string]: unknown;
+}
+
+/** A sign-in that needs another step carries `_type`; any other failure only its message. */
+export interface AuthFailure extends Error {
+  _type?: 'twofa' | 'pending_verification';
+  email?: string;
+}
+
+export interface AuthContextValue {
+  user: User | null;
+  loading: boolean;
+  login: (username: string, password: string) => Promise<AuthReply>;
+  demoLogin: () => Promise<AuthReply>;
+  verifyLogin2FA: (username: string, password: string, code: string) => Promise<AuthReply>;
+  refreshUser: () => Promise<User | null>;
+  logout: () => Promise<void>;
+  completeAuth: (token: string, username: string) => Promise<void>;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+function failure(message: string, extra: Partial<AuthFailure> = {}): AuthFailure {
+  return Object.assign(new Error(message), extra);
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The profile reply wraps the record in `user`, or is the record itself. */
+function userFromProfile(reply: unknown): User {
+  if (!reply || typeof reply !== 'object') throw new Error('Profil yanıtı boş');
+  const wrapped = (reply as { user?: unknown }).user;
+  return (wrapped && typeof wrapped === 'object' ? wrapped : reply) as User;
+}
+
+async function fetchProfile(): Promise<User> {
+  return userFromProfile(await api.get('/api/profile'));
+}
+
+/** Sign-in POSTs must answer with a record; an empty 2xx reply is a failed sign-in. */
+function asReply(reply: unknown): AuthReply {
+  if (!reply || typeof reply !== 'object') throw failure('Sunucudan geçersiz yanıt alındı');
+  return reply as AuthReply;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const token = await getToken();
+        if (token) {
+          try {
+            const record = await fetchProfile();
+            if (alive) setUser(record);
+          } catch (err) {
+            console.warn('Profil alınamadı:', messageOf(err));
+          }
+        }
+      } catch (err) {
+        console.warn('Token okunamadı:', messageOf(err));
+      } finally {
+        if (alive) setLoading(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const completeAuth = useCallback(async (token: string, username: string) => {
+    await setToken(token);
+    try {
+      setUser(await fetchProfile());
+    } catch {
+      setUser({ id: null, username });
+    }
+  }, []);
+
+  const login = useCallback(
+    async (username: string, password: string) => {
+      const reply = asReply(await api.post('/api/auth/login', { username, password }));
+      if (reply.twofa_required) throw failure('twofa_required', { _type: 'twofa' });
+      if (reply.pending_verification) {
+        throw failure(reply.error || 'Hesabınız doğrulanmamış', {
+          _type: 'pending_verification',
+          email: reply.email,
+        });
+      }
+      if (!reply.token) throw failure(reply.error || 'Sunucudan token alınamadı');
+      await completeAuth(reply.token, username);
+      return reply;
+    },
+    [completeAuth],
+  );
+
+  const verifyLogin2FA = useCallback(
+    async (username: string, password: string, code: string) => {
+      const reply = asReply(
+        await api.post('/api/auth/login', { username, password, twofa_code: code }),
+      );
+      if (!reply.token) throw failure('Hatalı 2FA kodu');
+      await completeAuth(reply.token, username);
+      return reply;
+    },
+    [completeAuth],
+  );
+
+  const demoLogin = useCallback(async () => {
+    const reply = asReply(await api.post('/api/auth/demo', {}));
+    if (!reply.token) throw failure(reply.error || 'Demo giriş başarısız');
+    await completeAuth(reply.token, 'demo');
+    return reply;
+  }, [completeAuth]);
+
+  const refreshUser = useCallback(async () => {
+    try {
+      const record = await fetchProfile();
+      setUser(record);
+      return record;
+    } catch {
+      return null;
+    }
+  }, []);
+
+  const logout = useCallback(async () => {
+    await clearToken();
+    setUser(null);
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ user, loading, login, demoLogin, verifyLogin2FA, refreshUser, logout, completeAuth }),
+    [user, loading, login, demoLogin, verifyLogin2FA, refreshUser, logout, completeAuth],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The sign-in state; null outside the provider (every screen sits inside one). */
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext) as AuthContextValue;
+}

@@ -1,0 +1,3 @@
+export function GoldRain() {
+  return null;
+}

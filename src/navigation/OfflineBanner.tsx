@@ -1,0 +1,3 @@
+export function OfflineBanner(_props: { visible: boolean }) {
+  return null;
+}
