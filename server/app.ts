@@ -1,0 +1,119 @@
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { seedAccounts } from './accounts';
+import { settingsFromEnv, type Settings } from './config';
+import { openDatabase } from './db';
+import { HttpError, installErrorHandler, notFound } from './errors';
+import appRoutes from './routes/app';
+import authRoutes from './routes/auth';
+import devRoutes from './routes/dev';
+import profileRoutes from './routes/profile';
+import './types';
+
+export interface BuildOptions extends Partial<Settings> {
+  /** Where log lines go; without it (and without `log`) nothing is logged. */
+  logStream?: NodeJS.WritableStream;
+  /** Log to standard output. */
+  log?: boolean;
+  /** Receives the one-time console notice of a generated admin password. */
+  announce?: (line: string) => void;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+function loggerOptions(options: BuildOptions): FastifyServerOptions['logger'] {
+  if (!options.logStream && !options.log) return false;
+  return {
+    level: 'info',
+    ...(options.logStream ? { stream: options.logStream } : {}),
+    // Fastify's own request serializer is replaced: only method and path are
+    // ever written, so no header, query or body can leak a secret.
+    serializers: {
+      req: (req: { method?: string; url?: string }) => ({ method: req.method, path: (req.url ?? '').split('?')[0] }),
+      res: (res: { statusCode?: number }) => ({ status: res.statusCode }),
+    },
+  };
+}
+
+function isSpaPath(path: string): boolean {
+  if (path === '/api' || path.startsWith('/api/') || path.startsWith('/dev/')) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { logStream: _s, log: _l, announce, ...overrides } = options;
+  const settings: Settings = { ...settingsFromEnv(), ...overrides };
+
+  const app = Fastify({
+    logger: loggerOptions(options),
+    // Fastify's own per-request lines are off; the onResponse hook below writes a leaner one.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    // Types are checked, not coerced: a number where a text belongs is refused.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+  });
+
+  const db = openDatabase(settings.db);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => db.close());
+
+  installErrorHandler(app);
+
+  // The app sends "Content-Type: application/json" on every request, DELETE
+  // included, usually with no body at all; an empty body is simply no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).length === 0) return done(null, undefined);
+    parseJson(request, body as string, done);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    );
+  });
+
+  await app.register(cors, {
+    origin: [settings.corsOrigin],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    max: settings.rateLimit,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Çok fazla istek gönderildi. ${Math.max(1, Math.ceil(context.ttl / 1000))} saniye sonra tekrar deneyin.`),
+  });
+
+  if (settings.webRoot) {
+    await app.register(fastifyStatic, { root: settings.webRoot, wildcard: true, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (settings.webRoot && (request.method === 'GET' || request.method === 'HEAD') && isSpaPath(path)) {
+      // client-side routes of the web app all start from its one page
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return notFound(reply);
+  });
+
+  await app.register(appRoutes);
+  await app.register(authRoutes);
+  await app.register(profileRoutes);
+  if (settings.devOutbox) await app.register(devRoutes);
+
+  await seedAccounts(db, settings, announce ?? ((line) => process.stdout.write(`${line}\n`)));
+  return app;
+}

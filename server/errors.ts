@@ -1,0 +1,149 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal meant for the user: its message is Turkish and is sent as `{error}`. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
+
+// Names of the members that bodies and queries carry, as the user knows them.
+const FIELD_LABELS: Record<string, string> = {
+  username: 'Kullanıcı adı',
+  password: 'Şifre',
+  email: 'E-posta',
+  code: 'Doğrulama kodu',
+  twofa_code: 'İki faktörlü doğrulama kodu',
+  token: 'Sıfırlama kodu',
+  uid: 'Sıfırlama kimliği',
+  new_password: 'Yeni şifre',
+  asset_name: 'Varlık adı',
+  symbol: 'Sembol',
+  range: 'Aralık',
+  to: 'Alıcı adresi',
+  name: 'Ad',
+};
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'metin',
+  number: 'sayı',
+  integer: 'tam sayı',
+  boolean: 'doğru/yanlış',
+  object: 'nesne',
+  array: 'liste',
+};
+
+const PLACES: Record<string, string> = {
+  body: 'İstek gövdesi',
+  querystring: 'Sorgu',
+  params: 'Adres parametresi',
+  headers: 'İstek başlığı',
+};
+
+interface AjvIssue {
+  keyword: string;
+  instancePath?: string;
+  params?: Record<string, unknown>;
+}
+
+function label(field: string): string {
+  return FIELD_LABELS[field] ?? `"${field}"`;
+}
+
+/** Turns the first schema complaint into one sentence a user can act on. */
+export function validationMessage(issues: AjvIssue[], context?: string): string {
+  const issue = issues[0];
+  const place = PLACES[context ?? 'body'] ?? 'İstek';
+  if (!issue) return 'Geçersiz istek';
+  const path = (issue.instancePath ?? '').replace(/^\//, '');
+  const field = path.split('/')[0];
+  const params = issue.params ?? {};
+  switch (issue.keyword) {
+    case 'required':
+      return `${label(String(params.missingProperty))} gerekli`;
+    case 'type': {
+      const expected = TYPE_NAMES[String(params.type)] ?? String(params.type);
+      if (!field) return `${place} bir JSON ${expected} olmalı`;
+      return `${label(field)} ${expected} olmalı`;
+    }
+    case 'minLength':
+      return Number(params.limit) <= 1
+        ? `${label(field)} boş olamaz`
+        : `${label(field)} en az ${params.limit} karakter olmalı`;
+    case 'maxLength':
+      return `${label(field)} en fazla ${params.limit} karakter olabilir`;
+    case 'enum':
+      return `${label(field)} geçersiz; izin verilenler: ${((params.allowedValues as unknown[]) ?? []).join(', ')}`;
+    case 'pattern':
+    case 'format':
+      return `${label(field)} biçimi geçersiz`;
+    case 'additionalProperties':
+      return `${place} tanınmayan alan içeriyor: ${String(params.additionalProperty)}`;
+    default:
+      return field ? `${label(field)} geçersiz` : `${place} geçersiz`;
+  }
+}
+
+// Fastify's own refusals, by code, in the words the app shows the user.
+const FASTIFY_CODES: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'İstek gövdesi geçerli bir JSON değil'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'İstek gövdesi boş'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'İstek gövdesi çok büyük'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Desteklenmeyen içerik türü; JSON gönderin'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'İstek gövdesinin uzunluğu hatalı'],
+  FST_ERR_CTP_INVALID_TYPE: [400, 'İçerik türü hatalı'],
+  FST_ERR_CTP_INVALID_CHARSET: [415, 'Desteklenmeyen karakter kümesi'],
+  FST_ERR_BAD_URL: [400, 'Adres geçersiz'],
+  FST_ERR_ASYNC_CONSTRAINT: [400, 'İstek geçersiz'],
+};
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Geçersiz istek',
+  401: 'Oturum açmanız gerekiyor',
+  403: 'Bu işlem için yetkiniz yok',
+  404: 'İstenen kaynak bulunamadı',
+  405: 'Bu yöntem desteklenmiyor',
+  406: 'İstenen biçim sunulamıyor',
+  408: 'İstek zaman aşımına uğradı',
+  409: 'Çakışan kayıt',
+  413: 'İstek gövdesi çok büyük',
+  415: 'Desteklenmeyen içerik türü',
+  429: 'Çok fazla istek; lütfen biraz bekleyin',
+};
+
+export const NOT_FOUND_MESSAGE = 'İstenen adres bulunamadı';
+
+function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ error: message });
+}
+
+/**
+ * One error handler for everything: our refusals, schema failures, parser and
+ * size failures, the rate limiter. Anything unexpected is logged here and
+ * leaves as a plain 500 so no stack trace or internal text reaches a client.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof HttpError) return sendError(reply, err.statusCode, err.message);
+    const fe = err as FastifyError;
+    if (fe.validation) {
+      return sendError(reply, 400, validationMessage(fe.validation as AjvIssue[], fe.validationContext));
+    }
+    if (fe.code && FASTIFY_CODES[fe.code]) {
+      const [status, message] = FASTIFY_CODES[fe.code];
+      return sendError(reply, status, message);
+    }
+    const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return sendError(reply, status, STATUS_TEXT[status] ?? 'Geçersiz istek');
+    }
+    request.log.error({ err: { type: fe.name, message: fe.message, stack: fe.stack } }, 'unhandled error');
+    return sendError(reply, 500, 'Sunucuda beklenmeyen bir hata oluştu');
+  });
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  return sendError(reply, 404, NOT_FOUND_MESSAGE);
+}

@@ -1,0 +1,359 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ensureDemoUser } from '../accounts';
+import { sql } from '../db';
+import { HttpError } from '../errors';
+import { queueMail } from '../mail';
+import { burnPasswordCheck, codeHash, randomToken, sameHash, sixDigitCode, verifyPassword } from '../security';
+import { createSession, endAllSessions, SUSPENDED } from '../session';
+import { matchTotp } from '../totp';
+import { createUser, publicUser, setPassword, userByEmail, userByLogin, userByUsername, type UserRow } from '../users';
+
+export const CODE_TTL_MS = 15 * 60 * 1000;
+export const MAX_CODE_TRIES = 5;
+
+const WRONG_LOGIN = 'Kullanıcı adı veya şifre hatalı';
+const NO_CODE = 'Geçerli bir doğrulama kodu yok. Yeni kod isteyin.';
+const CODE_LOCKED = 'Çok fazla hatalı deneme yapıldı. Yeni kod isteyin.';
+const RESET_INVALID = 'Sıfırlama isteği geçersiz veya kullanılmış. Yeniden şifre sıfırlama isteyin.';
+const RESET_LOCKED = 'Çok fazla hatalı deneme yapıldı. Yeniden şifre sıfırlama isteyin.';
+
+/** Presence is all the app reads of `link`: it means the reset e-mail went out. */
+export const RESET_LINK_MARKER = 'email';
+
+const USERNAME_RE = /^[A-Za-z0-9_.-]{3,32}$/;
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function checkUsername(username: string): void {
+  if (!username) throw new HttpError(400, 'Kullanıcı adı gerekli');
+  if (!USERNAME_RE.test(username)) {
+    throw new HttpError(400, 'Kullanıcı adı 3-32 karakter olmalı; yalnızca harf, rakam, nokta, tire ve alt çizgi içerebilir');
+  }
+}
+
+function checkEmail(email: string): void {
+  if (!email) throw new HttpError(400, 'E-posta adresi gerekli');
+  if (email.length > 254 || !EMAIL_RE.test(email)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
+}
+
+/**
+ * Same floor as the app's forms (6). Edge blanks are refused because the
+ * login form trims what it sends: such a password could never sign in.
+ */
+export function checkNewPassword(password: string): void {
+  if (password.length < 6) throw new HttpError(400, 'Şifre en az 6 karakter olmalıdır');
+  if (password.length > 128) throw new HttpError(400, 'Şifre en fazla 128 karakter olabilir');
+  if (password.trim() !== password) throw new HttpError(400, 'Şifre boşlukla başlayamaz veya bitemez');
+}
+
+function normalEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function issueVerificationCode(app: FastifyInstance, request: FastifyRequest, user: UserRow): void {
+  if (!user.email) return;
+  const now = app.settings.now();
+  const code = sixDigitCode();
+  // a new code replaces the old one and starts a fresh count of tries
+  sql(
+    app.db,
+    `INSERT INTO email_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+     ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
+  ).run(user.id, codeHash('verify', user.id, code), now + CODE_TTL_MS);
+  queueMail(
+    app.db,
+    request.log,
+    {
+      to: user.email,
+      subject: 'Tarvo e-posta doğrulama kodunuz',
+      text:
+        `Merhaba ${user.username},\n\nTarvo hesabınızı doğrulamak için kodunuz: ${code}\n\n` +
+        'Kod 15 dakika geçerlidir. Bu isteği siz yapmadıysanız bu e-postayı dikkate almayın.',
+      code,
+    },
+    now,
+  );
+}
+
+function signedIn(app: FastifyInstance, user: UserRow) {
+  return { token: createSession(app.db, user.id, app.settings.now()), user: publicUser(user) };
+}
+
+const loginBody = {
+  type: 'object',
+  required: ['username', 'password'],
+  properties: {
+    username: { type: 'string', maxLength: 254 },
+    password: { type: 'string', maxLength: 256 },
+    twofa_code: { type: 'string', maxLength: 16 },
+  },
+} as const;
+
+const registerBody = {
+  type: 'object',
+  required: ['username', 'email', 'password'],
+  properties: {
+    username: { type: 'string', maxLength: 64 },
+    email: { type: 'string', maxLength: 320 },
+    password: { type: 'string', maxLength: 256 },
+  },
+} as const;
+
+const verifyBody = {
+  type: 'object',
+  required: ['email', 'code'],
+  properties: {
+    email: { type: 'string', maxLength: 320 },
+    code: { type: 'string', maxLength: 16 },
+  },
+} as const;
+
+const forgotBody = {
+  type: 'object',
+  required: ['email'],
+  properties: { email: { type: 'string', maxLength: 320 } },
+} as const;
+
+const resetBody = {
+  type: 'object',
+  required: ['token', 'uid', 'new_password'],
+  properties: {
+    token: { type: 'string', maxLength: 64 },
+    uid: { type: 'string', maxLength: 128 },
+    new_password: { type: 'string', maxLength: 256 },
+  },
+} as const;
+
+interface LoginBody {
+  username: string;
+  password: string;
+  twofa_code?: string;
+}
+interface RegisterBody {
+  username: string;
+  email: string;
+  password: string;
+}
+interface VerifyBody {
+  email: string;
+  code: string;
+}
+interface ForgotBody {
+  email: string;
+}
+interface ResetBody {
+  token: string;
+  uid: string;
+  new_password: string;
+}
+
+export default async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app;
+  const limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
+  // Per address is not enough for password guessing spread over many
+  // addresses, so login attempts are also counted per account name.
+  const perAccount = app.createRateLimit({
+    max: settings.rateLimit,
+    timeWindow: 60_000,
+    keyGenerator: (req) => `login:${String((req.body as LoginBody).username).trim().toLowerCase()}`,
+  });
+
+  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: { body: loginBody }, config: limited }, async (request, reply) => {
+    const login = request.body.username.trim();
+    const { password } = request.body;
+    if (!login || !password) throw new HttpError(400, 'Kullanıcı adı ve şifre gerekli');
+    const limit = await perAccount(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      throw new HttpError(429, `Bu hesap için çok fazla giriş denemesi yapıldı. ${limit.ttlInSeconds} saniye sonra tekrar deneyin.`);
+    }
+
+    const user = userByLogin(db, login);
+    if (!user) {
+      await burnPasswordCheck(password);
+      throw new HttpError(401, WRONG_LOGIN);
+    }
+    if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(401, WRONG_LOGIN);
+    if (user.status !== 'active') throw new HttpError(403, SUSPENDED);
+
+    if (!user.email_verified && user.email) {
+      issueVerificationCode(app, request, user);
+      return reply.send({
+        pending_verification: true,
+        email: user.email,
+        message: 'E-posta adresiniz doğrulanmamış. Adresinize yeni bir doğrulama kodu gönderdik.',
+      });
+    }
+
+    if (user.twofa_enabled && user.twofa_secret) {
+      const code = (request.body.twofa_code ?? '').trim();
+      if (!code) return reply.send({ twofa_required: true });
+      const step = matchTotp(user.twofa_secret, code, settings.now());
+      // a code already used once is refused, so an overheard code cannot be replayed
+      if (step === null || step <= user.twofa_last_step) {
+        return reply.send({ twofa_required: true, error: 'İki faktörlü doğrulama kodu hatalı' });
+      }
+      sql(db, 'UPDATE users SET twofa_last_step = ? WHERE id = ?').run(step, user.id);
+    }
+    return reply.send(signedIn(app, user));
+  });
+
+  app.post('/api/auth/demo', { config: limited }, async (_request, reply) => {
+    const demo = await ensureDemoUser(db, settings.now());
+    if (demo.status !== 'active') throw new HttpError(403, 'Demo hesabı şu anda kullanılamıyor');
+    return reply.send(signedIn(app, demo));
+  });
+
+  app.post<{ Body: RegisterBody }>(
+    '/api/auth/register',
+    { schema: { body: registerBody }, config: limited },
+    async (request, reply) => {
+      const username = request.body.username.trim();
+      const email = normalEmail(request.body.email);
+      const { password } = request.body;
+      checkUsername(username);
+      checkEmail(email);
+      checkNewPassword(password);
+
+      const byName = userByUsername(db, username);
+      const byEmail = userByEmail(db, email);
+      // Repeating the registration of a still unverified account is how the
+      // app asks for a new code; anything else that collides is refused.
+      if (byName && (byName.email_verified || byName.email?.toLowerCase() !== email)) {
+        throw new HttpError(409, 'Bu kullanıcı adı zaten alınmış');
+      }
+      if (byEmail && byEmail.id !== byName?.id) throw new HttpError(409, 'Bu e-posta adresiyle kayıtlı bir hesap var');
+
+      let user: UserRow;
+      let status = 200;
+      if (byName) {
+        await setPassword(db, byName.id, password);
+        user = byName;
+      } else {
+        try {
+          user = await createUser(db, { username, email, password, emailVerified: false }, settings.now());
+        } catch (err) {
+          // two registrations racing for one name: the loser gets the same answer as above
+          if ((err as { code?: string }).code?.startsWith('SQLITE_CONSTRAINT')) {
+            throw new HttpError(409, 'Bu kullanıcı adı veya e-posta adresi zaten kayıtlı');
+          }
+          throw err;
+        }
+        status = 201;
+      }
+      issueVerificationCode(app, request, user);
+      return reply.code(status).send({
+        pending_verification: true,
+        email,
+        message: 'Doğrulama kodu e-posta adresinize gönderildi',
+      });
+    },
+  );
+
+  app.post<{ Body: VerifyBody }>('/api/auth/verify', { schema: { body: verifyBody }, config: limited }, async (request, reply) => {
+    const email = normalEmail(request.body.email);
+    const code = request.body.code.trim();
+    if (!/^\d{6}$/.test(code)) throw new HttpError(400, '6 haneli doğrulama kodunu girin');
+    const user = email ? userByEmail(db, email) : undefined;
+    if (user?.email_verified) throw new HttpError(400, 'Bu e-posta adresi zaten doğrulanmış. Giriş yapabilirsiniz.');
+    const row = user
+      ? sql<[number], { code_hash: string; expires_at: number; attempts: number }>(
+          db,
+          'SELECT code_hash, expires_at, attempts FROM email_codes WHERE user_id = ?',
+        ).get(user.id)
+      : undefined;
+    if (!user || !row) throw new HttpError(400, NO_CODE);
+    if (row.attempts >= MAX_CODE_TRIES) throw new HttpError(429, CODE_LOCKED);
+    if (settings.now() > row.expires_at) throw new HttpError(400, 'Doğrulama kodunun süresi doldu. Yeni kod isteyin.');
+    if (!sameHash(codeHash('verify', user.id, code), row.code_hash)) {
+      const tries = row.attempts + 1;
+      sql(db, 'UPDATE email_codes SET attempts = ? WHERE user_id = ?').run(tries, user.id);
+      if (tries >= MAX_CODE_TRIES) throw new HttpError(429, CODE_LOCKED);
+      throw new HttpError(400, `Doğrulama kodu hatalı. Kalan deneme hakkı: ${MAX_CODE_TRIES - tries}`);
+    }
+    if (user.status !== 'active') throw new HttpError(403, SUSPENDED);
+    db.transaction(() => {
+      sql(db, 'UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
+      sql(db, 'DELETE FROM email_codes WHERE user_id = ?').run(user.id);
+    })();
+    return reply.send(signedIn(app, { ...user, email_verified: 1 }));
+  });
+
+  app.post<{ Body: ForgotBody }>(
+    '/api/auth/forgot-password',
+    { schema: { body: forgotBody }, config: limited },
+    async (request, reply) => {
+      const email = normalEmail(request.body.email);
+      const now = settings.now();
+      const user = email.includes('@') ? userByEmail(db, email) : undefined;
+      const handle = randomToken(24);
+      // Known or not, the reply is the same and the handle is real: an
+      // unknown address's handle simply has a code that nobody was sent.
+      const deliver = user && user.status === 'active' && user.email ? user : null;
+      const code = deliver ? sixDigitCode() : randomToken(18);
+      db.transaction(() => {
+        sql(db, 'DELETE FROM password_resets WHERE expires_at < ?').run(now - 24 * 60 * 60 * 1000);
+        if (deliver) sql(db, 'DELETE FROM password_resets WHERE user_id = ?').run(deliver.id);
+        sql(
+          db,
+          'INSERT INTO password_resets (handle, user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(handle, deliver?.id ?? null, codeHash('reset', handle, code), now + CODE_TTL_MS, now);
+      })();
+      if (deliver) {
+        queueMail(
+          db,
+          request.log,
+          {
+            to: deliver.email!,
+            subject: 'Tarvo şifre sıfırlama kodunuz',
+            text:
+              `Merhaba ${deliver.username},\n\nŞifrenizi sıfırlamak için uygulamada bu kodu girin: ${code}\n\n` +
+              'Kod 15 dakika geçerlidir ve yalnızca bir kez kullanılabilir. Bu isteği siz yapmadıysanız bu e-postayı dikkate almayın; şifreniz değişmez.',
+            code,
+          },
+          now,
+        );
+      }
+      return reply.send({
+        ok: true,
+        message: 'Bu adres kayıtlıysa şifre sıfırlama kodu gönderildi. E-posta kutunuzu kontrol edin.',
+        link: RESET_LINK_MARKER,
+        user_id: handle,
+      });
+    },
+  );
+
+  app.post<{ Body: ResetBody }>(
+    '/api/auth/reset-password',
+    { schema: { body: resetBody }, config: limited },
+    async (request, reply) => {
+      const { uid, new_password: password } = request.body;
+      const code = request.body.token.trim();
+      if (!code) throw new HttpError(400, 'Sıfırlama kodunu girin');
+      checkNewPassword(password);
+      const now = settings.now();
+      const row = sql<
+        [string],
+        { user_id: number | null; code_hash: string; expires_at: number; attempts: number; used: number }
+      >(db, 'SELECT user_id, code_hash, expires_at, attempts, used FROM password_resets WHERE handle = ?').get(uid);
+      if (!row || row.used) throw new HttpError(400, RESET_INVALID);
+      if (row.attempts >= MAX_CODE_TRIES) throw new HttpError(429, RESET_LOCKED);
+      if (now > row.expires_at) throw new HttpError(400, 'Sıfırlama kodunun süresi doldu. Yeniden şifre sıfırlama isteyin.');
+      if (!sameHash(codeHash('reset', uid, code), row.code_hash) || row.user_id === null) {
+        const tries = row.attempts + 1;
+        sql(db, 'UPDATE password_resets SET attempts = ? WHERE handle = ?').run(tries, uid);
+        if (tries >= MAX_CODE_TRIES) throw new HttpError(429, RESET_LOCKED);
+        throw new HttpError(400, `Sıfırlama kodu hatalı. Kalan deneme hakkı: ${MAX_CODE_TRIES - tries}`);
+      }
+      // claim the request first, so two quick submits cannot both change the password
+      const claimed = sql(db, 'UPDATE password_resets SET used = 1 WHERE handle = ? AND used = 0').run(uid);
+      if (claimed.changes !== 1) throw new HttpError(400, RESET_INVALID);
+      const userId = row.user_id;
+      await setPassword(db, userId, password);
+      db.transaction(() => {
+        // the code proved the mailbox, so the address counts as verified from now on
+        sql(db, 'UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
+        endAllSessions(db, userId);
+      })();
+      return reply.send({ ok: true, message: 'Şifreniz sıfırlandı. Şimdi giriş yapabilirsiniz.' });
+    },
+  );
+}

@@ -1,0 +1,71 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sql, type Db } from './db';
+import { HttpError } from './errors';
+import { randomToken, sha256 } from './security';
+import { userById, type UserRow } from './users';
+
+/** A token unused for this long stops working; the app then shows the sign-in screens. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+
+export const NO_SESSION = 'Oturum açmanız gerekiyor';
+export const SUSPENDED = 'Hesabınız askıya alınmış. Destek ekibiyle iletişime geçin.';
+
+/** Hands out a new bearer token; only its SHA-256 is kept, so a copied database holds no usable token. */
+export function createSession(db: Db, userId: number, nowMs: number): string {
+  const token = randomToken();
+  sql(db, 'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    userId,
+    nowMs,
+    nowMs,
+  );
+  return token;
+}
+
+export function endAllSessions(db: Db, userId: number): void {
+  sql(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+}
+
+function bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+/** The account behind the request's bearer token, or null; refreshes the token's idle clock. */
+export function sessionUser(request: FastifyRequest): UserRow | null {
+  const token = bearer(request);
+  if (!token) return null;
+  const { db, settings } = request.server;
+  const now = settings.now();
+  const hash = sha256(token);
+  const row = sql<[string], { user_id: number; last_used_at: number }>(
+    db,
+    'SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?',
+  ).get(hash);
+  if (!row) return null;
+  if (now - row.last_used_at > SESSION_IDLE_MS) {
+    sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  sql(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  return userById(db, row.user_id) ?? null;
+}
+
+/**
+ * preHandler for every path that needs a signed-in user: 401 without a valid
+ * token, 403 for a suspended account, else `request.user` is set.
+ */
+export async function requireUser(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  const user = sessionUser(request);
+  if (!user) throw new HttpError(401, NO_SESSION);
+  if (user.status !== 'active') throw new HttpError(403, SUSPENDED);
+  request.user = user;
+}
+
+/** The signed-in user of a handler behind `requireUser`. */
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw new HttpError(401, NO_SESSION);
+  return request.user;
+}

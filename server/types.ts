@@ -1,0 +1,15 @@
+import type { Settings } from './config';
+import type { Db } from './db';
+import type { UserRow } from './users';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+  }
+  interface FastifyRequest {
+    user: UserRow | null;
+  }
+}
+
+export {};
