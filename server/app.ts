@@ -9,6 +9,7 @@ import { HttpError, installErrorHandler, notFound } from './errors';
 import appRoutes from './routes/app';
 import authRoutes from './routes/auth';
 import devRoutes from './routes/dev';
+import marketRoutes from './routes/market';
 import profileRoutes from './routes/profile';
 import './types';
 
@@ -112,6 +113,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(appRoutes);
   await app.register(authRoutes);
   await app.register(profileRoutes);
+  await app.register(marketRoutes);
   if (settings.devOutbox) await app.register(devRoutes);
 
   await seedAccounts(db, settings, announce ?? ((line) => process.stdout.write(`${line}\n`)));
