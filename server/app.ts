@@ -9,6 +9,7 @@ import { HttpError, installErrorHandler, notFound } from './errors';
 import appRoutes from './routes/app';
 import authRoutes from './routes/auth';
 import devRoutes from './routes/dev';
+import favoritesRoutes from './routes/favorites';
 import marketRoutes from './routes/market';
 import profileRoutes from './routes/profile';
 import './types';
@@ -114,6 +115,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(authRoutes);
   await app.register(profileRoutes);
   await app.register(marketRoutes);
+  await app.register(favoritesRoutes);
   if (settings.devOutbox) await app.register(devRoutes);
 
   await seedAccounts(db, settings, announce ?? ((line) => process.stdout.write(`${line}\n`)));
