@@ -136,7 +136,6 @@ export function RootContent() {
   const [lockRead, setLockRead] = useState(false);
   const [captureProtection, setCaptureProtectionState] = useState(false);
   const [online, setOnline] = useState(true);
-  const lockRaised = useRef(false);
   const versionCheckStarted = useRef(false);
 
   // Once per run: the onboarding flag, capture protection and the hidden navigation bar.
@@ -165,21 +164,20 @@ export function RootContent() {
     setCaptureProtection(captureProtection);
   }, [captureProtection]);
 
-  const raiseLock = useCallback(() => {
-    if (lockRaised.current) return;
-    lockRaised.current = true;
-    setLocked(true);
-  }, []);
+  // Raising a lock that already shows changes nothing, so a second foreground return cannot stack it.
+  const raiseLock = useCallback(() => setLocked(true), []);
   const markLockRead = useCallback(() => setLockRead(true), []);
 
   // Signing out ends the lock and forgets that the flag was read, so the next user
   // waits on the splash until their lock state is known.
-  useEffect(() => {
-    if (user) return;
-    lockRaised.current = false;
-    setLocked(false);
-    setLockRead(false);
-  }, [user]);
+  const [lastUser, setLastUser] = useState(user);
+  if (user !== lastUser) {
+    setLastUser(user);
+    if (!user) {
+      setLocked(false);
+      setLockRead(false);
+    }
+  }
 
   useUserActivities(user, setOnline, raiseLock, markLockRead);
 
@@ -201,10 +199,7 @@ export function RootContent() {
       .finally(() => setShowOnboarding(false));
   }, []);
 
-  const handleUnlock = useCallback(() => {
-    lockRaised.current = false;
-    setLocked(false);
-  }, []);
+  const handleUnlock = useCallback(() => setLocked(false), []);
 
   const navTheme = useMemo(() => navigationTheme(theme, C), [theme, C]);
   const light = isLightTheme(theme);

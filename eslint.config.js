@@ -1,0 +1,22 @@
+// Expo's rules for the app, Prettier's for the layout.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    // Test probes hand a hook's value out of a component on purpose.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/globals': 'off' },
+  },
+  {
+    // Playwright fixtures and the server are not React, whatever their `use` is called.
+    files: ['e2e/**', 'server/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'e2e/screenshots/*', 'test-results/*'],
+  },
+]);
