@@ -175,12 +175,18 @@ describe('register and verify', () => {
     ['an address without an at sign', { email: 'carol.example.com' }, /e-posta/i],
     ['a blank address', { email: ' ' }, /E-posta adresi gerekli/],
     ['a five-character password', { password: '12345' }, /en az 6/],
-    ['a password with a trailing blank', { password: 'carol-pass ' }, /boşluk/],
   ])('400 for %s, and nothing is created', async (_label, change, message) => {
     const res = await register({ ...carol, ...change });
     expect(res.status).toBe(400);
     expect(res.body.error).toMatch(message);
     expect(sql(t.app.db, "SELECT count(*) AS n FROM users WHERE username = 'carol'").get()).toEqual({ n: 0 });
+  });
+
+  test('a password is kept exactly as typed, blanks at its ends included', async () => {
+    await register({ ...carol, password: ' carol pass ' });
+    await verify({ email: carol.email, code: await lastCode(t.app, carol.email) });
+    expect((await login({ username: 'carol', password: ' carol pass ' })).status).toBe(200);
+    expect((await login({ username: 'carol', password: 'carol pass' })).status).toBe(401);
   });
 
   describe('codes', () => {

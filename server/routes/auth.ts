@@ -36,13 +36,12 @@ function checkEmail(email: string): void {
 }
 
 /**
- * Same floor as the app's forms (6). Edge blanks are refused because the
- * login form trims what it sends: such a password could never sign in.
+ * Same floor as the app's forms (6). A password is taken exactly as typed,
+ * blanks included: every form sends it untrimmed.
  */
 export function checkNewPassword(password: string): void {
   if (password.length < 6) throw new HttpError(400, 'Şifre en az 6 karakter olmalıdır');
   if (password.length > 128) throw new HttpError(400, 'Şifre en fazla 128 karakter olabilir');
-  if (password.trim() !== password) throw new HttpError(400, 'Şifre boşlukla başlayamaz veya bitemez');
 }
 
 function normalEmail(email: string): string {
