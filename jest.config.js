@@ -15,7 +15,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '^.+\\.ts$': ['babel-jest', { configFile: './server/babel.config.js' }] },
+      // light-my-request (Fastify's inject) requires "cookie", which ships only as an ES module.
+      transform: { '^.+\\.(ts|js)$': ['babel-jest', { configFile: './server/babel.config.js' }] },
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -3,13 +3,6 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type BuildOptions } from './app';
 import { createUser, type NewUser } from './users';
 
-// Fastify's inject loads light-my-request, which requires the ESM-only
-// "cookie" 2.x; Jest cannot require ESM and leaves node_modules untransformed.
-// Its one use is the `cookies` inject option, which these tests never pass.
-jest.mock('cookie', () => ({
-  stringifySetCookie: (c: { name: string; value: string }) => `${c.name}=${encodeURIComponent(c.value)}`,
-}));
-
 /** A fixed moment in late 2026, so expiry and quotes are reproducible. */
 export const T0 = Date.parse('2026-11-20T09:00:00.000Z');
 
