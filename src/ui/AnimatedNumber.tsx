@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { curves } from './motion';
+import { formatTurkish, toNumber } from './numberText';
+
+export interface AnimatedNumberProps {
+  /** A number or anything that converts to one; otherwise 0. */
+  value: unknown;
+  /** Turns the displayed number into its text; without it, a whole number in the Turkish format. */
+  format?: (n: number) => string;
+  style?: StyleProp<TextStyle>;
+  duration?: number;
+  numberOfLines?: number;
+}
+
+/** A number text that shows its first value at once and glides from each value to the next. */
+export function AnimatedNumber({ value, format, style, duration = 700, numberOfLines }: AnimatedNumberProps) {
+  const target = toNumber(value);
+  const [shown, setShown] = useState(target);
+  const previous = useRef(target);
+  const durationRef = useRef(duration);
+  useEffect(() => {
+    durationRef.current = duration;
+  }, [duration]);
+
+  useEffect(() => {
+    const from = previous.current;
+    previous.current = target;
+    if (from === target || !Number.isFinite(from)) {
+      setShown(target);
+      return;
+    }
+    const progress = new Animated.Value(0);
+    const listener = progress.addListener(({ value: p }) => setShown(from + (target - from) * p));
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationRef.current,
+      easing: curves.cubicOut,
+      useNativeDriver: false,
+    });
+    // Finished or cut short by the next value, the glide ends exactly on its target, which is
+    // where the next one starts.
+    run.start(() => setShown(target));
+    return () => {
+      try {
+        progress.removeListener(listener);
+      } catch {
+        // A listener that is already gone changes nothing.
+      }
+      run.stop();
+    };
+  }, [target]);
+
+  return (
+    <Text style={style} numberOfLines={numberOfLines}>
+      {format ? format(shown) : formatTurkish(shown, 0)}
+    </Text>
+  );
+}
