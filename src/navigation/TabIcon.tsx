@@ -1,0 +1,60 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { NATIVE_DRIVER } from '../platform/nativeDriver';
+import { useProgress } from '../ui/useProgress';
+import type { IconName } from './drawerMenu';
+
+interface Props {
+  focused: boolean;
+  size: number;
+  icon: IconName;
+  activeIcon: IconName;
+  color: string;
+  inactiveColor: string;
+}
+
+const UNDERLINE_MS = 220;
+
+/** One tab's icon: springs up when its tab is chosen, with a short bar beneath it. */
+export function TabIcon({ focused, size, icon, activeIcon, color, inactiveColor }: Props) {
+  const scale = useProgress(1);
+  // A tab that is already focused when it first shows has its bar in place at once.
+  const underline = useProgress(focused ? 1 : 0);
+
+  useEffect(() => {
+    Animated.spring(scale, {
+      toValue: focused ? 1.16 : 1,
+      damping: 9,
+      stiffness: 230,
+      mass: 0.6,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+    Animated.timing(underline, {
+      toValue: focused ? 1 : 0,
+      duration: UNDERLINE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [focused, scale, underline]);
+
+  return (
+    <View style={styles.root}>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Ionicons name={focused ? activeIcon : icon} size={size} color={focused ? color : inactiveColor} />
+      </Animated.View>
+      <Animated.View
+        testID="tab-underline"
+        style={[
+          styles.underline,
+          { backgroundColor: color, opacity: underline, transform: [{ scaleX: underline }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', justifyContent: 'center' },
+  underline: { width: 18, height: 2.5, borderRadius: 2, marginTop: 4 },
+});

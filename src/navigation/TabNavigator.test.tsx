@@ -1,0 +1,97 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { haptic } from '../ui/haptics';
+import { TabIcon } from './TabIcon';
+
+jest.mock('../ui/haptics', () => ({ haptic: jest.fn() }));
+jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Ionicons: ({ name }: { name: string }) => <Text testID="icon">{name}</Text> };
+});
+const hapticMock = haptic as jest.Mock;
+
+// The tab screens load data of their own; stand-ins show which one a tab reached.
+const TAB_SCREENS: [string, string, string][] = [
+  ['Ana Sayfa', '../dashboard/DashboardScreen', 'DashboardScreen'],
+  ['Piyasalar', '../portfolio/MarketsScreen', 'MarketsScreen'],
+  ['Portfoy', '../portfolio/WalletScreen', 'WalletScreen'],
+  ['Diger', '../account/MoreScreen', 'MoreScreen'],
+  ['Profil', '../account/ProfileScreen', 'ProfileScreen'],
+];
+for (const [, path, name] of TAB_SCREENS) {
+  jest.doMock(path, () => ({ [name]: () => <Text testID={`screen-${name}`}>{name}</Text> }));
+}
+// A loop of mocks is not hoisted, so the navigator is loaded after it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { TabNavigator } = require('./TabNavigator') as typeof import('./TabNavigator');
+
+beforeEach(() => {
+  hapticMock.mockClear();
+  // The icons spring on every focus change; fake time keeps them from running after a test.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+test('starts on the home tab and opens each tab by its label', () => {
+  render(
+    <NavigationContainer>
+      <TabNavigator />
+    </NavigationContainer>,
+  );
+  expect(screen.getByTestId('screen-DashboardScreen')).toBeVisible();
+  for (const [label, , name] of [...TAB_SCREENS.slice(1), TAB_SCREENS[0]]) {
+    fireEvent.press(screen.getByText(label));
+    expect(screen.getByTestId(`screen-${name}`)).toBeVisible();
+  }
+});
+
+test('every press vibrates, also on the tab already shown', () => {
+  render(
+    <NavigationContainer>
+      <TabNavigator />
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('Ana Sayfa'));
+  fireEvent.press(screen.getByText('Ana Sayfa'));
+  fireEvent.press(screen.getByText('Piyasalar'));
+  expect(hapticMock.mock.calls).toEqual([['light'], ['light'], ['light']]);
+});
+
+describe('TabIcon', () => {
+  const icon = (focused: boolean) => (
+    <TabIcon
+      focused={focused}
+      size={24}
+      icon="home-outline"
+      activeIcon="home"
+      color="#7c3aed"
+      inactiveColor="#94a3b8"
+    />
+  );
+  const underline = () => screen.getByTestId('tab-underline').props.style;
+
+  test('a tab focused when first shown has its underline in place at once', () => {
+    render(icon(true));
+    expect(screen.getByTestId('icon').props.children).toBe('home');
+    expect(underline()).toMatchObject({ opacity: 1, transform: [{ scaleX: 1 }] });
+  });
+
+  test('gaining focus draws the underline in over 220 ms, losing it takes it away', () => {
+    const { rerender } = render(icon(false));
+    expect(screen.getByTestId('icon').props.children).toBe('home-outline');
+    expect(underline()).toMatchObject({ opacity: 0 });
+    rerender(icon(true));
+    act(() => jest.advanceTimersByTime(110));
+    const mid = underline().opacity;
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(200));
+    expect(underline()).toMatchObject({ opacity: 1 });
+    rerender(icon(false));
+    act(() => jest.advanceTimersByTime(300));
+    expect(underline()).toMatchObject({ opacity: 0 });
+  });
+});
