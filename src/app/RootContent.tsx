@@ -20,6 +20,7 @@ import { UpdateModal, type AppVersionInfo } from '../navigation/UpdateModal';
 import { isPromptActive } from '../platform/biometrics';
 import { setCaptureProtection } from '../platform/capture';
 import { onSetting } from '../platform/events';
+import { NAV_FONT_FAMILIES } from '../platform/fonts';
 import { hideNavigationBar } from '../platform/navigationBar';
 import { SystemStatusBar } from '../platform/statusBar';
 import {
@@ -54,10 +55,10 @@ export function navigationTheme(theme: string, C: Palette): Theme {
       notification: C.purple,
     },
     fonts: {
-      regular: { fontFamily: 'sans-serif', fontWeight: '400' },
-      medium: { fontFamily: 'sans-serif-medium', fontWeight: '500' },
-      bold: { fontFamily: 'sans-serif', fontWeight: '700' },
-      heavy: { fontFamily: 'sans-serif', fontWeight: '800' },
+      regular: { fontFamily: NAV_FONT_FAMILIES.regular, fontWeight: '400' },
+      medium: { fontFamily: NAV_FONT_FAMILIES.medium, fontWeight: '500' },
+      bold: { fontFamily: NAV_FONT_FAMILIES.bold, fontWeight: '700' },
+      heavy: { fontFamily: NAV_FONT_FAMILIES.heavy, fontWeight: '800' },
     },
   };
 }
