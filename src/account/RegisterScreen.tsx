@@ -1,5 +1,314 @@
-import { Placeholder } from '../ui/Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function RegisterScreen(_props: { navigation: (screen: string) => void; onLoginSuccess?: () => void }) {
-  return <Placeholder name="Register" />;
+import { api } from '../core/api';
+import { useAuth, type AuthReply } from '../core/auth';
+import { useI18n } from '../core/i18n';
+import { useColors } from '../core/theme';
+import { FadeIn } from '../ui/FadeIn';
+import { Mascot3D } from '../ui/Mascot3D';
+import { SpringIn } from '../ui/SpringIn';
+import { TiltPress } from '../ui/TiltPress';
+import { codeDigits, failureMessage, isFullCode } from './authForms';
+import { ThemedStatusBar } from './ThemedStatusBar';
+import { WaitingOverlay } from './WaitingOverlay';
+
+const VIOLET = '#7c3aed';
+const GREEN = '#22c55e';
+const ERROR_RED = '#ef4444';
+
+interface Props {
+  navigation: (screen: string) => void;
+  onLoginSuccess?: () => void;
 }
+
+type Step = 'form' | 'verify';
+
+function tokenOf(reply: unknown): string | null {
+  const token = reply && typeof reply === 'object' ? (reply as AuthReply).token : undefined;
+  return typeof token === 'string' && token ? token : null;
+}
+
+export function RegisterScreen({ navigation, onLoginSuccess }: Props) {
+  const C = useColors();
+  const { t } = useI18n();
+  const { completeAuth } = useAuth();
+  const insets = useSafeAreaInsets();
+
+  const [step, setStep] = useState<Step>('form');
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const edit = (set: (v: string) => void) => (text: string) => {
+    set(text);
+    setError('');
+  };
+
+  // The same body for the first request and for a resend: the server sends a new
+  // code when the registration of a still unverified account is repeated.
+  const registrationBody = () => ({ username: username.trim(), email: email.trim(), password });
+
+  const signIn = async (token: string) => {
+    await completeAuth(token, username.trim());
+    onLoginSuccess?.();
+  };
+
+  const handleRegister = async () => {
+    if (busy) return;
+    if (!username || !email || !password) {
+      setError(t('register.error_required'));
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      const token = tokenOf(await api.post('/api/auth/register', registrationBody()));
+      if (token) await signIn(token);
+      else setStep('verify');
+    } catch (err) {
+      setError(failureMessage(err) ?? t('register.error_failed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleVerify = async () => {
+    if (busy) return;
+    if (!isFullCode(code)) {
+      setError(t('register.verify_code_required'));
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    setError('');
+    try {
+      const token = tokenOf(await api.post('/api/auth/verify', { email: email.trim(), code }));
+      if (token) await signIn(token);
+    } catch (err) {
+      setError(failureMessage(err) ?? t('register.verify_error'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleResend = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await api.post('/api/auth/register', registrationBody());
+      setError('');
+    } catch {
+      setError(t('register.verify_send_failed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const goBack = () => {
+    if (step === 'verify') setStep('form');
+    else navigation('Login');
+  };
+
+  const field = [styles.input, { backgroundColor: C.card, borderColor: C.border, color: C.text }];
+
+  const errorLine =
+    error !== '' ? (
+      <FadeIn key={error} style={styles.errorBox}>
+        <Text style={styles.errorText} testID="register-error">
+          {error}
+        </Text>
+      </FadeIn>
+    ) : null;
+
+  const mainButton = (label: string, onPress: () => void, testID: string) => (
+    <TiltPress
+      disabled={busy}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      testID={testID}
+      wrapStyle={styles.stretch}
+      style={[styles.mainButton, busy && styles.dimmed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#ffffff" />
+      ) : (
+        <Text style={styles.mainButtonText}>{label}</Text>
+      )}
+    </TiltPress>
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: C.bg }]}>
+      <ThemedStatusBar bg={C.bg} />
+      <KeyboardAvoidingView behavior="height" style={styles.root}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <Pressable accessibilityRole="button" onPress={goBack} hitSlop={8} style={styles.back}>
+            <Ionicons name="arrow-back" size={22} color={C.text} />
+            <Text style={[styles.backText, { color: C.text }]}>{t('common.back')}</Text>
+          </Pressable>
+
+          <FadeIn key={step} delay={80} distance={18} style={styles.content}>
+            {step === 'form' ? (
+              <>
+                <SpringIn delay={30} style={styles.heading}>
+                  <Mascot3D size={120} color={GREEN} gesture="come" />
+                  <Text style={[styles.title, { color: C.text }]}>{t('register.title')}</Text>
+                  <Text style={[styles.subtitle, { color: C.muted }]}>{t('register.subtitle')}</Text>
+                </SpringIn>
+                {errorLine}
+                <TextInput
+                  style={field}
+                  value={username}
+                  onChangeText={edit(setUsername)}
+                  placeholder={t('register.username_placeholder')}
+                  placeholderTextColor={C.faint}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                <TextInput
+                  style={field}
+                  value={email}
+                  onChangeText={edit(setEmail)}
+                  placeholder={t('register.email_placeholder')}
+                  placeholderTextColor={C.faint}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                <TextInput
+                  style={field}
+                  value={password}
+                  onChangeText={edit(setPassword)}
+                  placeholder={t('register.password_placeholder')}
+                  placeholderTextColor={C.faint}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                {mainButton(t('register.button'), handleRegister, 'register-button')}
+                <Pressable accessibilityRole="link" onPress={() => navigation('Login')} style={styles.link}>
+                  <Text style={styles.linkText}>{t('register.login_link')}</Text>
+                </Pressable>
+              </>
+            ) : (
+              <>
+                <SpringIn delay={30} style={styles.heading}>
+                  <View style={styles.mailCircle}>
+                    <Ionicons name="mail" size={38} color={GREEN} />
+                  </View>
+                  <Text style={[styles.title, { color: C.text }]}>{t('register.verify_title')}</Text>
+                  <Text style={[styles.subtitle, { color: C.muted }]}>
+                    {email + t('register.verify_desc')}
+                  </Text>
+                </SpringIn>
+                {errorLine}
+                <TextInput
+                  style={[field, styles.code]}
+                  value={code}
+                  onChangeText={edit((text) => setCode(codeDigits(text)))}
+                  placeholder="000000"
+                  placeholderTextColor={C.faint}
+                  keyboardType="number-pad"
+                  autoCorrect={false}
+                />
+                {mainButton(t('register.verify_button'), handleVerify, 'register-verify-button')}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={handleResend}
+                  style={[styles.link, busy && styles.half]}
+                >
+                  <Text style={styles.linkText}>{t('register.verify_resend')}</Text>
+                </Pressable>
+              </>
+            )}
+          </FadeIn>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <WaitingOverlay visible={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 24 },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 8 },
+  backText: { fontSize: 15, fontWeight: '600' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    paddingVertical: 12,
+  },
+  heading: { alignItems: 'center', marginBottom: 20 },
+  title: { marginTop: 8, fontSize: 28, fontWeight: '800', textAlign: 'center' },
+  subtitle: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  mailCircle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: 'rgba(34,197,94,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorBox: {
+    backgroundColor: 'rgba(239,68,68,0.1)',
+    borderColor: 'rgba(239,68,68,0.3)',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+  },
+  errorText: { color: ERROR_RED, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  input: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    fontSize: 16,
+    marginBottom: 12,
+  },
+  code: { fontSize: 26, letterSpacing: 10, textAlign: 'center', fontWeight: '700' },
+  stretch: { alignSelf: 'stretch' },
+  mainButton: {
+    backgroundColor: VIOLET,
+    borderRadius: 14,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  mainButtonText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
+  dimmed: { opacity: 0.7 },
+  link: { alignSelf: 'center', marginTop: 18, paddingVertical: 6 },
+  linkText: { color: VIOLET, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  half: { opacity: 0.5 },
+});
