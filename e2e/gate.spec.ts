@@ -2,7 +2,8 @@ import { demoToken, expect, presetStorage, shot, test } from './fixtures';
 
 test('a fresh install passes the splash and lands on the onboarding', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-Onboarding')).toBeVisible();
+  await expect(page.getByTestId('onboarding-strip')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Atla' })).toBeVisible();
   await shot(page, 'gate-fresh-onboarding');
 });
 
@@ -21,12 +22,13 @@ test('a stored sign-in waits on the splash until the profile answers', async ({ 
   await expect(page.getByText('v17', { exact: true })).toBeVisible();
   await shot(page, 'gate-splash');
   release();
-  await expect(page.getByTestId('placeholder-MainTabs')).toBeVisible();
+  await expect(page.getByTestId('tab-TabDashboard')).toBeVisible();
   await shot(page, 'gate-signed-in');
 });
 
 test('onboarding done and no token: the landing screen', async ({ page }) => {
   await presetStorage(page, { onboardingDone: '1' });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-GetStarted')).toBeVisible();
+  await expect(page.getByText('Tarvo Vazurad')).toBeVisible();
+  await expect(page.getByTestId('onboarding-strip')).toHaveCount(0);
 });
