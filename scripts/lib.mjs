@@ -1,6 +1,6 @@
 // Shared by the npm scripts: where things are and how to run a step.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -55,10 +55,37 @@ export function webBuildIsCurrent() {
   return statSync(built).mtimeMs >= sources;
 }
 
-export function buildWeb() {
-  console.log('Building the web app into dist/ …');
-  return run('expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
+// Two builds writing dist/ at once would leave a mix of both; the second waits.
+function withBuildLock(fn) {
+  const lock = join(ROOT, 'node_modules', '.cache', 'tarvo-web-build.lock');
+  mkdirSync(join(lock, '..'), { recursive: true });
+  const until = Date.now() + 10 * 60 * 1000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      const stale = existsSync(lock) && Date.now() - statSync(lock).mtimeMs > 5 * 60 * 1000;
+      if (stale) rmSync(lock, { recursive: true, force: true });
+      else if (Date.now() > until) throw new Error('the web build lock was never released');
+      else spawnSync('sleep', ['1']);
+    }
+  }
+  try {
+    return fn();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** Exports the web app; unless forced, a build newer than every source is kept. */
+export function buildWeb({ force = false } = {}) {
+  return withBuildLock(() => {
+    if (!force && webBuildIsCurrent()) return 0;
+    console.log('Building the web app into dist/ …');
+    return run('expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    });
   });
 }

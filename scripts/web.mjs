@@ -1,3 +1,3 @@
 import { buildWeb } from './lib.mjs';
 
-process.exit(buildWeb());
+process.exit(buildWeb({ force: true }));
