@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
@@ -12,6 +12,7 @@ import { Mascot3D } from '../ui/Mascot3D';
 import { PressScale } from '../ui/PressScale';
 import { SpringIn } from '../ui/SpringIn';
 import { failureMessage, isPlausibleEmail, newPasswordProblem, readForgotReply } from './authForms';
+import { AuthField } from './AuthField';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { WaitingOverlay } from './WaitingOverlay';
 
@@ -105,8 +106,6 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     setError('');
   };
 
-  const field = [styles.input, { backgroundColor: C.card, borderColor: C.border, color: C.text }];
-
   const button = (label: string, onPress: () => void, withBusy: boolean, testID: string) => (
     <PressScale
       disabled={withBusy && busy}
@@ -176,15 +175,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           <FadeIn key={step} delay={120} distance={18}>
             {step === 'email' ? (
               <>
-                <TextInput
-                  style={field}
+                <AuthField
                   value={email}
                   onChangeText={edit(setEmail)}
                   placeholder={t('forgot.email_placeholder')}
-                  placeholderTextColor={C.faint}
                   keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
                 />
                 {button(t('forgot.send_button'), handleSend, true, 'forgot-send')}
               </>
@@ -200,34 +195,22 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
             {step === 'reset' ? (
               <>
-                <TextInput
-                  style={field}
+                <AuthField
                   value={code}
                   onChangeText={edit(setCode)}
                   placeholder={t('forgot.code_placeholder')}
-                  placeholderTextColor={C.faint}
-                  autoCapitalize="none"
-                  autoCorrect={false}
                 />
-                <TextInput
-                  style={field}
+                <AuthField
                   value={password}
                   onChangeText={edit(setPassword)}
                   placeholder={t('forgot.newpass_placeholder')}
-                  placeholderTextColor={C.faint}
                   secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
                 />
-                <TextInput
-                  style={field}
+                <AuthField
                   value={repeat}
                   onChangeText={edit(setRepeat)}
                   placeholder={t('forgot.newpass_confirm_placeholder')}
-                  placeholderTextColor={C.faint}
                   secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
                 />
                 {button(t('forgot.reset_button'), handleReset, true, 'forgot-reset')}
                 <PurpleLink label={t('forgot.try_different')} onPress={tryDifferent} />
@@ -286,14 +269,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   errorText: { flex: 1, fontSize: 14, fontWeight: '600' },
-  input: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
-    fontSize: 16,
-    marginBottom: 12,
-  },
   button: {
     borderRadius: 14,
     height: 52,

@@ -34,6 +34,7 @@ import {
   readLoginFailure,
 } from './authForms';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
+import { AuthField } from './AuthField';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { WaitingOverlay } from './WaitingOverlay';
 
@@ -265,8 +266,6 @@ export function LoginScreen({ navigation, onLoginSuccess }: Props) {
     }
   };
 
-  const field = [styles.input, { backgroundColor: C.card, borderColor: C.border, color: C.text }];
-
   return (
     <View style={[styles.root, { backgroundColor: C.bg }]}>
       <ThemedStatusBar bg={C.bg} />
@@ -291,29 +290,21 @@ export function LoginScreen({ navigation, onLoginSuccess }: Props) {
               </View>
             ) : null}
 
-            <TextInput
+            <AuthField
               ref={usernameRef}
-              style={field}
               value={username}
               onChangeText={editUsername}
               placeholder={t('login.username_placeholder')}
-              placeholderTextColor={C.faint}
-              autoCapitalize="none"
-              autoCorrect={false}
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordRef.current?.focus()}
             />
-            <TextInput
+            <AuthField
               ref={passwordRef}
-              style={field}
               value={password}
               onChangeText={editPassword}
               placeholder={t('login.password_placeholder')}
-              placeholderTextColor={C.faint}
               secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
               returnKeyType="go"
               onSubmitEditing={handleLogin}
             />
@@ -380,7 +371,6 @@ export function LoginScreen({ navigation, onLoginSuccess }: Props) {
           actionEnabled={isFullCode(twofa.code)}
         >
           <CodeField
-            C={C}
             value={twofa.code}
             autoFocus
             onChange={(code) => setTwofa((d) => ({ ...d, code }))}
@@ -400,7 +390,7 @@ export function LoginScreen({ navigation, onLoginSuccess }: Props) {
           onAction={handleVerify}
           busy={verify.busy}
         >
-          <CodeField C={C} value={verify.code} onChange={(code) => setVerify((d) => ({ ...d, code }))} />
+          <CodeField value={verify.code} onChange={(code) => setVerify((d) => ({ ...d, code }))} />
         </Dialog>
       ) : null}
 
@@ -416,15 +406,11 @@ export function LoginScreen({ navigation, onLoginSuccess }: Props) {
           onAction={handleFpSend}
           busy={reset.busy}
         >
-          <TextInput
-            style={field}
+          <AuthField
             value={reset.email}
             onChangeText={(email) => setReset((d) => ({ ...d, email }))}
             placeholder={t('login.reset_placeholder')}
-            placeholderTextColor={C.faint}
             keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
           />
         </Dialog>
       ) : null}
@@ -441,34 +427,22 @@ export function LoginScreen({ navigation, onLoginSuccess }: Props) {
           onAction={handleResetPassword}
           busy={newPass.busy}
         >
-          <TextInput
-            style={field}
+          <AuthField
             value={newPass.code}
             onChangeText={(code) => setNewPass((d) => ({ ...d, code }))}
             placeholder={t('login.reset_code_placeholder')}
-            placeholderTextColor={C.faint}
-            autoCapitalize="none"
-            autoCorrect={false}
           />
-          <TextInput
-            style={field}
+          <AuthField
             value={newPass.password}
             onChangeText={(value) => setNewPass((d) => ({ ...d, password: value }))}
             placeholder={t('login.newpass_placeholder')}
-            placeholderTextColor={C.faint}
             secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
           />
-          <TextInput
-            style={field}
+          <AuthField
             value={newPass.repeat}
             onChangeText={(value) => setNewPass((d) => ({ ...d, repeat: value }))}
             placeholder={t('login.newpass_confirm_placeholder')}
-            placeholderTextColor={C.faint}
             secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
           />
         </Dialog>
       ) : null}
@@ -557,26 +531,22 @@ function Dialog({
 }
 
 function CodeField({
-  C,
   value,
   onChange,
   autoFocus,
 }: {
-  C: Palette;
   value: string;
   onChange: (code: string) => void;
   autoFocus?: boolean;
 }) {
   return (
-    <TextInput
-      style={[styles.input, styles.code, { backgroundColor: C.card, borderColor: C.border, color: C.text }]}
+    <AuthField
+      style={styles.code}
       value={value}
       onChangeText={(text) => onChange(codeDigits(text))}
       placeholder="000000"
-      placeholderTextColor={C.faint}
       keyboardType="number-pad"
       autoFocus={autoFocus}
-      autoCorrect={false}
     />
   );
 }
@@ -600,15 +570,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   errorText: { color: ERROR_RED, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  input: {
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
-    fontSize: 16,
-    marginBottom: 12,
-  },
   code: { fontSize: 26, letterSpacing: 10, textAlign: 'center', fontWeight: '700' },
   stretch: { alignSelf: 'stretch' },
   loginButton: {

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { Mascot3D } from '../ui/Mascot3D';
 import { SpringIn } from '../ui/SpringIn';
 import { TiltPress } from '../ui/TiltPress';
 import { codeDigits, failureMessage, isFullCode } from './authForms';
+import { AuthField } from './AuthField';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { WaitingOverlay } from './WaitingOverlay';
 
@@ -125,8 +125,6 @@ export function RegisterScreen({ navigation, onLoginSuccess }: Props) {
     else navigation('Login');
   };
 
-  const field = [styles.input, { backgroundColor: C.card, borderColor: C.border, color: C.text }];
-
   const errorLine =
     error !== '' ? (
       <FadeIn key={error} style={styles.errorBox}>
@@ -179,34 +177,22 @@ export function RegisterScreen({ navigation, onLoginSuccess }: Props) {
                   <Text style={[styles.subtitle, { color: C.muted }]}>{t('register.subtitle')}</Text>
                 </SpringIn>
                 {errorLine}
-                <TextInput
-                  style={field}
+                <AuthField
                   value={username}
                   onChangeText={edit(setUsername)}
                   placeholder={t('register.username_placeholder')}
-                  placeholderTextColor={C.faint}
-                  autoCapitalize="none"
-                  autoCorrect={false}
                 />
-                <TextInput
-                  style={field}
+                <AuthField
                   value={email}
                   onChangeText={edit(setEmail)}
                   placeholder={t('register.email_placeholder')}
-                  placeholderTextColor={C.faint}
                   keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
                 />
-                <TextInput
-                  style={field}
+                <AuthField
                   value={password}
                   onChangeText={edit(setPassword)}
                   placeholder={t('register.password_placeholder')}
-                  placeholderTextColor={C.faint}
                   secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
                 />
                 {mainButton(t('register.button'), handleRegister, 'register-button')}
                 <Pressable accessibilityRole="link" onPress={() => navigation('Login')} style={styles.link}>
@@ -225,14 +211,12 @@ export function RegisterScreen({ navigation, onLoginSuccess }: Props) {
                   </Text>
                 </SpringIn>
                 {errorLine}
-                <TextInput
-                  style={[field, styles.code]}
+                <AuthField
+                  style={styles.code}
                   value={code}
                   onChangeText={edit((text) => setCode(codeDigits(text)))}
                   placeholder="000000"
-                  placeholderTextColor={C.faint}
                   keyboardType="number-pad"
-                  autoCorrect={false}
                 />
                 {mainButton(t('register.verify_button'), handleVerify, 'register-verify-button')}
                 <Pressable
@@ -288,14 +272,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   errorText: { color: ERROR_RED, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  input: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
-    fontSize: 16,
-    marginBottom: 12,
-  },
   code: { fontSize: 26, letterSpacing: 10, textAlign: 'center', fontWeight: '700' },
   stretch: { alignSelf: 'stretch' },
   mainButton: {
