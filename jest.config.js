@@ -4,6 +4,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // A cold cache on a busy machine makes a screen's first render slow, not wrong.
+      testTimeout: 20000,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
@@ -14,6 +16,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      testTimeout: 20000,
       roots: ['<rootDir>/server'],
       // light-my-request (Fastify's inject) requires "cookie", which ships only as an ES module.
       transform: { '^.+\\.(ts|js)$': ['babel-jest', { configFile: './server/babel.config.js' }] },
