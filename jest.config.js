@@ -1,11 +1,11 @@
 /** Two projects: the app under the Android preset, the stand-in server in plain node. */
 module.exports = {
+  // A cold transform cache on a busy machine makes a screen's first render slow, not wrong.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      // A cold cache on a busy machine makes a screen's first render slow, not wrong.
-      testTimeout: 20000,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
@@ -16,7 +16,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testTimeout: 20000,
       roots: ['<rootDir>/server'],
       // light-my-request (Fastify's inject) requires "cookie", which ships only as an ES module.
       transform: { '^.+\\.(ts|js)$': ['babel-jest', { configFile: './server/babel.config.js' }] },
