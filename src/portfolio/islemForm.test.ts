@@ -1,0 +1,181 @@
+import {
+  buildTransaction,
+  liveLiraPrice,
+  priceText,
+  TX_ASSETS,
+  TX_TICKERS,
+  type IslemEntries,
+  type TxAssetCode,
+} from './islemForm';
+
+const yahoo = (quotes: Record<string, number>) => ({
+  source: 'yahoo',
+  ...Object.fromEntries(Object.entries(quotes).map(([t, price]) => [t, { price, changePercent: 0 }])),
+});
+
+const DATA = {
+  results: [
+    [{ title: 'haber' }],
+    { source: 'altinkaynak', fx: { USD: { alis: 1, satis: 1 } } },
+    yahoo({ 'USDTRY=X': 40, 'EURTRY=X': 43.5, 'GC=F': 3000, 'BTC-USD': 60000, 'ETH-USD': 0, 'SI=F': 32.5 }),
+    yahoo({ 'USDTRY=X': 99, 'GBPTRY=X': 50 }),
+  ],
+};
+
+test('the offered assets and their live-price tickers', () => {
+  expect(TX_ASSETS.map((a) => a.label)).toEqual([
+    'TL',
+    'Dolar',
+    'Euro',
+    'Sterlin',
+    'Gram Altın',
+    'Çeyrek Altın',
+    'Yarım Altın',
+    'Cumhuriyet Altını',
+    'Altın (Ons)',
+    'Gümüş',
+    'Bitcoin',
+    'Ethereum',
+  ]);
+  expect(TX_TICKERS).toEqual({
+    USD: 'USDTRY=X',
+    EUR: 'EURTRY=X',
+    GBP: 'GBPTRY=X',
+    ONS: 'GC=F',
+    GUMUS: 'SI=F',
+    BTC: 'BTC-USD',
+    ETH: 'ETH-USD',
+  });
+});
+
+describe('live price in lira', () => {
+  test.each<[string, TxAssetCode, unknown, number | undefined]>([
+    ['a lira quote as it is', 'USD', DATA, 40],
+    ['a dollar quote times the dollar rate of the same member', 'BTC', DATA, 60000 * 40],
+    ['the ounce too', 'ONS', DATA, 3000 * 40],
+    ['silver too', 'GUMUS', DATA, 32.5 * 40],
+    ['only the first yahoo member is read', 'GBP', DATA, undefined],
+    ['a price of 0 is no price', 'ETH', DATA, undefined],
+    ['gram gold has no ticker', 'GRAM_ALTIN', DATA, undefined],
+    ['lira has no ticker', 'TRY', DATA, undefined],
+    ['a dollar quote without a dollar rate', 'BTC', { results: [yahoo({ 'BTC-USD': 60000 })] }, undefined],
+    ['a dollar rate of 0', 'BTC', { results: [yahoo({ 'BTC-USD': 60000, 'USDTRY=X': 0 })] }, undefined],
+    ['no market data', 'USD', null, undefined],
+    ['no yahoo member', 'USD', { results: [{ source: 'altinkaynak' }] }, undefined],
+  ])('%s', (_, asset, data, price) => {
+    expect(liveLiraPrice(data, asset)).toBe(price);
+  });
+});
+
+describe('price text', () => {
+  test.each<[number, string]>([
+    [2400000, '2400000'],
+    [43.5, '43.5'],
+    [119042.25, '119042.25'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    // "34.125" would read back as 34125.
+    [34.125, '34,125'],
+  ])('%p is written %p', (price, text) => {
+    expect(priceText(price)).toBe(text);
+  });
+
+  test('a number with no plain form gives none', () => {
+    expect(priceText(1e21)).toBeUndefined();
+  });
+});
+
+describe('the posted body', () => {
+  const NOW = new Date('2026-03-02T10:00:00Z');
+  const base: IslemEntries = {
+    asset: 'GRAM_ALTIN',
+    type: 'alim',
+    amountText: '2',
+    unit: 'gr',
+    priceText: '100',
+    feeText: '5',
+    walletId: 3,
+  };
+
+  test('members in order, the wallet included', () => {
+    const checked = buildTransaction(base, NOW);
+    expect(checked.ok && Object.keys(checked.body)).toEqual([
+      'asset_name',
+      'type',
+      'amount',
+      'unit_type',
+      'price',
+      'total_cost',
+      'fee',
+      'wallet_id',
+      'date',
+    ]);
+    expect(checked).toEqual({
+      ok: true,
+      body: {
+        asset_name: 'GRAM_ALTIN',
+        type: 'alim',
+        amount: 2,
+        unit_type: 'gr',
+        price: 100,
+        total_cost: 205,
+        fee: 5,
+        wallet_id: 3,
+        date: '2026-03-02',
+      },
+    });
+  });
+
+  test.each<[string, Partial<IslemEntries>, Record<string, unknown>]>([
+    [
+      'a sale carries a negative total that includes the fee',
+      { type: 'satim' },
+      { total_cost: -205, fee: 5 },
+    ],
+    ['a blank fee is 0', { feeText: '  ' }, { total_cost: 200, fee: 0 }],
+    [
+      'a Turkish amount with a decimal comma',
+      { amountText: '1,5', feeText: '' },
+      { amount: 1.5, total_cost: 150 },
+    ],
+    [
+      'a Turkish price with grouping and decimals',
+      { amountText: '1', priceText: '1.234,56', feeText: '' },
+      { price: 1234.56, total_cost: 1234.56 },
+    ],
+    ['a plain decimal point', { amountText: '0.5', feeText: '' }, { amount: 0.5, total_cost: 50 }],
+    ['a Turkish fee', { feeText: '2,5' }, { fee: 2.5, total_cost: 202.5 }],
+    [
+      'the price that "Güncel" wrote with a comma',
+      { amountText: '1', priceText: '34,125', feeText: '' },
+      { price: 34.125 },
+    ],
+  ])('%s', (_, change, members) => {
+    const checked = buildTransaction({ ...base, ...change }, NOW);
+    expect(checked.ok && checked.body).toMatchObject(members);
+  });
+
+  test('with no wallet the body has no wallet_id member', () => {
+    const checked = buildTransaction({ ...base, walletId: null }, NOW);
+    expect(checked.ok && 'wallet_id' in checked.body).toBe(false);
+  });
+
+  test('just after midnight in Istanbul the day is still the previous one in UTC', () => {
+    const checked = buildTransaction(base, new Date('2026-03-02T00:30:00+03:00'));
+    expect(checked.ok && checked.body.date).toBe('2026-03-01');
+  });
+
+  test.each<[string, Partial<IslemEntries>, string]>([
+    ['no amount', { amountText: '' }, 'Miktar girin'],
+    ['an amount of 0', { amountText: '0' }, 'Miktar girin'],
+    ['a zero written with a comma', { amountText: '0,0' }, 'Miktar girin'],
+    ['an amount that is not a number', { amountText: 'iki' }, 'Miktar girin'],
+    ['a signed amount', { amountText: '-2' }, 'Miktar girin'],
+    ['the amount is checked before the price', { amountText: '', priceText: '' }, 'Miktar girin'],
+    ['no price', { priceText: '' }, 'Fiyat girin'],
+    ['a price of 0', { priceText: '0,00' }, 'Fiyat girin'],
+    ['a fee that cannot be read', { feeText: 'beş' }, 'Geçerli bir ücret girin'],
+    ['a negative fee', { feeText: '-5' }, 'Geçerli bir ücret girin'],
+  ])('refused: %s', (_, change, message) => {
+    expect(buildTransaction({ ...base, ...change }, NOW)).toEqual({ ok: false, message });
+  });
+});
