@@ -24,13 +24,29 @@ describe('entry keys', () => {
   });
 
   test.each<[string, TxIdentity, string]>([
-    ['created_at stands in for the day', { ...BUY, date: undefined, created_at: '2026-03-01T23:10:00Z' }, '2026-03-01_GRAM_ALTIN_2_640.25'],
-    ['an empty date falls back too', { ...BUY, date: '', created_at: '2026-03-01 23:10:00' }, '2026-03-01_GRAM_ALTIN_2_640.25'],
+    [
+      'created_at stands in for the day',
+      { ...BUY, date: undefined, created_at: '2026-03-01T23:10:00Z' },
+      '2026-03-01_GRAM_ALTIN_2_640.25',
+    ],
+    [
+      'an empty date falls back too',
+      { ...BUY, date: '', created_at: '2026-03-01 23:10:00' },
+      '2026-03-01_GRAM_ALTIN_2_640.25',
+    ],
     ['no day at all', { ...BUY, date: undefined }, '_GRAM_ALTIN_2_640.25'],
     ['no total', { ...BUY, total_cost: undefined }, '2026-03-02_GRAM_ALTIN_2_'],
     ['a null total', { ...BUY, total_cost: null }, '2026-03-02_GRAM_ALTIN_2_'],
-    ['numbers in their JSON form', { ...BUY, amount: 0.5, total_cost: -205 }, '2026-03-02_GRAM_ALTIN_0.5_-205'],
-    ['a whole number carries no decimals', { ...BUY, amount: 2.0, total_cost: 640.0 }, '2026-03-02_GRAM_ALTIN_2_640'],
+    [
+      'numbers in their JSON form',
+      { ...BUY, amount: 0.5, total_cost: -205 },
+      '2026-03-02_GRAM_ALTIN_0.5_-205',
+    ],
+    [
+      'a whole number carries no decimals',
+      { ...BUY, amount: 2.0, total_cost: 640.0 },
+      '2026-03-02_GRAM_ALTIN_2_640',
+    ],
     ['numeric text as it came', { ...BUY, amount: '2.00' }, '2026-03-02_GRAM_ALTIN_2.00_640.25'],
   ])('signature: %s', (_, tx, sig) => {
     expect(txSig(tx)).toBe(sig);
@@ -47,10 +63,18 @@ describe('lookup', () => {
 
   test.each<[string, TxIdentity, unknown]>([
     ['the id entry wins over the shared signature', { id: 1, ...BUY }, { note: 'kendi notu', tags: ['Ev'] }],
-    ['another transaction with that signature gets the signature entry', { id: 2, ...BUY }, { note: 'imza notu', tags: ['Tatil'] }],
+    [
+      'another transaction with that signature gets the signature entry',
+      { id: 2, ...BUY },
+      { note: 'imza notu', tags: ['Tatil'] },
+    ],
     ['without an id the signature entry serves', BUY, { note: 'imza notu', tags: ['Tatil'] }],
     ['members of the wrong kind read as empty', { id: 3, ...BUY, amount: 9 }, { note: '', tags: [] }],
-    ['an entry that is not a record counts as missing', { id: 4, ...BUY }, { note: 'imza notu', tags: ['Tatil'] }],
+    [
+      'an entry that is not a record counts as missing',
+      { id: 4, ...BUY },
+      { note: 'imza notu', tags: ['Tatil'] },
+    ],
     ['nothing under either key', { id: 5, ...BUY, amount: 9 }, undefined],
   ])('%s', (_, tx, meta) => {
     expect(findTxMeta(map, tx)).toEqual(meta);
@@ -82,9 +106,24 @@ describe('writing', () => {
   });
 
   test.each<[string, unknown, Record<string, unknown>, Record<string, unknown>]>([
-    ['a patch of tags keeps the earlier note', { note: 'eski', tags: ['Ev'] }, { tags: ['Araba'] }, { note: 'eski', tags: ['Araba'] }],
-    ['an undefined member is not carried', { note: 'eski', tags: ['Ev'] }, { note: undefined, tags: [] }, { note: 'eski', tags: [] }],
-    ['members the patch lacks survive', { note: 'eski', extra: 1 }, { note: 'yeni' }, { note: 'yeni', extra: 1 }],
+    [
+      'a patch of tags keeps the earlier note',
+      { note: 'eski', tags: ['Ev'] },
+      { tags: ['Araba'] },
+      { note: 'eski', tags: ['Araba'] },
+    ],
+    [
+      'an undefined member is not carried',
+      { note: 'eski', tags: ['Ev'] },
+      { note: undefined, tags: [] },
+      { note: 'eski', tags: [] },
+    ],
+    [
+      'members the patch lacks survive',
+      { note: 'eski', extra: 1 },
+      { note: 'yeni' },
+      { note: 'yeni', extra: 1 },
+    ],
     ['an entry that is not a record is replaced', 'bare text', { note: 'n' }, { note: 'n' }],
   ])('merge: %s', async (_, old, patch, merged) => {
     await AsyncStorage.setItem('txMeta', JSON.stringify({ 'id:9': old, 'id:8': { note: 'başka' } }));
