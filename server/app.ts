@@ -6,12 +6,15 @@ import { seedAccounts } from './accounts';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { HttpError, installErrorHandler, notFound } from './errors';
+import analysisRoutes from './routes/analysis';
 import appRoutes from './routes/app';
 import authRoutes from './routes/auth';
 import devRoutes from './routes/dev';
 import favoritesRoutes from './routes/favorites';
 import marketRoutes from './routes/market';
 import profileRoutes from './routes/profile';
+import transactionsRoutes from './routes/transactions';
+import walletsRoutes from './routes/wallets';
 import './types';
 
 export interface BuildOptions extends Partial<Settings> {
@@ -116,6 +119,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(profileRoutes);
   await app.register(marketRoutes);
   await app.register(favoritesRoutes);
+  await app.register(walletsRoutes);
+  await app.register(transactionsRoutes);
+  await app.register(analysisRoutes);
   if (settings.devOutbox) await app.register(devRoutes);
 
   await seedAccounts(db, settings, announce ?? ((line) => process.stdout.write(`${line}\n`)));

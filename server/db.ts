@@ -75,6 +75,37 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, asset_name)
   );
   `,
+  // 3: wallets and their transactions
+  `
+  CREATE TABLE wallets (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name       TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX wallets_user_name ON wallets(user_id, name COLLATE NOCASE);
+
+  -- amounts are lira; total_cost is kept as the writer sent it (signed or not),
+  -- the holdings are worked out from type, amount, price and fee
+  CREATE TABLE transactions (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    wallet_id   INTEGER REFERENCES wallets(id) ON DELETE CASCADE,
+    asset_name  TEXT NOT NULL,
+    type        TEXT NOT NULL CHECK (type IN ('alim', 'buy', 'gelir', 'satim', 'satis', 'sell', 'gider')),
+    amount      REAL NOT NULL CHECK (amount > 0),
+    unit_type   TEXT NOT NULL,
+    price       REAL NOT NULL,
+    total_cost  REAL NOT NULL,
+    fee         REAL NOT NULL DEFAULT 0,
+    date        TEXT NOT NULL,
+    created_at  TEXT NOT NULL,
+    -- both legs of a wallet transfer carry the id of its outgoing leg
+    transfer_id INTEGER
+  );
+  CREATE INDEX transactions_user ON transactions(user_id, date);
+  CREATE INDEX transactions_transfer ON transactions(transfer_id) WHERE transfer_id IS NOT NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -22,8 +22,18 @@ const FIELD_LABELS: Record<string, string> = {
   asset_name: 'Varlık adı',
   symbol: 'Sembol',
   range: 'Aralık',
-  to: 'Alıcı adresi',
+  to: 'Hedef cüzdan',
+  from: 'Kaynak cüzdan',
   name: 'Ad',
+  type: 'İşlem türü',
+  amount: 'Miktar',
+  unit_type: 'Birim',
+  price: 'Fiyat',
+  total_cost: 'Toplam tutar',
+  fee: 'Ücret',
+  wallet_id: 'Cüzdan',
+  date: 'Tarih',
+  id: 'Kayıt numarası',
 };
 
 const TYPE_NAMES: Record<string, string> = {
@@ -64,7 +74,11 @@ export function validationMessage(issues: AjvIssue[], context?: string): string 
     case 'required':
       return `${label(String(params.missingProperty))} gerekli`;
     case 'type': {
-      const expected = TYPE_NAMES[String(params.type)] ?? String(params.type);
+      // a member that may also be null reports its types as a list: "integer,null"
+      const expected = String(params.type)
+        .split(',')
+        .map((name) => (name === 'null' ? 'boş' : (TYPE_NAMES[name] ?? name)))
+        .join(' veya ');
       if (!field) return `${place} bir JSON ${expected} olmalı`;
       return `${label(field)} ${expected} olmalı`;
     }

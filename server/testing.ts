@@ -82,3 +82,10 @@ export async function lastCode(app: FastifyInstance, to: string): Promise<string
 export async function demoToken(app: FastifyInstance): Promise<string> {
   return (await call(app, 'POST', '/api/auth/demo', {})).body.token;
 }
+
+/** A new verified account and a bearer token for it. */
+export async function userToken(app: FastifyInstance, username: string): Promise<string> {
+  const password = `${username}-pass`;
+  await addUser(app, { username, password });
+  return (await call(app, 'POST', '/api/auth/login', { username, password })).body.token;
+}

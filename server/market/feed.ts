@@ -35,6 +35,10 @@
  *                                        quote; an "altinkaynak" code followed by
  *                                        "TRY=X" is lira per unit
  *
+ *   liraPrice (portfolio valuation)      lira per unit of an asset code: the
+ *                                        `prices` value where that is lira, a
+ *                                        dollar price times `prices.usd`
+ *
  * The lira gold prices are derived from the ounce and the dollar, so the gram
  * price always equals ons × usd ÷ 31.1035 and the coins keep their usual
  * ratios to it.
@@ -416,4 +420,50 @@ export function priceHistory(seedText: string, symbolRaw: string, range: Range, 
 
 export function isRange(value: string): value is Range {
   return (RANGES as readonly string[]).includes(value);
+}
+
+// --------------------------------------------------------- portfolio units
+
+const GOLD_CODES = { GRAM_ALTIN: 'HH', CEYREK_ALTIN: 'C', YARIM_ALTIN: 'Y', CUMHURIYET_ALTINI: 'T' } as const;
+const DOLLAR_CODES: Record<string, string> = {
+  ONS: 'GC=F',
+  GUMUS: 'SI=F',
+  BTC: 'BTC-USD',
+  ETH: 'ETH-USD',
+  SOL: 'SOL-USD',
+  BNB: 'BNB-USD',
+};
+const LIRA_FX = ['USD', 'EUR', 'GBP', 'CHF', 'JPY'];
+const STOCK_CODES = STOCK_TICKERS.map((ticker) => ticker.slice(0, -'.IS'.length));
+
+/** Every asset code the portfolio can hold and value; "TRY" is lira cash. */
+export const PRICED_CODES: readonly string[] = [
+  'TRY',
+  ...LIRA_FX,
+  ...Object.keys(GOLD_CODES),
+  ...Object.keys(DOLLAR_CODES),
+  ...STOCK_CODES,
+];
+
+/**
+ * What one unit of an asset code is worth in lira at time t, or null for a
+ * code we do not price. A holding is valued at the buying price, what it would
+ * fetch, so a purchase made at the selling price starts slightly in the red as
+ * it would at a dealer. The numbers equal those of `marketPrices` at the same
+ * moment (a dollar price times its `usd`), so the portfolio and the alarms
+ * screen never disagree.
+ */
+export function liraPrice(seedText: string, code: string, t: number): number | null {
+  const seed = seedOf(seedText);
+  const usdAlis = () => buySell(usdTry(seed, t), FX_SPREAD.USD, 4).alis;
+  if (code === 'TRY') return 1;
+  if (LIRA_FX.includes(code)) return buySell(fxTry(seed, code, t), FX_SPREAD[code] ?? 0.012, 4).alis;
+  if (code in GOLD_CODES) {
+    const kind = GOLD_CODES[code as keyof typeof GOLD_CODES];
+    const grams = kind === 'HH' ? 1 : COIN_GRAMS[kind];
+    return buySell(gramGold(seed, t) * grams, GOLD_SPREAD[kind], 2).alis;
+  }
+  if (DOLLAR_CODES[code]) return round(priceFn(DOLLAR_CODES[code])!(seed, t), 2) * usdAlis();
+  if (STOCK_CODES.includes(code)) return round(priceFn(`${code}.IS`)!(seed, t), 2);
+  return null;
 }

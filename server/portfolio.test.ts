@@ -1,0 +1,82 @@
+import { lowestBalanceFrom, positions, type TxRow } from './portfolio';
+
+let nextId = 1;
+function tx(date: string, type: string, amount: number, price = 100, fee = 0, wallet_id: number | null = 1): TxRow {
+  return {
+    id: nextId++,
+    user_id: 1,
+    wallet_id,
+    asset_name: 'USD',
+    type,
+    amount,
+    unit_type: 'adet',
+    price,
+    total_cost: 0,
+    fee,
+    date,
+    created_at: `${date}T10:00:00.000Z`,
+    transfer_id: null,
+  };
+}
+
+describe('lowestBalanceFrom', () => {
+  // buy 10 on the 1st, sell 6 on the 5th, buy 2 on the 9th: 10, 4, 6
+  const rows = [tx('2026-11-01', 'alim', 10), tx('2026-11-05', 'satim', 6), tx('2026-11-09', 'alim', 2)];
+
+  test.each([
+    ['a day before anything was held', '2026-10-01', 0],
+    ['the first day', '2026-11-01', 4],
+    ['a quiet day between', '2026-11-03', 4],
+    ['the day of the sale', '2026-11-05', 4],
+    ['after the dip', '2026-11-07', 4],
+    ['the last purchase day', '2026-11-09', 6],
+    ['after everything', '2026-12-01', 6],
+  ])('%s (%s) → %d', (_label, day, expected) => {
+    expect(lowestBalanceFrom(rows, day)).toBe(expected);
+  });
+
+  test('a purchase and a sale on one day count by their end-of-day balance', () => {
+    const sameDay = [tx('2026-11-02', 'alim', 3), tx('2026-11-02', 'satim', 3)];
+    expect(lowestBalanceFrom(sameDay, '2026-11-02')).toBe(0);
+    expect(lowestBalanceFrom([], '2026-11-02')).toBe(0);
+  });
+});
+
+describe('positions', () => {
+  test('a sale takes its share of the cost at the average price, fees count in a purchase', () => {
+    const p = positions([
+      tx('2026-11-01', 'alim', 10, 30, 20), // cost 320
+      tx('2026-11-02', 'buy', 10, 40), //      cost 720 for 20
+      tx('2026-11-03', 'satis', 5, 99, 7), //  a quarter sold: cost 540
+    ]).get('1:USD')!;
+    expect(p).toMatchObject({ amount: 15, tx_count: 3 });
+    expect(p.cost).toBeCloseTo(540, 10);
+  });
+
+  test.each([
+    ['gelir adds, gider takes out', ['gelir', 'gider'], 5, 10],
+    ['sell and satim both take out', ['sell', 'satim'], 5, 0],
+  ])('%s', (_label, [first, second], amount, left) => {
+    const p = positions([tx('2026-11-01', 'alim', 10), tx('2026-11-02', first, amount), tx('2026-11-03', second, 5)]).get('1:USD')!;
+    expect(p.amount).toBe(left);
+  });
+
+  test('selling everything leaves no cost behind, floating leftovers included', () => {
+    const p = positions([tx('2026-11-01', 'alim', 0.1), tx('2026-11-01', 'alim', 0.2), tx('2026-11-02', 'satim', 0.3)]).get('1:USD')!;
+    expect(p).toMatchObject({ amount: 0, cost: 0 });
+  });
+
+  test('wallets and the records without a wallet are kept apart; untilDay stops the replay', () => {
+    const rows = [tx('2026-11-01', 'alim', 1, 100, 0, 1), tx('2026-11-02', 'alim', 2, 100, 0, null), tx('2026-11-03', 'alim', 4, 100, 0, 1)];
+    expect([...positions(rows).values()].map((p) => [p.wallet_id, p.amount])).toEqual([
+      [1, 5],
+      [null, 2],
+    ]);
+    expect(positions(rows, '2026-11-02').get('1:USD')!.amount).toBe(1);
+  });
+
+  test('a negative fee lowers the cost but never below nothing', () => {
+    expect(positions([tx('2026-11-01', 'alim', 1, 100, -30)]).get('1:USD')!.cost).toBe(70);
+    expect(positions([tx('2026-11-01', 'alim', 1, 100, -300)]).get('1:USD')!.cost).toBe(0);
+  });
+});

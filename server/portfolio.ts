@@ -1,0 +1,341 @@
+import type { Settings } from './config';
+import { sql, type Db } from './db';
+import { liraPrice } from './market/feed';
+
+/**
+ * Holdings and their valuation, worked out from the transactions every time
+ * they are asked for: nothing derived is stored, so a deleted or added record
+ * can never leave a stale total behind.
+ */
+
+/** Types that bring an asset into a wallet, and those that take it out. */
+export const ADDING_TYPES = ['alim', 'buy', 'gelir'] as const;
+export const SUBTRACTING_TYPES = ['satim', 'satis', 'sell', 'gider'] as const;
+export const TX_TYPES: readonly string[] = [...ADDING_TYPES, ...SUBTRACTING_TYPES];
+
+export const UNIT_TYPES: readonly string[] = ['adet', 'gr', 'çeyrek', 'yarım', 'tane'];
+
+const DAY = 86_400_000;
+/** How many daily points the value history holds at most, today included. */
+export const HISTORY_DAYS = 30;
+/** Below this a quantity is a rounding leftover, not a holding. */
+export const QTY_EPSILON = 1e-9;
+
+export interface TxRow {
+  id: number;
+  user_id: number;
+  wallet_id: number | null;
+  asset_name: string;
+  type: string;
+  amount: number;
+  unit_type: string;
+  price: number;
+  total_cost: number;
+  fee: number;
+  date: string;
+  created_at: string;
+  transfer_id: number | null;
+}
+
+export interface WalletRow {
+  id: number;
+  user_id: number;
+  name: string;
+  created_at: string;
+}
+
+export function isAdding(type: string): boolean {
+  return (ADDING_TYPES as readonly string[]).includes(type);
+}
+
+/** The change a transaction makes to the quantity held. */
+export function quantityDelta(row: Pick<TxRow, 'type' | 'amount'>): number {
+  return isAdding(row.type) ? row.amount : -row.amount;
+}
+
+export function money(value: number): number {
+  const r = Math.round(value * 100) / 100;
+  return r === 0 ? 0 : r;
+}
+
+/** Unit prices keep the four decimals that currency rates are quoted with. */
+export function unitPrice(value: number): number {
+  return Math.round(value * 1e4) / 1e4;
+}
+
+export function quantity(value: number): number {
+  const r = Math.round(value * 1e8) / 1e8;
+  return Math.abs(r) < QTY_EPSILON ? 0 : r;
+}
+
+/** The UTC calendar day of a moment, "YYYY-MM-DD". */
+export function utcDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** Records in the order they took effect: by day, and within a day as recorded. */
+function chronological<T extends Pick<TxRow, 'date' | 'id'>>(rows: readonly T[]): T[] {
+  return [...rows].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id));
+}
+
+/**
+ * The smallest end-of-day balance from `fromDay` on, of one asset in one
+ * wallet. Taking out `amount` on `fromDay` (or removing a purchase of that day)
+ * keeps every later day covered exactly when this is at least `amount`: a
+ * sale is checked against what is held after it, not only today.
+ */
+export function lowestBalanceFrom(rows: readonly Pick<TxRow, 'id' | 'date' | 'type' | 'amount'>[], fromDay: string): number {
+  let balance = 0;
+  let lowest = Infinity;
+  let reached = false;
+  const sorted = chronological(rows);
+  for (let i = 0; i < sorted.length; i++) {
+    const row = sorted[i];
+    if (row.date >= fromDay && !reached) {
+      reached = true;
+      // no record on fromDay itself: the balance carried into it is its end-of-day balance
+      if (row.date > fromDay) lowest = balance;
+    }
+    balance += quantityDelta(row);
+    const endOfDay = i === sorted.length - 1 || sorted[i + 1].date !== row.date;
+    if (reached && endOfDay) lowest = Math.min(lowest, balance);
+  }
+  if (!reached) lowest = balance;
+  return lowest;
+}
+
+export interface Position {
+  wallet_id: number | null;
+  asset: string;
+  amount: number;
+  cost: number;
+  tx_count: number;
+}
+
+/**
+ * Quantity and cost per (wallet, asset), replaying the records up to and
+ * including `untilDay`. A purchase adds what it cost (amount × price + fee);
+ * a sale or an outgoing transfer removes its share of the cost at the average
+ * price, so a gain taken never shows up as a lower cost of what is left.
+ */
+export function positions(rows: readonly TxRow[], untilDay?: string): Map<string, Position> {
+  const out = new Map<string, Position>();
+  for (const row of chronological(rows)) {
+    if (untilDay !== undefined && row.date > untilDay) break;
+    const key = `${row.wallet_id ?? '-'}:${row.asset_name}`;
+    let p = out.get(key);
+    if (!p) out.set(key, (p = { wallet_id: row.wallet_id, asset: row.asset_name, amount: 0, cost: 0, tx_count: 0 }));
+    p.tx_count += 1;
+    if (isAdding(row.type)) {
+      p.amount += row.amount;
+      p.cost += Math.max(0, row.amount * row.price + row.fee);
+    } else if (p.amount > QTY_EPSILON) {
+      const share = Math.min(1, row.amount / p.amount);
+      p.cost -= p.cost * share;
+      p.amount -= row.amount;
+    } else {
+      p.amount -= row.amount;
+    }
+    if (Math.abs(p.amount) < QTY_EPSILON) {
+      p.amount = 0;
+      p.cost = 0;
+    }
+  }
+  return out;
+}
+
+/** Lira per unit of each code at one moment, each looked up once. */
+class PriceBook {
+  private readonly cache = new Map<string, number | null>();
+  constructor(
+    private readonly seed: string,
+    private readonly t: number,
+  ) {}
+  get(code: string): number | null {
+    if (!this.cache.has(code)) this.cache.set(code, liraPrice(this.seed, code, this.t));
+    return this.cache.get(code)!;
+  }
+  /** A code we cannot price is carried at what it cost rather than at nothing. */
+  value(p: Position): number {
+    const unit = this.get(p.asset);
+    return unit === null ? p.cost : p.amount * unit;
+  }
+}
+
+export interface AssetHolding {
+  current_value: number;
+  total_cost: number;
+  total_amount: number;
+  unit_price: number;
+  tx_count: number;
+}
+
+export interface WalletRecord {
+  id: number;
+  name: string;
+  current_value: number;
+  total_value: number;
+  total_cost: number;
+  tx_count: number;
+  created_at: string;
+}
+
+export interface PortfolioAnalysis {
+  total_value: number;
+  total_cost: number;
+  profit: number;
+  profit_percent: number;
+  by_asset: Record<string, AssetHolding>;
+  by_wallet: Record<string, { name: string; current_value: number; total_cost: number; tx_count: number }>;
+  by_type: Record<string, { count: number }>;
+  wallets: WalletRecord[];
+  time_chart: { value: number; label: string; date: string }[];
+  pnl_history: { date: string; profit: number }[];
+  pnl_records?: { best: { profit: number; date: string }; worst: { profit: number; date: string } };
+  transactions: { id: number; date: string; created_at: string }[];
+}
+
+export function userTransactions(db: Db, userId: number): TxRow[] {
+  return sql<[number], TxRow>(db, 'SELECT * FROM transactions WHERE user_id = ? ORDER BY date, id').all(userId);
+}
+
+export function userWallets(db: Db, userId: number): WalletRow[] {
+  return sql<[number], WalletRow>(db, 'SELECT * FROM wallets WHERE user_id = ? ORDER BY id').all(userId);
+}
+
+export function ownedWallet(db: Db, userId: number, walletId: number): WalletRow | undefined {
+  return sql<[number, number], WalletRow>(db, 'SELECT * FROM wallets WHERE id = ? AND user_id = ?').get(walletId, userId);
+}
+
+function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], held: Map<string, Position>, book: PriceBook): WalletRecord[] {
+  return wallets.map((w) => {
+    let value = 0;
+    let cost = 0;
+    for (const p of held.values()) {
+      if (p.wallet_id !== w.id) continue;
+      value += book.value(p);
+      cost += p.cost;
+    }
+    const v = money(value);
+    return {
+      id: w.id,
+      name: w.name,
+      current_value: v,
+      total_value: v,
+      total_cost: money(cost),
+      tx_count: rows.filter((r) => r.wallet_id === w.id).length,
+      created_at: w.created_at,
+    };
+  });
+}
+
+/** The wallets with their current figures, in the order they were made. */
+export function walletList(db: Db, settings: Settings, userId: number): WalletRecord[] {
+  const rows = userTransactions(db, userId);
+  const book = new PriceBook(settings.marketSeed, settings.now());
+  return walletRecords(userWallets(db, userId), rows, positions(rows), book);
+}
+
+function dayLabel(day: string): string {
+  return `${day.slice(8, 10)}.${day.slice(5, 7)}`;
+}
+
+/** Value and profit at the same time of day over the last days, from the first recorded day on. */
+function history(rows: readonly TxRow[], settings: Settings, now: number) {
+  const chart: PortfolioAnalysis['time_chart'] = [];
+  const pnl: PortfolioAnalysis['pnl_history'] = [];
+  if (rows.length === 0) return { chart, pnl };
+  const firstDay = rows.reduce((min, r) => (r.date < min ? r.date : min), rows[0].date);
+  for (let back = HISTORY_DAYS - 1; back >= 0; back--) {
+    const t = now - back * DAY;
+    const day = utcDay(t);
+    if (day < firstDay) continue;
+    const book = new PriceBook(settings.marketSeed, t);
+    let value = 0;
+    let cost = 0;
+    for (const p of positions(rows, day).values()) {
+      if (p.amount <= 0) continue;
+      value += book.value(p);
+      cost += p.cost;
+    }
+    chart.push({ value: money(value), label: dayLabel(day), date: day });
+    pnl.push({ date: day, profit: money(value - cost) });
+  }
+  return { chart, pnl };
+}
+
+/** The day whose profit rose most, and the one whose profit fell most (or rose least). */
+function pnlRecords(pnl: PortfolioAnalysis['pnl_history']): PortfolioAnalysis['pnl_records'] {
+  if (pnl.length < 2) return undefined;
+  let best = { profit: -Infinity, date: '' };
+  let worst = { profit: Infinity, date: '' };
+  for (let i = 1; i < pnl.length; i++) {
+    const change = money(pnl[i].profit - pnl[i - 1].profit);
+    if (change > best.profit) best = { profit: change, date: pnl[i].date };
+    if (change < worst.profit) worst = { profit: change, date: pnl[i].date };
+  }
+  return { best, worst };
+}
+
+export function portfolioAnalysis(db: Db, settings: Settings, userId: number): PortfolioAnalysis {
+  const now = settings.now();
+  const rows = userTransactions(db, userId);
+  const wallets = userWallets(db, userId);
+  const held = positions(rows);
+  const book = new PriceBook(settings.marketSeed, now);
+
+  const assets = new Map<string, { amount: number; cost: number; value: number }>();
+  let totalValue = 0;
+  let totalCost = 0;
+  for (const p of held.values()) {
+    if (p.amount <= 0) continue;
+    const value = book.value(p);
+    totalValue += value;
+    totalCost += p.cost;
+    const a = assets.get(p.asset) ?? { amount: 0, cost: 0, value: 0 };
+    a.amount += p.amount;
+    a.cost += p.cost;
+    a.value += value;
+    assets.set(p.asset, a);
+  }
+
+  const byAsset: PortfolioAnalysis['by_asset'] = {};
+  for (const [code, a] of [...assets].sort((x, y) => y[1].value - x[1].value)) {
+    byAsset[code] = {
+      current_value: money(a.value),
+      total_cost: money(a.cost),
+      total_amount: quantity(a.amount),
+      unit_price: unitPrice(book.get(code) ?? (a.amount > 0 ? a.cost / a.amount : 0)),
+      tx_count: rows.filter((r) => r.asset_name === code).length,
+    };
+  }
+
+  const walletFigures = walletRecords(wallets, rows, held, book);
+  const byWallet: PortfolioAnalysis['by_wallet'] = {};
+  for (const w of walletFigures) {
+    byWallet[String(w.id)] = { name: w.name, current_value: w.current_value, total_cost: w.total_cost, tx_count: w.tx_count };
+  }
+
+  const byType: PortfolioAnalysis['by_type'] = {};
+  for (const r of rows) (byType[r.type] ??= { count: 0 }).count += 1;
+
+  const { chart, pnl } = history(rows, settings, now);
+  const value = money(totalValue);
+  const cost = money(totalCost);
+  const analysis: PortfolioAnalysis = {
+    total_value: value,
+    total_cost: cost,
+    profit: money(value - cost),
+    profit_percent: cost > 0 ? money(((value - cost) / cost) * 100) : 0,
+    by_asset: byAsset,
+    by_wallet: byWallet,
+    by_type: byType,
+    wallets: walletFigures,
+    time_chart: chart,
+    pnl_history: pnl,
+    transactions: rows.map((r) => ({ id: r.id, date: r.date, created_at: r.created_at })),
+  };
+  const records = pnlRecords(pnl);
+  if (records) analysis.pnl_records = records;
+  return analysis;
+}
