@@ -95,7 +95,8 @@ describe('loading', () => {
   test('the first wallet is chosen and its id is posted', async () => {
     await show();
     expect(get.mock.calls.map((c) => c[0]).sort()).toEqual(['/api/market/data', '/api/wallets']);
-    expect(screen.getByTestId('islem-wallet-4').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('islem-wallet-4')).toBeSelected();
+    expect(screen.getByTestId('islem-wallet-9')).not.toBeSelected();
     type('islem-amount', '2');
     type('islem-price', '100');
     await press('islem-save');
@@ -202,7 +203,7 @@ describe('saving', () => {
     type('islem-price', '100');
     await press('islem-save');
     expect(screen.getByText('Kaydediliyor...')).toBeTruthy();
-    expect(screen.getByTestId('islem-save').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('islem-save')).toBeDisabled();
     await press('islem-save');
     await act(async () => reply.resolve({ id: 1 }));
     expect(post).toHaveBeenCalledTimes(1);
@@ -296,6 +297,6 @@ describe('"Güncel"', () => {
     expect(screen.getByTestId('islem-amount').props.value).toBe('3');
     expect(screen.getByTestId('islem-fee').props.value).toBe('1');
     expect(screen.getByTestId('islem-note').props.value).toBe('not');
-    expect(screen.getByTestId('islem-tag-Ev').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('islem-tag-Ev')).toBeSelected();
   });
 });

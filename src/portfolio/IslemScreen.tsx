@@ -228,7 +228,7 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
                   key={key}
                   testID={`islem-type-${key}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setType(key)}
                   style={[
                     styles.typeButton,
@@ -352,7 +352,6 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
         <PressScale
           testID="islem-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
           disabled={saving}
           onPress={submit}
           style={[styles.save, { backgroundColor: C.purple, opacity: saving ? 0.7 : 1 }]}
@@ -399,7 +398,7 @@ function Chip({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.chip,

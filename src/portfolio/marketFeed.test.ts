@@ -29,7 +29,9 @@ const ALTIN = {
   fx: { USD: { alis: 34.4, satis: 34.6 }, EUR: { alis: 37.1, satis: 37.4 }, CHF: { alis: 39, satis: 39.5 } },
   gold: { HH: { alis: 2950, satis: 2990 }, Y: { alis: 9800, satis: 9950 }, AG: { alis: 36, satis: 37 } },
 };
-const DATA = { results: [{}, NEWS, ALTIN, [], { name: 'no source' }, YAHOO, { ...YAHOO, 'GC=F': { price: 1 } }, null] };
+const DATA = {
+  results: [{}, NEWS, ALTIN, [], { name: 'no source' }, YAHOO, { ...YAHOO, 'GC=F': { price: 1 } }, null],
+};
 
 describe('readNumber', () => {
   test.each<[unknown, number | undefined]>([

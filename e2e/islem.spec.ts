@@ -1,0 +1,136 @@
+import type { Page, Response } from '@playwright/test';
+
+import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+
+interface ServerTransaction {
+  id: number;
+  asset_name: string;
+  type: string;
+  amount: number;
+  unit_type: string;
+  price: number;
+  total_cost: number;
+  fee: number;
+  wallet_id: number | null;
+  date: string;
+}
+
+async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
+  const res = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as T;
+}
+
+const dialog = (page: Page) => page.getByTestId('alert-dialog');
+
+async function closeDialog(page: Page) {
+  await dialog(page).getByText('Tamam').click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** The portfolio tab, then its trade button, as a user gets there. */
+async function openIslem(page: Page) {
+  await page.getByTestId('tab-TabWallet').click();
+  await expect(page.getByTestId('wallet-scroll')).toBeVisible();
+  await page.getByTestId('wallet-assets-add-tx').or(page.getByTestId('wallet-empty-add-tx')).first().click();
+  await expect(page.getByTestId('islem-screen')).toBeVisible();
+  // The screen fades in; a picture taken earlier shows it washed out.
+  await expect(page.getByTestId('islem-screen').locator('..')).toHaveCSS('opacity', '1');
+}
+
+let token = '';
+
+test.beforeEach(async ({ page, server }) => {
+  token = await demoToken(server.url);
+  // A wallet of the user's own, so the first chip is known whatever the demo account holds.
+  const res = await fetch(`${server.url}/api/wallets`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'Düğün Kasası' }),
+  });
+  expect(res.ok).toBe(true);
+  await presetStorage(page, { onboardingDone: '1', authToken: token });
+  await page.goto('/');
+});
+
+test('a purchase of "1,5" grams with a note and a tag is recorded and listed', async ({ page, server }) => {
+  const before = await apiGet<ServerTransaction[]>(server.url, token, '/api/transactions');
+  const wallets = await apiGet<{ id: number; name: string }[]>(server.url, token, '/api/wallets');
+
+  await openIslem(page);
+  await expect(page.getByTestId('islem-screen').getByText('İşlem Ekle', { exact: true })).toBeVisible();
+  await expect(page.getByTestId(`islem-wallet-${wallets[0].id}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('islem-asset-GRAM_ALTIN')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'islem-form');
+
+  // Gram gold has no live quote of its own.
+  await page.getByTestId('islem-current').click();
+  await expect(dialog(page)).toContainText('Bilgi');
+  await expect(dialog(page)).toContainText('Varlık için canlı fiyat bulunamadı.');
+  await closeDialog(page);
+
+  await page.getByTestId('islem-save').click();
+  await expect(dialog(page)).toContainText('Miktar girin');
+  await closeDialog(page);
+
+  await page.getByTestId('islem-unit-gr').click();
+  await page.getByTestId('islem-amount').fill('1,5');
+  await page.getByTestId('islem-price').fill('3.010,50');
+  await page.getByTestId('islem-fee').fill('4,25');
+  await page.getByTestId('islem-tag-Yatirim').click();
+  await page.getByTestId('islem-note').fill('Düğün için ilk altın');
+  await shot(page, 'islem-filled');
+
+  await page.getByTestId('islem-save').click();
+  await expect(dialog(page)).toContainText('Başarılı');
+  await expect(dialog(page)).toContainText('Gram Altın alımı kaydedildi.');
+  await page.waitForTimeout(400); // the dialog's fade
+  await shot(page, 'islem-success');
+  await closeDialog(page);
+  await expect(page.getByTestId('wallet-scroll')).toBeVisible();
+
+  const after = await apiGet<ServerTransaction[]>(server.url, token, '/api/transactions');
+  expect(after).toHaveLength(before.length + 1);
+  const made = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  expect(made).toMatchObject({
+    asset_name: 'GRAM_ALTIN',
+    type: 'alim',
+    amount: 1.5,
+    unit_type: 'gr',
+    price: 3010.5,
+    total_cost: 1.5 * 3010.5 + 4.25,
+    fee: 4.25,
+    wallet_id: wallets[0].id,
+    date: new Date().toISOString().slice(0, 10),
+  });
+
+  const meta = JSON.parse((await page.evaluate(() => window.localStorage.getItem('txMeta'))) ?? '{}');
+  expect(meta[`id:${made.id}`]).toEqual({ note: 'Düğün için ilk altın', tags: ['Yatirim'] });
+
+  // The portfolio tab lists it with the note and tag found on the device.
+  const list = page.getByTestId('wallet-transactions');
+  await list.scrollIntoViewIfNeeded();
+  await expect(list.getByText('“Düğün için ilk altın”')).toBeVisible();
+  await expect(list.getByText('#Yatirim').last()).toBeVisible();
+  await list.getByText('“Düğün için ilk altın”').scrollIntoViewIfNeeded();
+  await shot(page, 'islem-listed');
+});
+
+test('"Güncel" fills the price of a dollar-quoted coin in lira', async ({ page }) => {
+  const replies: Response[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/market/data') && r.request().method() === 'GET') replies.push(r);
+  });
+  await openIslem(page);
+  await page.getByTestId('islem-asset-BTC').click();
+  await expect.poll(() => replies.length).toBeGreaterThan(0);
+  await page.getByTestId('islem-current').click();
+
+  const data = (await replies.at(-1)!.json()) as { results: Record<string, { price: number }>[] };
+  const yahoo = data.results.find((m) => (m as { source?: unknown }).source === 'yahoo')!;
+  const lira = yahoo['BTC-USD'].price * yahoo['USDTRY=X'].price;
+  const text = await page.getByTestId('islem-price').inputValue();
+  expect(Number(text.replace(',', '.'))).toBe(lira);
+  expect(lira).toBeGreaterThan(yahoo['BTC-USD'].price);
+  await shot(page, 'islem-current-btc');
+});
