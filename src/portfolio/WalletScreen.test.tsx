@@ -1,0 +1,324 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import type { User } from '../core/auth';
+import { CurrencyProvider } from '../core/currency';
+import { I18nProvider } from '../core/i18n';
+import { alert } from '../platform/alert';
+import { shareTextFile } from '../platform/share';
+import { WalletScreen } from './WalletScreen';
+
+jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
+const mockAuth: { user: User | null } = { user: null };
+jest.mock('../core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../platform/share', () => ({ shareTextFile: jest.fn() }));
+jest.mock('./favorites', () => ({
+  getFavorites: jest.fn(async () => []),
+  removeFavorite: jest.fn(async () => []),
+}));
+jest.mock('../ui/haptics', () => ({ haptic: jest.fn() }));
+jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+});
+const mockFocus: { run: () => void } = { run: () => {} };
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useFocusEffect: (effect: () => void) => {
+      mockFocus.run = effect;
+      useEffect(effect, [effect]);
+    },
+  };
+});
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const del = api.delete as jest.Mock;
+const alertMock = alert as jest.Mock;
+const share = shareTextFile as jest.Mock;
+const navigate = jest.fn();
+
+const NOW = new Date();
+const WALLETS = [
+  { id: 1, name: 'Ana', current_value: 6000, total_cost: 5000, tx_count: 2 },
+  { id: 2, name: 'Yedek', total_value: 4000, total_cost: 3000, tx_count: 1 },
+];
+const TXS = [
+  {
+    id: 11,
+    asset_name: 'GRAM_ALTIN',
+    type: 'alim',
+    amount: 2,
+    unit_type: 'gr',
+    total_cost: 6400,
+    wallet_id: 1,
+    date: '2026-03-02',
+    created_at: NOW.toISOString(),
+    Wallet: { name: 'Ana' },
+  },
+  {
+    id: 12,
+    asset_name: 'USD',
+    type: 'satim',
+    amount: 10,
+    unit_type: 'adet',
+    total_cost: -415.5,
+    wallet_id: 2,
+    date: '2026-03-03',
+    created_at: NOW.toISOString(),
+    Wallet: { name: 'Yedek, eski' },
+  },
+  {
+    id: 13,
+    asset_name: 'EUR',
+    type: 'alim',
+    amount: 5,
+    unit_type: 'adet',
+    total_cost: 225,
+    wallet_id: 1,
+    date: '2026-03-04',
+    created_at: NOW.toISOString(),
+    Wallet: { name: 'Ana' },
+  },
+];
+const ANALYSIS = {
+  total_value: 10000,
+  total_cost: 8000,
+  by_asset: { GRAM_ALTIN: { current_value: 7000, total_cost: 6400, total_amount: 2, unit_price: 3500 } },
+  wallets: WALLETS,
+};
+
+let replies: Record<string, () => Promise<unknown>>;
+
+function serve(overrides: Record<string, () => Promise<unknown>> = {}) {
+  replies = {
+    '/api/analysis/portfolio': async () => ANALYSIS,
+    '/api/wallets': async () => [{ id: 9, name: 'Başka' }],
+    '/api/transactions': async () => TXS,
+    '/api/alarms': async () => [],
+    ...overrides,
+  };
+  get.mockImplementation((path: string) =>
+    replies[path] ? replies[path]() : Promise.reject(new Error(`no ${path}`)),
+  );
+}
+
+const calls = (path: string) => get.mock.calls.filter(([p]) => p === path).length;
+const textOf = (id: string) => {
+  const c = screen.getByTestId(id).props.children;
+  return Array.isArray(c) ? c.join('') : String(c);
+};
+
+async function show() {
+  render(
+    <I18nProvider>
+      <CurrencyProvider>
+        <WalletScreen navigation={{ navigate } as never} route={{ key: 'w', name: 'TabWallet' } as never} />
+      </CurrencyProvider>
+    </I18nProvider>,
+  );
+  await act(async () => {});
+}
+
+/** The buttons of the last alert; pressing one by its text. */
+async function pressAlertButton(label: string) {
+  const buttons = alertMock.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  await act(async () => buttons.find((b) => b.text === label)?.onPress?.());
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockAuth.user = { id: 1, username: 'demo' } as User;
+  get.mockReset();
+  serve();
+  post.mockReset().mockResolvedValue({});
+  del.mockReset().mockResolvedValue({});
+  alertMock.mockReset();
+  share.mockReset().mockResolvedValue(true);
+  navigate.mockReset();
+});
+
+test('totals, the month and the wallets of the valuation, whose wallet list wins over the wallets path', async () => {
+  await show();
+  expect(textOf('wallet-total')).toBe('₺10.000');
+  expect(textOf('wallet-pnl')).toBe('+₺2.000');
+  expect(textOf('wallet-count')).toBe('2');
+  expect(textOf('wallet-tx-count')).toBe('3');
+  expect(textOf('wallet-month-sum')).toBe('₺6.625');
+  expect(textOf('wallet-month-line')).toBe('2 İşlem · Son 30 gün: ₺6.625');
+  expect(screen.getByTestId('wallet-card-1')).toBeTruthy();
+  expect(screen.getByTestId('wallet-card-2')).toBeTruthy();
+  expect(screen.queryByTestId('wallet-card-9')).toBeNull();
+});
+
+test('a failed valuation keeps the figures of the previous one', async () => {
+  await show();
+  serve({ '/api/analysis/portfolio': () => Promise.reject(new Error('down')) });
+  await act(async () => mockFocus.run());
+  expect(calls('/api/analysis/portfolio')).toBe(2);
+  expect(textOf('wallet-total')).toBe('₺10.000');
+  // Without the valuation's list, the wallets come from their own path.
+  expect(screen.getByTestId('wallet-card-9')).toBeTruthy();
+});
+
+test('a transaction is deleted only after the destructive confirmation, then the lists reload', async () => {
+  await show();
+  fireEvent.press(screen.getByTestId('wallet-tx-delete-12'));
+  const [title, message, buttons] = alertMock.mock.calls[0];
+  expect([title, message]).toEqual([
+    'Sil',
+    'USD islemi silmek istediginize emin misiniz? Bu islem geri alinamaz.',
+  ]);
+  expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
+    ['İptal', 'cancel'],
+    ['Sil', 'destructive'],
+  ]);
+  await pressAlertButton('İptal');
+  expect(del).not.toHaveBeenCalled();
+
+  fireEvent(screen.getByTestId('wallet-tx-12'), 'longPress');
+  await pressAlertButton('Sil');
+  expect(del).toHaveBeenCalledWith('/api/transactions/12');
+  expect(calls('/api/transactions')).toBe(2);
+});
+
+test('a refused deletion shows the server message', async () => {
+  await show();
+  del.mockRejectedValue(new Error('Bu işlem bulunamadı'));
+  fireEvent.press(screen.getByTestId('wallet-tx-delete-11'));
+  await pressAlertButton('Sil');
+  expect(alertMock).toHaveBeenLastCalledWith('Hata', 'Bu işlem bulunamadı');
+});
+
+test('a card colour is stored and read back on the next visit', async () => {
+  await show();
+  fireEvent.press(screen.getByTestId('wallet-card-2'));
+  fireEvent.press(screen.getByTestId('wallet-card-2-swatch-4'));
+  await act(async () => {});
+  expect(JSON.parse((await AsyncStorage.getItem('walletColors')) ?? 'null')).toEqual({ 2: 4 });
+
+  screen.unmount();
+  await show();
+  fireEvent.press(screen.getByTestId('wallet-card-2'));
+  expect(screen.getByTestId('wallet-card-2-swatch-4').props.accessibilityState.selected).toBe(true);
+  // A card without a stored colour takes the one of its place.
+  fireEvent.press(screen.getByTestId('wallet-card-1'));
+  expect(screen.getByTestId('wallet-card-1-swatch-0').props.accessibilityState.selected).toBe(true);
+});
+
+describe('transfer', () => {
+  async function openFromFirstCard() {
+    await show();
+    fireEvent.press(screen.getByTestId('wallet-card-1'));
+    fireEvent.press(screen.getByTestId('wallet-card-1-transfer'));
+    expect(screen.getByTestId('wallet-transfer-target-2').props.accessibilityState.selected).toBe(true);
+  }
+
+  test('posts the typed amount with its decimal comma and reloads', async () => {
+    await openFromFirstCard();
+    fireEvent.press(screen.getByTestId('wallet-transfer-asset-USD'));
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '1,5');
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-price'), '41.25');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-transfer-submit')));
+    expect(post).toHaveBeenCalledWith('/api/wallets/transfer', {
+      from: 1,
+      to: 2,
+      asset_name: 'USD',
+      amount: 1.5,
+      price: 41.25,
+    });
+    expect(alertMock).toHaveBeenLastCalledWith('Başarılı', 'Transfer tamamlandı.');
+    expect(calls('/api/analysis/portfolio')).toBe(2);
+    expect(screen.queryByTestId('wallet-transfer-dialog')).toBeNull();
+  });
+
+  test.each<[string, string, string]>([
+    ['no number', 'iki', '40'],
+    ['zero', '0', '40'],
+    ['no price', '1', ''],
+  ])('an amount or price with %s is refused before any request', async (_title, amount, price) => {
+    await openFromFirstCard();
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), amount);
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-price'), price);
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-transfer-submit')));
+    expect(alertMock).toHaveBeenLastCalledWith('Hata', 'Miktar ve fiyat gerekli.');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test('a failed transfer keeps the dialog and what was typed', async () => {
+    await openFromFirstCard();
+    post.mockRejectedValue(new Error('Yetersiz bakiye'));
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '3');
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-price'), '40');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-transfer-submit')));
+    expect(alertMock).toHaveBeenLastCalledWith('Hata', 'Yetersiz bakiye');
+    expect(screen.getByTestId('wallet-transfer-amount').props.value).toBe('3');
+  });
+});
+
+describe('new wallet', () => {
+  test.each<[string, string, unknown[] | null, unknown[]]>([
+    ['blanks only', '   ', null, ['Bilgi', 'Cüzdan adı girin.']],
+    ['a name with blanks around it', '  Özel  ', ['/api/wallets', { name: 'Özel' }], []],
+  ])('%s', async (_title, typed, posted, alerted) => {
+    await show();
+    fireEvent.press(screen.getByTestId('wallet-add'));
+    fireEvent.changeText(screen.getByTestId('wallet-create-name'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-create-confirm')));
+    if (posted) expect(post).toHaveBeenCalledWith(...posted);
+    else expect(post).not.toHaveBeenCalled();
+    if (alerted.length) expect(alertMock).toHaveBeenLastCalledWith(...alerted);
+    else expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('a refused name stays in the open dialog', async () => {
+    await show();
+    post.mockRejectedValue(new Error(''));
+    fireEvent.press(screen.getByTestId('wallet-add'));
+    fireEvent.changeText(screen.getByTestId('wallet-create-name'), 'Kasa');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-create-confirm')));
+    expect(alertMock).toHaveBeenLastCalledWith('Hata', 'Cüzdan oluşturulamadı.');
+    expect(screen.getByTestId('wallet-create-name').props.value).toBe('Kasa');
+  });
+});
+
+describe('CSV export', () => {
+  test('shares the transactions of the chosen wallet as one file', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('wallet-chip-2'));
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-export')));
+    expect(share).toHaveBeenCalledTimes(1);
+    const { fileName, mimeType, dialogTitle, text } = share.mock.calls[0][0];
+    expect([fileName, mimeType, dialogTitle]).toEqual(['tarvo-islemler.csv', 'text/csv', 'CSV Dışa Aktar']);
+    expect(text.split('\n').slice(1)).toEqual([
+      '"2026-03-03";"Satim";"USD";"10";"adet";"-415,5";"Yedek, eski"',
+    ]);
+  });
+
+  test('a failure is reported', async () => {
+    await show();
+    share.mockRejectedValue(new Error('Disk dolu'));
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-export')));
+    expect(alertMock).toHaveBeenLastCalledWith('Hata', 'Disk dolu');
+  });
+
+  test('a wallet without transactions hides the section and its export', async () => {
+    serve({
+      '/api/analysis/portfolio': async () => ({ ...ANALYSIS, wallets: [...WALLETS, { id: 3, name: 'Boş' }] }),
+    });
+    await show();
+    fireEvent.press(screen.getByTestId('wallet-chip-3'));
+    expect(screen.queryByTestId('wallet-export')).toBeNull();
+  });
+});
+
+test('signed out: a line of text and no requests', async () => {
+  mockAuth.user = null;
+  await show();
+  expect(screen.getByText('Cüzdanlar için giriş yapın')).toBeTruthy();
+  expect(calls('/api/analysis/portfolio') + calls('/api/transactions')).toBe(0);
+});

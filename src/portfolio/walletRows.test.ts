@@ -1,0 +1,70 @@
+import {
+  alarmLabelKey,
+  alarmRises,
+  alarmTargetText,
+  assetChangeText,
+  assetIcon,
+  chartParams,
+  deleteMessage,
+  readAlarms,
+  rowColor,
+} from './walletRows';
+
+test.each<[string, string | null, object | null]>([
+  ['GRAM_ALTIN', null, null],
+  ['USD', 'USDTRY=X', { name: 'Dolar', price: 40, usd: false }],
+  ['BTC', 'BTC-USD', { name: 'Bitcoin', price: 40, usd: true }],
+  ['ONS', 'GC=F', { usd: true }],
+  ['GUMUS', 'SI=F', { usd: true }],
+  // A favourite saved by the chart under its ticker has no chart of its own here.
+  ['BTC-USD', null, null],
+])('the chart of %s', (code, symbol, rest) => {
+  const params = chartParams(code, 40);
+  expect(params === null ? null : params.symbol).toBe(symbol);
+  if (rest) expect(params).toMatchObject(rest);
+});
+
+test('a holding without a unit price opens the chart at price 0', () => {
+  expect(chartParams('EUR', undefined)?.price).toBe(0);
+});
+
+test.each<[string, boolean, string, number, string]>([
+  ['change_above', true, 'alarmlar.change_up', 5, '%5'],
+  ['change_below', false, 'alarmlar.change_down', 2.5, '%2,5'],
+  ['above', true, 'alarmlar.above', 3450.125, '3.450,125 ₺'],
+  ['portfolio_above', true, 'alarmlar.portfolio_above', 100000, '100.000 ₺'],
+  ['portfolio_below', false, 'alarmlar.portfolio_below', 1.23456, '1,235 ₺'],
+  ['something_new', false, 'alarmlar.below', 7, '7 ₺'],
+])('alarm %s', (kind, rises, label, target, text) => {
+  expect([alarmRises(kind), alarmLabelKey(kind), alarmTargetText(kind, target)]).toEqual([
+    rises,
+    label,
+    text,
+  ]);
+});
+
+test('alarm records read with their gaps filled', () => {
+  expect(
+    readAlarms([
+      { id: 4, asset_name: 'USD', condition_type: 'above', target_price: '41.5', status: 'paused' },
+      null,
+    ]),
+  ).toEqual([
+    { id: 4, asset_name: 'USD', condition_type: 'above', target_price: 41.5, status: 'paused' },
+    { id: null, asset_name: '', condition_type: '', target_price: 0, status: '' },
+  ]);
+  expect(readAlarms({ error: 'x' })).toEqual([]);
+});
+
+test('row texts', () => {
+  expect(assetChangeText(12.345, 40)).toBe('+12.3% · %40.0');
+  expect(assetChangeText(0, 100)).toBe('+0.0% · %100.0');
+  expect(assetChangeText(-3.26, 5.55)).toBe('-3.3% · %5.5');
+  expect([assetIcon('TRY'), assetIcon('SOL'), assetIcon('constructor')]).toEqual([
+    'cash-outline',
+    'server-outline',
+    'server-outline',
+  ]);
+  expect([rowColor(0), rowColor(8), rowColor(5)]).toEqual(['#7c3aed', '#7c3aed', '#06b6d4']);
+  expect(deleteMessage('')).toBe('Islem islemi silmek istediginize emin misiniz? Bu islem geri alinamaz.');
+});

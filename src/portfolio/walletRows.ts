@@ -1,0 +1,146 @@
+import { assetCategory, assetLabel, assetTicker } from './catalogue';
+import { num } from './records';
+import { TAGS } from './txMeta';
+import { timeOf } from './walletTotals';
+
+/** What the rows of the portfolio tab show, apart from the drawing. */
+
+export const ASSET_ROW_PALETTE: readonly string[] = [
+  '#7c3aed',
+  '#06b6d4',
+  '#22c55e',
+  '#f59e0b',
+  '#ef4444',
+  '#06b6d4',
+  '#f59e0b',
+  '#e11d48',
+];
+
+const ICONS: Readonly<Record<string, string>> = {
+  TRY: 'cash-outline',
+  GBP: 'cash-outline',
+  USD: 'logo-usd',
+  EUR: 'logo-euro',
+  GRAM_ALTIN: 'diamond-outline',
+  CEYREK_ALTIN: 'diamond-outline',
+  YARIM_ALTIN: 'diamond-outline',
+  CUMHURIYET_ALTINI: 'diamond-outline',
+  ONS: 'diamond-outline',
+  GUMUS: 'diamond-outline',
+  BTC: 'logo-bitcoin',
+  ETH: 'logo-ethereum',
+};
+
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+export function assetIcon(code: string): string {
+  return own(ICONS, code) ? ICONS[code] : 'server-outline';
+}
+
+export const rowColor = (position: number): string => ASSET_ROW_PALETTE[position % ASSET_ROW_PALETTE.length];
+
+/** Lira cash is kept under "TRY" and printed "TL". */
+export const assetTitle = (code: string): string => (code === 'TRY' ? 'TL' : code);
+
+export const TRANSFER_ASSETS: readonly { code: string; label: string }[] = [
+  { code: 'GRAM_ALTIN', label: 'Gram Altın' },
+  { code: 'CEYREK_ALTIN', label: 'Çeyrek' },
+  { code: 'USD', label: 'USD' },
+  { code: 'EUR', label: 'EUR' },
+  { code: 'BTC', label: 'BTC' },
+  { code: 'ONS', label: 'ONS' },
+];
+
+export interface ChartParams {
+  symbol: string;
+  name: string;
+  price: number;
+  usd: boolean;
+}
+
+/**
+ * The market chart of an asset code, or null when the feed has no ticker for it.
+ * Coins, the ounce and silver are quoted in dollars.
+ */
+export function chartParams(code: string, unitPrice: number | undefined): ChartParams | null {
+  const symbol = assetTicker(code);
+  if (symbol === null) return null;
+  const usd = assetCategory(code) === 'crypto' || code === 'ONS' || code === 'GUMUS';
+  return { symbol, name: assetLabel(code), price: unitPrice ?? 0, usd };
+}
+
+/** "+12.5% · %40.0": the holding's result and its share of the total. */
+export function assetChangeText(pnlPct: number, share: number): string {
+  return `${pnlPct >= 0 ? '+' : ''}${pnlPct.toFixed(1)}% · %${share.toFixed(1)}`;
+}
+
+/** A share as a bar width; a share above 100 fills the row. */
+export const barWidth = (share: number): number => Math.max(0, Math.min(100, share));
+
+const dayFormat = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+
+/** The local calendar day of a time stamp, "02.03.2026"; empty when there is none. */
+export function dayText(createdAt: string | null): string {
+  const at = timeOf(createdAt);
+  return at === null ? '' : dayFormat.format(new Date(at));
+}
+
+const UNKNOWN_TAG_COLOR = '#a78bfa';
+
+export function tagColor(key: string): string {
+  return TAGS.find((tag) => tag.k === key)?.c ?? UNKNOWN_TAG_COLOR;
+}
+
+export function deleteMessage(assetName: string): string {
+  return `${assetName || 'Islem'} islemi silmek istediginize emin misiniz? Bu islem geri alinamaz.`;
+}
+
+/** The members of an alarm that the portfolio tab shows. */
+export interface AlarmSummary {
+  id: number | null;
+  asset_name: string;
+  condition_type: string;
+  target_price: number;
+  status: string;
+}
+
+export function readAlarms(reply: unknown): AlarmSummary[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.map((value) => {
+    const o = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return {
+      id: typeof o.id === 'number' ? o.id : null,
+      asset_name: text(o.asset_name),
+      condition_type: text(o.condition_type),
+      target_price: num(o.target_price),
+      status: text(o.status),
+    };
+  });
+}
+
+const RISING = new Set(['above', 'change_above', 'portfolio_above']);
+
+export const alarmRises = (conditionType: string): boolean => RISING.has(conditionType);
+
+const ALARM_LABELS: Readonly<Record<string, string>> = {
+  above: 'alarmlar.above',
+  below: 'alarmlar.below',
+  change_above: 'alarmlar.change_up',
+  change_below: 'alarmlar.change_down',
+  portfolio_above: 'alarmlar.portfolio_above',
+  portfolio_below: 'alarmlar.portfolio_below',
+};
+
+/** The translation key of an alarm's kind; an unknown kind reads as a fall below. */
+export function alarmLabelKey(conditionType: string): string {
+  return own(ALARM_LABELS, conditionType) ? ALARM_LABELS[conditionType] : ALARM_LABELS.below;
+}
+
+const targetFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
+
+/** "%5" for a daily change, "3.450,5 ₺" for a price or a portfolio value. */
+export function alarmTargetText(conditionType: string, target: number): string {
+  const n = targetFormat.format(target);
+  return conditionType === 'change_above' || conditionType === 'change_below' ? `%${n}` : `${n} ₺`;
+}
