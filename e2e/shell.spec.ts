@@ -34,6 +34,9 @@ const DRAWER_ROWS = [
 // Screens that are built no longer show their placeholder: each is known by its own root.
 const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
   TabMarkets: 'markets-scroll',
+  TabWallet: 'wallet-scroll',
+  Settings: 'settings-screen',
+  Security: 'security-screen',
   TabMore: 'more-scroll',
   TabProfile: 'profile-scroll',
   Islem: 'islem-screen',
