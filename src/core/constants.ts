@@ -6,3 +6,10 @@ export function appVersionNumber(version: string = APP_VERSION): number {
   const n = parseInt(version.replace(/^v/, ''), 10);
   return Number.isFinite(n) ? n : 0;
 }
+
+/** The product web site; a setting so a staging build can point elsewhere. */
+export const WEB_SITE = (process.env.EXPO_PUBLIC_WEB_SITE || 'https://tarvo.app').replace(/\/+$/, '');
+
+/** Where users reach support: the mail address and the contact page of the web site. */
+export const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'destek@tarvo.app';
+export const CONTACT_URL = `${WEB_SITE}/iletisim`;
