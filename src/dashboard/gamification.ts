@@ -1,10 +1,13 @@
 import { storage } from '../platform/storage';
+import { readAmount } from '../core/format';
 
 /**
  * Badges and XP kept on the device. They belong to the device, not to the account:
  * signing out leaves them, and every account used here shares them.
  *
  * XP has one source: a badge credits its own XP once, when it is unlocked.
+ * No operation here rejects: a value that cannot be read counts as its default,
+ * and a store that fails is dropped.
  */
 
 export interface Badge {
@@ -64,6 +67,7 @@ export const BADGES: readonly Badge[] = Object.freeze([
  * such steps without waiting for each other (the goals screen unlocks its badge while
  * the home tab may be running its rules). One queue runs the steps strictly in the
  * order they were started, so no badge id or XP credit is lost to an interleaving.
+ * A step must never start another queued step and wait for it: it would wait on itself.
  */
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -73,11 +77,13 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+type GameKey = 'gamification_badges' | 'gamification_xp' | 'gamification_streak';
+
 // A read that fails is not the same as a value that is absent: the stored list may be
 // intact behind a passing fault, so the step must not write a shorter one over it.
 const READ_FAILED = Symbol('read failed');
 
-async function readJSON(key: 'gamification_badges' | 'gamification_xp'): Promise<unknown> {
+async function readJSON(key: GameKey): Promise<unknown> {
   let raw: string | null;
   try {
     raw = await storage.get(key);
@@ -92,7 +98,7 @@ async function readJSON(key: 'gamification_badges' | 'gamification_xp'): Promise
   }
 }
 
-async function writeJSON(key: 'gamification_badges' | 'gamification_xp', value: unknown): Promise<boolean> {
+async function writeJSON(key: GameKey, value: unknown): Promise<boolean> {
   try {
     await storage.setJSON(key, value);
     return true;
@@ -101,11 +107,38 @@ async function writeJSON(key: 'gamification_badges' | 'gamification_xp', value: 
   }
 }
 
-async function creditXp(amount: number): Promise<void> {
+function xpOf(stored: unknown): number {
+  return typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
+}
+
+function badgeListOf(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+}
+
+async function creditXp(amount: number): Promise<number> {
   const stored = await readJSON('gamification_xp');
-  if (stored === READ_FAILED) return;
-  const total = typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
-  await writeJSON('gamification_xp', total + amount);
+  // The total behind a failed read is unknown: writing over it could shrink it.
+  if (stored === READ_FAILED) return amount;
+  const total = xpOf(stored) + amount;
+  await writeJSON('gamification_xp', total);
+  return total;
+}
+
+/** The stored XP total; 0 when absent or unreadable. */
+export async function getXp(): Promise<number> {
+  const stored = await readJSON('gamification_xp');
+  return stored === READ_FAILED ? 0 : xpOf(stored);
+}
+
+/** Adds to the stored XP total and resolves with the new total. */
+export function addXp(amount: number): Promise<number> {
+  return serial(() => creditXp(Number.isFinite(amount) ? amount : 0)).catch(() => 0);
+}
+
+/** The unlocked badge ids in the order of unlocking; empty when absent or unreadable. */
+export async function getUnlockedBadges(): Promise<string[]> {
+  const stored = await readJSON('gamification_badges');
+  return stored === READ_FAILED ? [] : badgeListOf(stored);
 }
 
 /**
@@ -130,4 +163,211 @@ export function unlockBadge(id: string, _reason?: string): Promise<boolean> {
     if (badge) await creditXp(badge.xp);
     return true;
   }).catch(() => false);
+}
+
+export interface Level {
+  level: number;
+  /** The XP total from which the level holds. */
+  xp: number;
+  title: string;
+  icon: string;
+}
+
+export interface LevelRecord extends Level {
+  /** The next level's threshold; the level's own at the top. */
+  nextXp: number;
+  /** Percent of the way to the next threshold, unrounded; 100 at the top. */
+  progress: number;
+}
+
+/** Ascending by threshold. Every badge together gives 3800 XP, so the last two stay out of reach. */
+export const LEVELS: readonly Level[] = Object.freeze([
+  { level: 1, xp: 0, title: 'Caylak', icon: '🌱' },
+  { level: 2, xp: 100, title: 'Yeni Yetme', icon: '🌿' },
+  { level: 3, xp: 300, title: 'Acemi Yatirimci', icon: '🌳' },
+  { level: 4, xp: 600, title: 'Deneyimli', icon: '💪' },
+  { level: 5, xp: 1000, title: 'Uzman', icon: '🎯' },
+  { level: 6, xp: 1500, title: 'Kar Ustasi', icon: '🏆' },
+  { level: 7, xp: 2200, title: 'Piyasa Efendisi', icon: '👑' },
+  { level: 8, xp: 3000, title: 'Efsane', icon: '💎' },
+  { level: 9, xp: 4000, title: 'Efsanevi', icon: '🔥' },
+  { level: 10, xp: 5500, title: 'Tarvo Efsanesi', icon: '🚀' },
+]);
+
+export function getLevel(xp: number): LevelRecord {
+  // A negative total (only a tampered store holds one) would make level 1 its own next
+  // level and divide by zero; it reads as none.
+  const total = Number.isFinite(xp) && xp > 0 ? xp : 0;
+  let reached = LEVELS[0];
+  for (const row of LEVELS) if (row.xp <= total) reached = row;
+  const next = LEVELS.find((row) => row.xp > total);
+  if (!next) return { ...reached, nextXp: reached.xp, progress: 100 };
+  return { ...reached, nextXp: next.xp, progress: ((total - reached.xp) / (next.xp - reached.xp)) * 100 };
+}
+
+export interface StreakRecord {
+  count: number;
+  /** The last counted local day as `Date.prototype.toDateString` writes it ("Thu Dec 17 2026"). */
+  lastDate?: string;
+}
+
+const DAY_MS = 86400000;
+
+// Days are compared as these texts, never parsed, so a change of time zone or a
+// clock set back cannot turn one stored day into two.
+const dayText = (ms: number): string => new Date(ms).toDateString();
+
+function streakOf(stored: unknown): StreakRecord {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { count: 0 };
+  const { count, lastDate } = stored as { count?: unknown; lastDate?: unknown };
+  const record: StreakRecord = { count: typeof count === 'number' && Number.isFinite(count) ? count : 0 };
+  if (typeof lastDate === 'string' && lastDate) record.lastDate = lastDate;
+  return record;
+}
+
+/** The current streak; a lapsed one is replaced at once by a new streak of today alone. */
+export function getStreak(): Promise<number> {
+  return serial(async () => {
+    const stored = await readJSON('gamification_streak');
+    const record = streakOf(stored === READ_FAILED ? undefined : stored);
+    const now = Date.now();
+    if (!record.lastDate || record.lastDate === dayText(now) || record.lastDate === dayText(now - DAY_MS)) {
+      return record.count;
+    }
+    await writeJSON('gamification_streak', { count: 1, lastDate: dayText(now) });
+    return 1;
+  }).catch(() => 0);
+}
+
+/** Counts today into the streak and resolves with the count; the streak badges follow silently. */
+export async function updateStreak(): Promise<number> {
+  try {
+    const { count, counted } = await serial(async () => {
+      const stored = await readJSON('gamification_streak');
+      const record = streakOf(stored === READ_FAILED ? undefined : stored);
+      const now = Date.now();
+      const today = dayText(now);
+      if (record.lastDate === today) return { count: record.count, counted: false };
+      const next = record.lastDate === dayText(now - DAY_MS) ? record.count + 1 : 1;
+      await writeJSON('gamification_streak', { count: next, lastDate: today });
+      return { count: next, counted: true };
+    });
+    if (counted) {
+      if (count >= 7) await unlockBadge('streak_7');
+      if (count >= 30) await unlockBadge('streak_30');
+      if (count >= 28) await unlockBadge('weekly_check');
+    }
+    return count;
+  } catch {
+    return 0;
+  }
+}
+
+/** The figures the badge rules read; values may be numbers or numeric texts. */
+export interface BadgePortfolio {
+  total_value?: unknown;
+  total_cost?: unknown;
+  by_asset?: Readonly<Record<string, unknown>> | null;
+}
+
+export interface BadgeGoal {
+  target_amount?: unknown;
+  current_amount?: unknown;
+  completion?: unknown;
+}
+
+/** A number or numeric text; anything else counts as 0. */
+function num(value: unknown): number {
+  const n = readAmount(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+type AssetKind = 'gold' | 'forex' | 'crypto' | 'other';
+
+// Matched exactly, letter case included; stocks and lira have no kind of their own here.
+const KIND_OF: Readonly<Record<string, AssetKind>> = {
+  GRAM_ALTIN: 'gold',
+  CEYREK_ALTIN: 'gold',
+  YARIM_ALTIN: 'gold',
+  CUMHURIYET_ALTINI: 'gold',
+  ONS: 'gold',
+  GUMUS: 'gold',
+  USD: 'forex',
+  EUR: 'forex',
+  GBP: 'forex',
+  CHF: 'forex',
+  JPY: 'forex',
+  BTC: 'crypto',
+  ETH: 'crypto',
+  SOL: 'crypto',
+  BNB: 'crypto',
+};
+
+function kindCount(byAsset: BadgePortfolio['by_asset']): number {
+  const kinds = new Set<AssetKind>();
+  for (const key of Object.keys(byAsset ?? {})) {
+    kinds.add(Object.prototype.hasOwnProperty.call(KIND_OF, key) ? KIND_OF[key] : 'other');
+  }
+  return kinds.size;
+}
+
+// The server's own percentage is not used: the rule must hold for the figures shown.
+function profitPercent(p: BadgePortfolio): number {
+  const cost = num(p.total_cost);
+  return cost > 0 ? ((num(p.total_value) - cost) / cost) * 100 : 0;
+}
+
+function goalReached(goal: BadgeGoal | null | undefined): boolean {
+  if (!goal) return false;
+  if (num(goal.completion) >= 100) return true;
+  const target = num(goal.target_amount);
+  return target > 0 && num(goal.current_amount) / target >= 1;
+}
+
+/**
+ * Tries every badge rule in order and resolves with the ids this call newly unlocked,
+ * in rule order. Each unlock waits for the one before, through the shared queue.
+ */
+export async function checkAllBadges(
+  portfolio: BadgePortfolio | null | undefined,
+  txCount: number,
+  walletCount: number,
+  goals: readonly (BadgeGoal | null | undefined)[] | null | undefined,
+  alarms: readonly unknown[] | null | undefined,
+): Promise<string[]> {
+  const newly: string[] = [];
+  try {
+    const goalList = Array.isArray(goals) ? goals : [];
+    const alarmList = Array.isArray(alarms) ? alarms : [];
+    const tx = num(txCount);
+    const kinds = portfolio ? kindCount(portfolio.by_asset) : 0;
+    const pct = portfolio ? profitPercent(portfolio) : 0;
+    const hour = new Date().getHours();
+    const rules: [boolean, string][] = [
+      [tx > 0, 'first_invest'],
+      [tx > 0 && tx >= 5, '5_trades'],
+      [tx > 0 && tx >= 20, '20_trades'],
+      [num(walletCount) >= 3, 'wallet_3'],
+      [!!portfolio && num(portfolio.total_value) >= 100000, 'big_portfolio'],
+      [!!portfolio && pct >= 10, 'profit_10'],
+      [!!portfolio && pct >= 50, 'profit_50'],
+      [!!portfolio && kinds >= 3, 'diversified'],
+      [!!portfolio && kinds >= 2, 'multi_asset'],
+      [goalList.length >= 1, 'goal_set'],
+      [goalList.some(goalReached), 'goal_complete'],
+      [goalList.length >= 3, 'three_goals'],
+      [alarmList.length >= 1, 'alarm_set'],
+      [alarmList.length >= 3, 'alarm_hunter'],
+      [hour >= 0 && hour <= 4, 'night_owl'],
+    ];
+    for (const [holds, id] of rules) {
+      if (holds && (await unlockBadge(id))) newly.push(id);
+    }
+    // Read through the queue, so unlocks other screens started before now are counted.
+    const stored = await serial(() => getUnlockedBadges());
+    if (stored.length >= 10 && (await unlockBadge('collector'))) newly.push('collector');
+  } catch {
+    // Nothing reaches the caller; what was unlocked so far stays unlocked.
+  }
+  return newly;
 }
