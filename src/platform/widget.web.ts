@@ -1,0 +1,4 @@
+export type { WidgetAsset } from './widget';
+
+/** A browser has no home-screen widget. */
+export function updateWidget(): void {}
