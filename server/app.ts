@@ -6,11 +6,13 @@ import { seedAccounts } from './accounts';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { HttpError, installErrorHandler, notFound } from './errors';
+import alarmsRoutes from './routes/alarms';
 import analysisRoutes from './routes/analysis';
 import appRoutes from './routes/app';
 import authRoutes from './routes/auth';
 import devRoutes from './routes/dev';
 import favoritesRoutes from './routes/favorites';
+import goalsRoutes from './routes/goals';
 import marketRoutes from './routes/market';
 import profileRoutes from './routes/profile';
 import transactionsRoutes from './routes/transactions';
@@ -122,6 +124,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(walletsRoutes);
   await app.register(transactionsRoutes);
   await app.register(analysisRoutes);
+  await app.register(goalsRoutes);
+  await app.register(alarmsRoutes);
   if (settings.devOutbox) await app.register(devRoutes);
 
   await seedAccounts(db, settings, announce ?? ((line) => process.stdout.write(`${line}\n`)));

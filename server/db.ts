@@ -106,6 +106,60 @@ const MIGRATIONS: string[] = [
   CREATE INDEX transactions_user ON transactions(user_id, date);
   CREATE INDEX transactions_transfer ON transactions(transfer_id) WHERE transfer_id IS NOT NULL;
   `,
+  // 4: savings goals and price alarms
+  `
+  CREATE TABLE goals (
+    id                  INTEGER PRIMARY KEY,
+    user_id             INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    goal_name           TEXT NOT NULL,
+    target_amount       REAL NOT NULL CHECK (target_amount > 0),
+    current_amount      REAL NOT NULL DEFAULT 0 CHECK (current_amount >= 0),
+    monthly_save_target REAL NOT NULL DEFAULT 0 CHECK (monthly_save_target >= 0),
+    target_date         TEXT,
+    created_at          TEXT NOT NULL
+  );
+  CREATE INDEX goals_user ON goals(user_id);
+
+  CREATE TABLE alarms (
+    id             INTEGER PRIMARY KEY,
+    user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    asset_name     TEXT NOT NULL,
+    condition_type TEXT NOT NULL CHECK (condition_type IN
+                     ('above', 'below', 'change_above', 'change_below', 'portfolio_above', 'portfolio_below')),
+    target_price   REAL NOT NULL CHECK (target_price > 0),
+    email_notify   INTEGER NOT NULL DEFAULT 0,
+    status         TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'paused', 'triggered')),
+    created_at     TEXT NOT NULL,
+    triggered_at   TEXT,
+    -- the price, change or portfolio value that met the condition
+    triggered_value REAL
+  );
+  CREATE INDEX alarms_user ON alarms(user_id);
+  `,
+  // 5: a two-factor secret awaiting its first code, and the devices' push tokens
+  `
+  ALTER TABLE users ADD COLUMN twofa_pending_secret TEXT;
+
+  CREATE TABLE push_tokens (
+    token      TEXT PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX push_tokens_user ON push_tokens(user_id);
+  `,
+  // contact form messages for the administrators
+  `
+  CREATE TABLE contact_requests (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    name       TEXT NOT NULL,
+    email      TEXT NOT NULL,
+    subject    TEXT NOT NULL DEFAULT '',
+    message    TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    read       INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

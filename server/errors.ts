@@ -34,6 +34,15 @@ const FIELD_LABELS: Record<string, string> = {
   wallet_id: 'Cüzdan',
   date: 'Tarih',
   id: 'Kayıt numarası',
+  goal_name: 'Hedef adı',
+  target_amount: 'Hedef tutarı',
+  current_amount: 'Biriken tutar',
+  monthly_save_target: 'Aylık ekleme',
+  target_date: 'Hedef tarihi',
+  condition_type: 'Koşul',
+  target_price: 'Hedef değer',
+  email_notify: 'E-posta bildirimi',
+  status: 'Durum',
 };
 
 const TYPE_NAMES: Record<string, string> = {
