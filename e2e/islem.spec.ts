@@ -49,6 +49,9 @@ test.beforeEach(async ({ page, server }) => {
     body: JSON.stringify({ name: 'Düğün Kasası' }),
   });
   expect(res.ok).toBe(true);
+  // The demo account comes with a sample portfolio; a valuation without holdings
+  // brings back the portfolio tab's first-trade button that these tests start from.
+  await page.route('**/api/analysis/portfolio', (route) => route.fulfill({ json: { by_asset: {} } }));
   await presetStorage(page, { onboardingDone: '1', authToken: token });
   await page.goto('/');
 });

@@ -1,5 +1,6 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
+import { seedDemoPortfolio } from './demoPortfolio';
 import { randomToken, verifyPassword } from './security';
 import { createUser, setPassword, userByUsername } from './users';
 
@@ -71,7 +72,11 @@ async function ensureFixtures(db: Db, nowMs: number): Promise<void> {
 }
 
 export async function seedAccounts(db: Db, settings: Settings, announce: (line: string) => void): Promise<void> {
-  await ensureDemoUser(db, settings.now());
+  // The sample portfolio comes with the account, once: a demo user who deletes
+  // it all later finds it empty, as any user would.
+  const demoExisted = userByUsername(db, DEMO_USERNAME) !== undefined;
+  const demo = await ensureDemoUser(db, settings.now());
+  if (!demoExisted) seedDemoPortfolio(db, settings, demo.id);
   await ensureAdmin(db, settings, announce);
   if (settings.testFixtures) await ensureFixtures(db, settings.now());
 }

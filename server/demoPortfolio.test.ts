@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { call, demoToken, testApp, T0, userToken, type TestApp } from './testing';
+
+const CATEGORY: Record<string, string> = {
+  GRAM_ALTIN: 'gold',
+  CEYREK_ALTIN: 'gold',
+  CUMHURIYET_ALTINI: 'gold',
+  USD: 'forex',
+  EUR: 'forex',
+  BTC: 'crypto',
+  ETH: 'crypto',
+  THYAO: 'stock',
+};
+const assetCategoryOf = (code: string) => CATEGORY[code] ?? 'other';
+
+interface Tx {
+  id: number;
+  asset_name: string;
+  type: string;
+  total_cost: number;
+  wallet_id: number;
+  date: string;
+  created_at: string;
+  Wallet: { name: string };
+}
+
+describe('the demo account', () => {
+  let t: TestApp;
+  let token: string;
+  beforeEach(async () => {
+    t = await testApp();
+    token = await demoToken(t.app);
+  });
+  afterEach(() => t.close());
+
+  test('starts with two wallets and a dozen trades over recent months, valued at the live market', async () => {
+    const wallets = (await call(t.app, 'GET', '/api/wallets', undefined, token)).body;
+    expect(wallets.map((w: { name: string }) => w.name)).toEqual(['Ana Cüzdan', 'Birikim']);
+    for (const w of wallets) {
+      expect(w.current_value).toBeGreaterThan(0);
+      expect(w.total_cost).toBeGreaterThan(0);
+    }
+
+    const txs: Tx[] = (await call(t.app, 'GET', '/api/transactions', undefined, token)).body;
+    expect(txs.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(txs.map((tx) => assetCategoryOf(tx.asset_name)))).toEqual(
+      new Set(['gold', 'forex', 'crypto', 'stock']),
+    );
+    // written the way the add-transaction screen writes: a sale carries a negative total
+    for (const tx of txs) expect(Math.sign(tx.total_cost)).toBe(tx.type === 'alim' ? 1 : -1);
+    for (const tx of txs) {
+      expect(Date.parse(tx.created_at)).toBeLessThan(T0);
+      expect(tx.created_at.slice(0, 10)).toBe(tx.date);
+    }
+    const days = txs.map((tx) => (T0 - Date.parse(tx.created_at)) / 86_400_000);
+    expect(Math.max(...days)).toBeGreaterThan(90);
+    expect(days.filter((d) => d <= 30).length).toBeGreaterThan(2);
+
+    const analysis = (await call(t.app, 'GET', '/api/analysis/portfolio', undefined, token)).body;
+    expect(analysis.total_value).toBeGreaterThan(0);
+    expect(Object.keys(analysis.by_asset)).toEqual(expect.arrayContaining(['GRAM_ALTIN', 'USD', 'BTC', 'THYAO']));
+    expect(analysis.time_chart.length).toBe(30);
+  });
+
+  test('only the demo account gets it', async () => {
+    const other = await userToken(t.app, 'ayse');
+    expect((await call(t.app, 'GET', '/api/wallets', undefined, other)).body).toEqual([]);
+    expect((await call(t.app, 'GET', '/api/transactions', undefined, other)).body).toEqual([]);
+  });
+});
+
+test('the sample is laid out once: a restart neither repeats it nor brings back what the user deleted', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-demo-'));
+  const db = path.join(dir, 'tarvo.db');
+  try {
+    let t = await testApp({ db });
+    let token = await demoToken(t.app);
+    const txs: Tx[] = (await call(t.app, 'GET', '/api/transactions', undefined, token)).body;
+    // newest first, so each sale goes before the purchases it relied on
+    for (const tx of txs) expect((await call(t.app, 'DELETE', `/api/transactions/${tx.id}`, undefined, token)).status).toBe(200);
+    await t.close();
+
+    t = await testApp({ db });
+    token = await demoToken(t.app);
+    expect((await call(t.app, 'GET', '/api/transactions', undefined, token)).body).toEqual([]);
+    expect((await call(t.app, 'GET', '/api/wallets', undefined, token)).body).toHaveLength(2);
+    await t.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
