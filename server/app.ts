@@ -17,6 +17,7 @@ import marketRoutes from './routes/market';
 import profileRoutes from './routes/profile';
 import transactionsRoutes from './routes/transactions';
 import walletsRoutes from './routes/wallets';
+import weeklyRoutes from './routes/weekly';
 import './types';
 
 export interface BuildOptions extends Partial<Settings> {
@@ -124,6 +125,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(walletsRoutes);
   await app.register(transactionsRoutes);
   await app.register(analysisRoutes);
+  await app.register(weeklyRoutes);
   await app.register(goalsRoutes);
   await app.register(alarmsRoutes);
   if (settings.devOutbox) await app.register(devRoutes);

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { money, portfolioAnalysis, type PortfolioAnalysis } from '../portfolio';
+import { currentUser, requireUser } from '../session';
+
+/** The home tab's weekly note: a short written summary of the user's last seven days. */
+
+const noQuery = { type: 'object', properties: {}, additionalProperties: false } as const;
+
+export interface WeeklyNote {
+  text: string;
+  /** "16.11–22.11": the seven days the note looks at. */
+  week: string;
+  stats: { weeklyPct: number | null; value: number; change: number | null };
+}
+
+const lira = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const pct = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(1)}%`;
+
+function dayMonth(day: string): string {
+  return `${day.slice(8, 10)}.${day.slice(5, 7)}`;
+}
+
+function utcDayOf(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+export function weeklyNote(analysis: PortfolioAnalysis, nowMs: number): WeeklyNote {
+  const endDay = utcDayOf(nowMs);
+  const week = `${dayMonth(utcDayOf(nowMs - 6 * 86400000))}–${dayMonth(endDay)}`;
+  const value = analysis.total_value;
+  if (!(value > 0)) {
+    return {
+      text: 'Bu hafta portföyünde değerlenen bir varlık yok. İlk işlemini ekleyerek haftalık özetini başlat.',
+      week,
+      stats: { weeklyPct: null, value: 0, change: null },
+    };
+  }
+  // Seven days back is the eighth point from the end; a younger portfolio is measured from its first day.
+  const chart = analysis.time_chart;
+  const base = chart.length >= 2 ? chart[Math.max(0, chart.length - 8)].value : 0;
+  const weeklyPct = base > 0 ? money(((value - base) / base) * 100) : null;
+  const change = base > 0 ? money(value - base) : null;
+
+  const top = Object.entries(analysis.by_asset)[0];
+  const parts = [`Portföyün bu hafta ₺${lira.format(value)} değerinde.`];
+  if (weeklyPct !== null && change !== null) {
+    parts.push(
+      weeklyPct >= 0
+        ? `Geçen haftaya göre ${pct(weeklyPct)} (₺${lira.format(change)}) değer kazandı.`
+        : `Geçen haftaya göre ${pct(weeklyPct)} (-₺${lira.format(-change)}) değer kaybetti.`,
+    );
+  }
+  if (top) {
+    const share = (top[1].current_value / value) * 100;
+    parts.push(`En büyük payı %${Math.round(share)} ile ${top[0] === 'TRY' ? 'TL' : top[0]} taşıyor.`);
+    if (share > 60) parts.push('Tek varlığa bağlı kalmamak için dağılımını gözden geçirebilirsin.');
+  }
+  return { text: parts.join(' '), week, stats: { weeklyPct, value, change } };
+}
+
+export default async function weeklyRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/api/ai/weekly', { onRequest: requireUser, schema: { querystring: noQuery } }, async (request) =>
+    weeklyNote(portfolioAnalysis(app.db, app.settings, currentUser(request).id), app.settings.now()),
+  );
+}
