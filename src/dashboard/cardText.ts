@@ -1,0 +1,84 @@
+/**
+ * Texts shared by the home tab's cards: lira amounts written in full whatever
+ * the display currency, per cents with a decimal point, and Turkish dates.
+ */
+
+import { num } from '../portfolio/records';
+
+const formatters = new Map<number, Intl.NumberFormat>();
+
+/** A number in the Turkish format (point for thousands, comma for decimals) with at most `maxDecimals`. */
+export function turkishNumber(value: number, maxDecimals: number): string {
+  let f = formatters.get(maxDecimals);
+  if (!f) {
+    f = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 0, maximumFractionDigits: maxDecimals, useGrouping: true });
+    formatters.set(maxDecimals, f);
+  }
+  return f.format(value);
+}
+
+/** "₺1.234,5"; a loss is "-₺1.234,5". An amount that rounds to zero shows no minus. */
+export function liraUpTo2(amount: unknown): string {
+  const n = num(amount);
+  const text = turkishNumber(Math.abs(n), 2);
+  return `${n < 0 && /[1-9]/.test(text) ? '-' : ''}₺${text}`;
+}
+
+/** One decimal after a decimal point, "+" in front when `withPlus` ("+12.3"). */
+export function oneDecimal(value: number, withPlus: boolean): string {
+  const rounded = Math.round(value * 10) / 10;
+  // -0.04 rounds to a zero that must not read as a loss.
+  const text = (Object.is(rounded, -0) ? 0 : rounded).toFixed(1);
+  return `${withPlus ? '+' : ''}${text}`;
+}
+
+/** The nearest whole number, halves going up (12.5 gives 13, -12.5 gives -12). */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+/** How an asset's code is shown on the cards: the lira itself is "TL". */
+export function assetCodeLabel(code: string): string {
+  return code === 'TRY' ? 'TL' : code;
+}
+
+export const MONTHS_LONG = [
+  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
+  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
+] as const;
+
+export const MONTHS_SHORT = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
+
+/** The device's calendar day of a moment, "17 Aralık 2026". */
+export function longTurkishDate(date: Date): string {
+  return `${date.getDate()} ${MONTHS_LONG[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** The device's calendar day of a moment, "5 Oca 2027". */
+export function shortTurkishDate(date: Date): string {
+  return `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+export interface RankedAsset {
+  code: string;
+  value: number;
+}
+
+/**
+ * The `by_asset` entries as {code, value}, largest value first. The sort is
+ * stable, so equal values keep the order in which the server listed them.
+ */
+export function rankAssets(byAsset: unknown): RankedAsset[] {
+  if (typeof byAsset !== 'object' || byAsset === null || Array.isArray(byAsset)) return [];
+  return Object.entries(byAsset as Record<string, unknown>)
+    .map(([code, entry]) => ({
+      code,
+      value: num(typeof entry === 'object' && entry !== null ? (entry as { current_value?: unknown }).current_value : undefined),
+    }))
+    .sort((a, b) => b.value - a.value);
+}
+
+/** The part of `total` in per cent, 0 when the total is not above 0. */
+export function shareOf(value: number, total: number): number {
+  return total > 0 ? (value / total) * 100 : 0;
+}
