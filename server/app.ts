@@ -9,6 +9,7 @@ import { HttpError, installErrorHandler, notFound } from './errors';
 import alarmsRoutes from './routes/alarms';
 import analysisRoutes from './routes/analysis';
 import appRoutes from './routes/app';
+import contactRoutes from './routes/contact';
 import authRoutes from './routes/auth';
 import devRoutes from './routes/dev';
 import favoritesRoutes from './routes/favorites';
@@ -122,6 +123,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(profileRoutes);
   await app.register(marketRoutes);
   await app.register(favoritesRoutes);
+  await app.register(contactRoutes);
   await app.register(walletsRoutes);
   await app.register(transactionsRoutes);
   await app.register(analysisRoutes);

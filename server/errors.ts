@@ -25,6 +25,8 @@ const FIELD_LABELS: Record<string, string> = {
   to: 'Hedef cüzdan',
   from: 'Kaynak cüzdan',
   name: 'Ad',
+  subject: 'Konu',
+  message: 'Mesaj',
   type: 'İşlem türü',
   amount: 'Miktar',
   unit_type: 'Birim',

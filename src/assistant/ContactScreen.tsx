@@ -1,6 +1,173 @@
-import type { ScreenProps } from '../navigation/types';
-import { Placeholder } from '../ui/Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ContactScreen({ route }: ScreenProps<'Contact'>) {
-  return <Placeholder name={route.name} params={route.params} />;
+import { api } from '../core/api';
+import { useAuth } from '../core/auth';
+import { CONTACT_EMAIL, WEB_SITE_HOST } from '../core/constants';
+import { useColors, type Palette } from '../core/theme';
+import type { ScreenProps } from '../navigation/types';
+import { alert } from '../platform/alert';
+import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { PressScale } from '../ui/PressScale';
+import {
+  CONTACT_SENT_MESSAGE,
+  CONTACT_SENT_TITLE,
+  contactFailure,
+  contactOutcome,
+  isContactValid,
+  prefilledContact,
+  type ContactRequest,
+} from './contactForm';
+
+export function ContactScreen(_props: ScreenProps<'Contact'>) {
+  const C = useColors();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  // filled once from the account: the screen stays mounted, later changes of the user are not copied in
+  const [form, setForm] = useState<ContactRequest>(() => prefilledContact(user));
+  const [sending, setSending] = useState(false);
+
+  const valid = isContactValid(form);
+  const set = (field: keyof ContactRequest) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+
+  async function handleSubmit() {
+    if (!valid || sending) return;
+    setSending(true);
+    const sent = { ...form };
+    try {
+      const outcome = contactOutcome(await api.post('/api/contact', sent));
+      if (outcome.ok) {
+        setForm((current) => ({ ...current, subject: '', message: '' }));
+        alert(CONTACT_SENT_TITLE, CONTACT_SENT_MESSAGE, [{ text: 'Tamam' }]);
+      } else {
+        alert('Hata', outcome.message);
+      }
+    } catch (err) {
+      alert('Hata', contactFailure(err));
+    }
+    setSending(false);
+  }
+
+  return (
+    <AnimatedScreen style={{ backgroundColor: C.bg }}>
+      <ScrollView
+        testID="contact-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      >
+        <View style={styles.titleRow}>
+          <Ionicons name="chatbubbles" size={26} color={C.purple} />
+          <Text style={[styles.title, { color: C.text }]}>İletişime Geç</Text>
+        </View>
+        <Text style={[styles.lead, { color: C.muted }]}>Sorularınızı, önerilerinizi ve sorunlarınızı bize iletin.</Text>
+        <Text style={[styles.info, { color: C.faint }]}>{`${CONTACT_EMAIL} · ${WEB_SITE_HOST}`}</Text>
+
+        <View style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
+          <Field
+            C={C}
+            label="Ad Soyad"
+            testID="contact-name"
+            placeholder="Adınız ve soyadınız"
+            value={form.name}
+            onChangeText={set('name')}
+          />
+          <Field
+            C={C}
+            label="E-posta"
+            testID="contact-email"
+            placeholder="ornek@eposta.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={form.email}
+            onChangeText={set('email')}
+          />
+          <Field
+            C={C}
+            label="Konu"
+            testID="contact-subject"
+            placeholder="Mesajınızın konusu"
+            value={form.subject}
+            onChangeText={set('subject')}
+          />
+          <Field
+            C={C}
+            label="Mesaj"
+            testID="contact-message"
+            placeholder="Mesajınızı yazın..."
+            multiline
+            textAlignVertical="top"
+            value={form.message}
+            onChangeText={set('message')}
+            style={styles.messageInput}
+          />
+        </View>
+
+        <PressScale
+          testID="contact-send"
+          accessibilityRole="button"
+          disabled={!valid || sending}
+          onPress={handleSubmit}
+          style={[styles.send, { backgroundColor: valid ? C.purple : C.faint }]}
+        >
+          {sending ? (
+            <>
+              <ActivityIndicator size="small" color="#ffffff" />
+              <Text style={styles.sendText}>Gönderiliyor...</Text>
+            </>
+          ) : (
+            <>
+              <Ionicons name="paper-plane" size={18} color="#ffffff" />
+              <Text style={styles.sendText}>Gönder</Text>
+            </>
+          )}
+        </PressScale>
+
+        <View style={styles.footer}>
+          <Ionicons name="time-outline" size={15} color={C.faint} />
+          <Text style={[styles.footerText, { color: C.faint }]}>Ortalama dönüş süresi: 24 saat içinde</Text>
+        </View>
+      </ScrollView>
+    </AnimatedScreen>
+  );
 }
+
+function Field({ C, label, style, ...input }: TextInputProps & { C: Palette; label: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: C.muted }]}>{label}</Text>
+      <TextInput
+        placeholderTextColor={C.faint}
+        {...input}
+        style={[styles.input, { color: C.text, borderColor: C.border, backgroundColor: C.bg }, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 26, fontWeight: '800' },
+  lead: { marginTop: 6, fontSize: 14, lineHeight: 20 },
+  info: { marginTop: 4, fontSize: 12 },
+  card: { marginTop: 18, borderWidth: 1, borderRadius: 16, padding: 14 },
+  field: { marginBottom: 12 },
+  label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 11, fontSize: 15 },
+  messageInput: { height: 120 },
+  send: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingVertical: 15,
+  },
+  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  footer: { marginTop: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  footerText: { fontSize: 12 },
+});

@@ -9,6 +9,8 @@ export function appVersionNumber(version: string = APP_VERSION): number {
 
 /** The product web site; a setting so a staging build can point elsewhere. */
 export const WEB_SITE = (process.env.EXPO_PUBLIC_WEB_SITE || 'https://tarvo.app').replace(/\/+$/, '');
+/** The web site's host name, as shown to users ("tarvo.app"). */
+export const WEB_SITE_HOST = WEB_SITE.replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '');
 
 /** Where users reach support: the mail address and the contact page of the web site. */
 export const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'destek@tarvo.app';

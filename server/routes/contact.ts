@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from '../db';
+import { HttpError } from '../errors';
+import { currentUser, requireUser } from '../session';
+
+/** The same shape the app checks before it lets the form go: non-blank runs around "@" and a later ".". */
+const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
+
+const contactBody = {
+  type: 'object',
+  required: ['name', 'email', 'message'],
+  properties: {
+    name: { type: 'string', maxLength: 120 },
+    email: { type: 'string', maxLength: 320 },
+    subject: { type: 'string', maxLength: 200 },
+    message: { type: 'string', maxLength: 5000 },
+  },
+} as const;
+
+interface ContactBody {
+  name: string;
+  email: string;
+  subject?: string;
+  message: string;
+}
+
+/**
+ * Messages of the contact form, kept as typed for the administrators to read.
+ * The form is part of the signed-in app, so a message is tied to its sender's account.
+ */
+export default async function contactRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app;
+
+  app.post<{ Body: ContactBody }>(
+    '/api/contact',
+    {
+      schema: { body: contactBody },
+      preHandler: requireUser,
+      config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const { name, email, subject = '', message } = request.body;
+      if (!name.trim()) throw new HttpError(400, 'Ad Soyad gerekli');
+      if (!EMAIL_SHAPE.test(email)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
+      if (!message.trim()) throw new HttpError(400, 'Mesaj boş olamaz');
+      const { lastInsertRowid } = sql(
+        db,
+        'INSERT INTO contact_requests (user_id, name, email, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(user.id, name, email, subject, message, new Date(settings.now()).toISOString());
+      request.log.info({ contact: Number(lastInsertRowid) }, 'contact message received');
+      return reply.code(201).send({ success: true, id: Number(lastInsertRowid) });
+    },
+  );
+}
