@@ -26,7 +26,14 @@ test('renders nothing without a goal', () => {
 
 test('a goal behind its day: red status, the amounts, the pace figures and the warning; a tap opens it', () => {
   const onPress = jest.fn();
-  const goal: TrackedGoal = { id: 1, goal_name: 'Yaz tatili', target_amount: '12500', current_amount: 7500, created_at: created, target_date: '2027-01-10' };
+  const goal: TrackedGoal = {
+    id: 1,
+    goal_name: 'Yaz tatili',
+    target_amount: '12500',
+    current_amount: 7500,
+    created_at: created,
+    target_date: '2027-01-10',
+  };
   render(<GoalTracker goal={goal} onPress={onPress} />);
   expect(screen.getByText('Yaz tatili')).toBeTruthy();
   expect(screen.getByText('Gecikiyor')).toBeTruthy();
@@ -45,7 +52,18 @@ test('a goal behind its day: red status, the amounts, the pace figures and the w
 });
 
 test('a completed goal: full green bar, 100 %, no prediction, the congratulation and no warning', () => {
-  render(<GoalTracker goal={{ id: 2, name: 'Araba', target_amount: 1000, current_amount: 1500, created_at: created, deadline: '2026-01-01' }} />);
+  render(
+    <GoalTracker
+      goal={{
+        id: 2,
+        name: 'Araba',
+        target_amount: 1000,
+        current_amount: 1500,
+        created_at: created,
+        deadline: '2026-01-01',
+      }}
+    />,
+  );
   expect(screen.getByText('Tamamlandı!')).toBeTruthy();
   expect(screen.getByText('%100')).toBeTruthy();
   expect(screen.getByText('Belirsiz')).toBeTruthy();
@@ -55,7 +73,11 @@ test('a completed goal: full green bar, 100 %, no prediction, the congratulation
 });
 
 test('nothing saved with a deadline: on track, no pace, no warning; a nameless goal is "Hedef"', () => {
-  render(<GoalTracker goal={{ id: 3, target_amount: 1000, current_amount: 0, created_at: created, target_date: '2026-12-20' }} />);
+  render(
+    <GoalTracker
+      goal={{ id: 3, target_amount: 1000, current_amount: 0, created_at: created, target_date: '2026-12-20' }}
+    />,
+  );
   expect(screen.getByText('Hedef')).toBeTruthy();
   expect(screen.getByText('Yolunda')).toBeTruthy();
   expect(screen.getByText('0 TL/gün')).toBeTruthy();
@@ -64,7 +86,13 @@ test('nothing saved with a deadline: on track, no pace, no warning; a nameless g
 });
 
 test('the pace follows a new goal', () => {
-  const goal: TrackedGoal = { id: 4, goal_name: 'Ev', target_amount: 1000, current_amount: 600, created_at: created };
+  const goal: TrackedGoal = {
+    id: 4,
+    goal_name: 'Ev',
+    target_amount: 1000,
+    current_amount: 600,
+    created_at: created,
+  };
   render(<GoalTracker goal={goal} />);
   expect(screen.getByText('İyi Gidiyor')).toBeTruthy();
   screen.rerender(<GoalTracker goal={{ ...goal, current_amount: 100 }} />);

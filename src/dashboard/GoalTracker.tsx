@@ -55,7 +55,10 @@ export function GoalTracker({ goal, onPress }: GoalTrackerProps) {
       </View>
 
       <View style={[styles.track, { backgroundColor: `${C.faint}33` }]}>
-        <View testID="goal-tracker-bar" style={[styles.fill, { width: `${pace.progress}%`, backgroundColor: color }]} />
+        <View
+          testID="goal-tracker-bar"
+          style={[styles.fill, { width: `${pace.progress}%`, backgroundColor: color }]}
+        />
       </View>
 
       <View style={styles.amountRow}>
@@ -70,7 +73,9 @@ export function GoalTracker({ goal, onPress }: GoalTrackerProps) {
           <View key={f.label} style={styles.figure}>
             <View style={styles.figureHead}>
               <Ionicons name={f.icon} size={12} color={C.faint} />
-              <Text style={[styles.figureLabel, { color: C.faint }]}>{f.label.toLocaleUpperCase('tr-TR')}</Text>
+              <Text style={[styles.figureLabel, { color: C.faint }]}>
+                {f.label.toLocaleUpperCase('tr-TR')}
+              </Text>
             </View>
             <Text style={[styles.figureValue, { color: C.text }]} numberOfLines={1} adjustsFontSizeToFit>
               {f.value}
@@ -82,7 +87,9 @@ export function GoalTracker({ goal, onPress }: GoalTrackerProps) {
       {showsDeadlineWarning(goal, pace) ? (
         <View style={[styles.note, { backgroundColor: '#ef444418' }]}>
           <Ionicons name="warning" size={14} color="#ef4444" />
-          <Text style={[styles.noteText, { color: '#ef4444' }]}>Hedef tarihine yetiştirilemeyebilir. Hızını artır!</Text>
+          <Text style={[styles.noteText, { color: '#ef4444' }]}>
+            Hedef tarihine yetiştirilemeyebilir. Hızını artır!
+          </Text>
         </View>
       ) : null}
       {pace.status === 'completed' ? (
@@ -103,10 +110,22 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '700' },
   track: { height: 8, borderRadius: 4, marginTop: 12, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 4 },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8, gap: 8 },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+    gap: 8,
+  },
   amounts: { flex: 1, fontSize: 12, fontWeight: '600' },
   percent: { fontSize: 13, fontWeight: '800' },
-  figures: { flexDirection: 'row', marginTop: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth, gap: 8 },
+  figures: {
+    flexDirection: 'row',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    gap: 8,
+  },
   figure: { flex: 1 },
   figureHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   figureLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },

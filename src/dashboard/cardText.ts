@@ -11,7 +11,11 @@ const formatters = new Map<number, Intl.NumberFormat>();
 export function turkishNumber(value: number, maxDecimals: number): string {
   let f = formatters.get(maxDecimals);
   if (!f) {
-    f = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 0, maximumFractionDigits: maxDecimals, useGrouping: true });
+    f = new Intl.NumberFormat('tr-TR', {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: maxDecimals,
+      useGrouping: true,
+    });
     formatters.set(maxDecimals, f);
   }
   return f.format(value);
@@ -43,11 +47,34 @@ export function assetCodeLabel(code: string): string {
 }
 
 export const MONTHS_LONG = [
-  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
-  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
 ] as const;
 
-export const MONTHS_SHORT = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
+export const MONTHS_SHORT = [
+  'Oca',
+  'Şub',
+  'Mar',
+  'Nis',
+  'May',
+  'Haz',
+  'Tem',
+  'Ağu',
+  'Eyl',
+  'Eki',
+  'Kas',
+  'Ara',
+] as const;
 
 /** The device's calendar day of a moment, "17 Aralık 2026". */
 export function longTurkishDate(date: Date): string {
@@ -73,7 +100,11 @@ export function rankAssets(byAsset: unknown): RankedAsset[] {
   return Object.entries(byAsset as Record<string, unknown>)
     .map(([code, entry]) => ({
       code,
-      value: num(typeof entry === 'object' && entry !== null ? (entry as { current_value?: unknown }).current_value : undefined),
+      value: num(
+        typeof entry === 'object' && entry !== null
+          ? (entry as { current_value?: unknown }).current_value
+          : undefined,
+      ),
     }))
     .sort((a, b) => b.value - a.value);
 }

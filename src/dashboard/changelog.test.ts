@@ -7,7 +7,12 @@ describe('the strip summary and the modal lines', () => {
     ['an opening ve is dropped in the modal', 'X, ve veri yedeği', 'X • veri yedeği', ['X', 'veri yedeği']],
     ['a word that begins with ve is not cut', 'X ve veri yedeği', 'X • veri yedeği', ['X ve veri yedeği']],
     ['a capital Ve opens an item too', 'Hızlı; Ve güvenli', 'Hızlı • Ve güvenli', ['Hızlı', 'güvenli']],
-    ['empty pieces between separators are skipped', 'Grafik;; Alarm , ;', 'Grafik • Alarm', ['Grafik', 'Alarm']],
+    [
+      'empty pieces between separators are skipped',
+      'Grafik;; Alarm , ;',
+      'Grafik • Alarm',
+      ['Grafik', 'Alarm'],
+    ],
     ['ve twice in a row', 'a ve ve b', 'a • b', ['a ve ve b']],
   ])('%s', (_label, notes, summary, lines) => {
     expect(summaryText(notes)).toBe(summary);

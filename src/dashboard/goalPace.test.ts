@@ -1,4 +1,13 @@
-import { goalAmounts, goalPace, perDay, predictedText, readMoment, showsDeadlineWarning, trackedName, type TrackedGoal } from './goalPace';
+import {
+  goalAmounts,
+  goalPace,
+  perDay,
+  predictedText,
+  readMoment,
+  showsDeadlineWarning,
+  trackedName,
+  type TrackedGoal,
+} from './goalPace';
 
 const NOW = Date.UTC(2026, 11, 17, 12, 0, 0);
 const DAY = 86400000;
@@ -7,12 +16,28 @@ const goal = (fields: Partial<TrackedGoal>): TrackedGoal => ({ id: 1, goal_name:
 
 describe('goalPace', () => {
   test('a target of 0 is on track with nothing to predict, whatever is saved', () => {
-    const pace = goalPace(goal({ target_amount: 0, current_amount: 500, created_at: daysAgo(10), target_date: '2026-12-01' }), NOW);
-    expect(pace).toMatchObject({ progress: 0, remaining: 0, predictedDate: null, onTrack: true, status: 'on_track', statusText: 'Yolunda', dailyNeeded: 0 });
+    const pace = goalPace(
+      goal({ target_amount: 0, current_amount: 500, created_at: daysAgo(10), target_date: '2026-12-01' }),
+      NOW,
+    );
+    expect(pace).toMatchObject({
+      progress: 0,
+      remaining: 0,
+      predictedDate: null,
+      onTrack: true,
+      status: 'on_track',
+      statusText: 'Yolunda',
+      dailyNeeded: 0,
+    });
   });
 
   test('nothing saved: no pace, no prediction, on track even with a deadline and no warning', () => {
-    const g = goal({ target_amount: 1000, current_amount: 0, created_at: daysAgo(30), target_date: '2026-12-20' });
+    const g = goal({
+      target_amount: 1000,
+      current_amount: 0,
+      created_at: daysAgo(30),
+      target_date: '2026-12-20',
+    });
     const pace = goalPace(g, NOW);
     expect(pace).toMatchObject({ velocity: 0, predictedDate: null, onTrack: true, status: 'on_track' });
     expect(predictedText(pace)).toBe('Belirsiz');
@@ -30,19 +55,37 @@ describe('goalPace', () => {
   });
 
   test('an unreadable creation time gives no pace', () => {
-    expect(goalPace(goal({ target_amount: 1000, current_amount: 250, created_at: 'dün' }), NOW).velocity).toBe(0);
+    expect(
+      goalPace(goal({ target_amount: 1000, current_amount: 250, created_at: 'dün' }), NOW).velocity,
+    ).toBe(0);
   });
 
   test('the older createdAt is read when created_at is absent; whole days are counted down', () => {
-    const pace = goalPace(goal({ target_amount: 1000, current_amount: 100, createdAt: new Date(NOW - 4.9 * DAY).toISOString() }), NOW);
+    const pace = goalPace(
+      goal({ target_amount: 1000, current_amount: 100, createdAt: new Date(NOW - 4.9 * DAY).toISOString() }),
+      NOW,
+    );
     expect(pace.daysElapsed).toBe(4);
     expect(pace.velocity).toBe(25);
   });
 
   test('a completed goal: full, green, no prediction', () => {
-    const g = goal({ target_amount: 1000, current_amount: 1200, created_at: daysAgo(10), target_date: '2026-01-01' });
+    const g = goal({
+      target_amount: 1000,
+      current_amount: 1200,
+      created_at: daysAgo(10),
+      target_date: '2026-01-01',
+    });
     const pace = goalPace(g, NOW);
-    expect(pace).toMatchObject({ progress: 100, remaining: 0, predictedDate: null, status: 'completed', statusText: 'Tamamlandı!', statusColor: '#22c55e', dailyNeeded: 0 });
+    expect(pace).toMatchObject({
+      progress: 100,
+      remaining: 0,
+      predictedDate: null,
+      status: 'completed',
+      statusText: 'Tamamlandı!',
+      statusColor: '#22c55e',
+      dailyNeeded: 0,
+    });
     expect(showsDeadlineWarning(g, pace)).toBe(false);
   });
 
@@ -51,7 +94,13 @@ describe('goalPace', () => {
     ['before the deadline', { target_date: '2027-02-01' }, 'good', '#84cc16', true],
     ['after the deadline', { target_date: '2027-01-20' }, 'behind', '#ef4444', false],
     ['after an older deadline field', { deadline: '2027-01-20' }, 'behind', '#ef4444', false],
-    ['on the deadline moment itself', { deadline: new Date(NOW + 40 * DAY).toISOString() }, 'good', '#84cc16', true],
+    [
+      'on the deadline moment itself',
+      { deadline: new Date(NOW + 40 * DAY).toISOString() },
+      'good',
+      '#84cc16',
+      true,
+    ],
     ['without a deadline', {}, 'good', '#84cc16', true],
   ])('60 %% saved, predicted %s', (_label, fields, status, color, onTrack) => {
     const g = goal({ target_amount: 1000, current_amount: '600', created_at: daysAgo(60), ...fields });
@@ -64,8 +113,28 @@ describe('goalPace', () => {
 
   test('a deadline day counts from its start in UTC', () => {
     // Predicted on 26 January 2027 at 12:00 UTC: the deadline day 26 January began before that.
-    expect(goalPace(goal({ target_amount: 1000, current_amount: 600, created_at: daysAgo(60), target_date: '2027-01-26' }), NOW).onTrack).toBe(false);
-    expect(goalPace(goal({ target_amount: 1000, current_amount: 600, created_at: daysAgo(60), target_date: '2027-01-27' }), NOW).onTrack).toBe(true);
+    expect(
+      goalPace(
+        goal({
+          target_amount: 1000,
+          current_amount: 600,
+          created_at: daysAgo(60),
+          target_date: '2027-01-26',
+        }),
+        NOW,
+      ).onTrack,
+    ).toBe(false);
+    expect(
+      goalPace(
+        goal({
+          target_amount: 1000,
+          current_amount: 600,
+          created_at: daysAgo(60),
+          target_date: '2027-01-27',
+        }),
+        NOW,
+      ).onTrack,
+    ).toBe(true);
   });
 
   test.each<[string, Partial<TrackedGoal>, number]>([
@@ -73,11 +142,16 @@ describe('goalPace', () => {
     ['all of it once the deadline has passed', { target_date: '2026-12-01' }, 400],
     ['the pace so far without a deadline', {}, 10],
   ])('what is needed a day: %s', (_label, fields, needed) => {
-    expect(goalPace(goal({ target_amount: 1000, current_amount: 600, created_at: daysAgo(60), ...fields }), NOW).dailyNeeded).toBeCloseTo(needed);
+    expect(
+      goalPace(goal({ target_amount: 1000, current_amount: 600, created_at: daysAgo(60), ...fields }), NOW)
+        .dailyNeeded,
+    ).toBeCloseTo(needed);
   });
 
   test('below half with a reachable deadline is simply on track', () => {
-    expect(goalPace(goal({ target_amount: 1000, current_amount: 300, created_at: daysAgo(30) }), NOW).statusText).toBe('Yolunda');
+    expect(
+      goalPace(goal({ target_amount: 1000, current_amount: 300, created_at: daysAgo(30) }), NOW).statusText,
+    ).toBe('Yolunda');
   });
 });
 

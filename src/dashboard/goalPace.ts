@@ -83,12 +83,14 @@ export function goalPace(goal: TrackedGoal, now: number = Date.now()): GoalPace 
   const remaining = Math.max(0, target - saved);
 
   const createdRaw = goal.created_at ?? goal.createdAt;
-  const created = createdRaw === undefined || createdRaw === null || createdRaw === '' ? now : readMoment(createdRaw);
+  const created =
+    createdRaw === undefined || createdRaw === null || createdRaw === '' ? now : readMoment(createdRaw);
   // A goal made today, or dated in the future, has had one day.
   const daysElapsed = Math.max(1, Math.floor((now - (created ?? now)) / DAY_MS));
   const velocity = created === null ? 0 : saved / daysElapsed;
 
-  const predictedDate = velocity > 0 && remaining > 0 ? new Date(now + (remaining / velocity) * DAY_MS) : null;
+  const predictedDate =
+    velocity > 0 && remaining > 0 ? new Date(now + (remaining / velocity) * DAY_MS) : null;
   const deadline = readMoment(deadlineOf(goal));
   const onTrack = deadline === null || predictedDate === null || predictedDate.getTime() <= deadline;
 
@@ -97,7 +99,8 @@ export function goalPace(goal: TrackedGoal, now: number = Date.now()): GoalPace 
   // a deadline, the pace kept so far.
   let dailyNeeded = 0;
   if (remaining > 0) {
-    dailyNeeded = deadline === null ? velocity : remaining / Math.max(1, Math.ceil((deadline - now) / DAY_MS));
+    dailyNeeded =
+      deadline === null ? velocity : remaining / Math.max(1, Math.ceil((deadline - now) / DAY_MS));
   }
 
   const status: GoalStatus =

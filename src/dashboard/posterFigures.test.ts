@@ -2,7 +2,12 @@ import { posterFigures } from './posterFigures';
 
 describe('posterFigures', () => {
   test('an empty record: a zero value counted as up and no assets', () => {
-    expect(posterFigures(undefined)).toEqual({ valueText: '₺0', up: true, returnText: '+0.0% toplam getiri', top: [] });
+    expect(posterFigures(undefined)).toEqual({
+      valueText: '₺0',
+      up: true,
+      returnText: '+0.0% toplam getiri',
+      top: [],
+    });
   });
 
   test('the three largest assets, ties in the given order, with their share of the value', () => {

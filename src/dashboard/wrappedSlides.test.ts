@@ -1,11 +1,24 @@
-import { bigFontSize, goldShare, slideCounter, slideTitle, WRAPPED_PALETTES, wrappedSlides } from './wrappedSlides';
+import {
+  bigFontSize,
+  goldShare,
+  slideCounter,
+  slideTitle,
+  WRAPPED_PALETTES,
+  wrappedSlides,
+} from './wrappedSlides';
 
 const [PURPLE, BLUE, GREEN, AMBER, PINK] = WRAPPED_PALETTES;
 
 describe('wrappedSlides', () => {
   test('no assets and no goals: five slides, a gold share of 0', () => {
     const slides = wrappedSlides({});
-    expect(slides.map((s) => s.title)).toEqual(['Tarvo Wrapped', 'Portföy Değerin', 'Toplam Getirin', 'Altın Payın', 'Seninle daha fazlası']);
+    expect(slides.map((s) => s.title)).toEqual([
+      'Tarvo Wrapped',
+      'Portföy Değerin',
+      'Toplam Getirin',
+      'Altın Payın',
+      'Seninle daha fazlası',
+    ]);
     expect(slides[1]).toMatchObject({ pal: BLUE, big: '₺0', sub: '0 cüzdan · 0 varlık çeşidi' });
     expect(slides[2]).toMatchObject({ pal: GREEN, icon: 'trending-up', big: '+0.0%', sub: '+₺0 kar/zarar' });
     expect(slides[3]).toMatchObject({ pal: PURPLE, big: '%0', sub: 'Çeşitlendirmen fena değil!' });
@@ -36,14 +49,29 @@ describe('wrappedSlides', () => {
     expect(slides[1].sub).toBe('2 cüzdan · 4 varlık çeşidi');
     expect(slides[2]).toMatchObject({ big: '+25.0%', sub: '+₺200 kar/zarar' });
     // GRAM_ALTIN and ONS tie; the one listed first wins.
-    expect(slides[3]).toMatchObject({ pal: AMBER, icon: 'star', big: 'GRAM_ALTIN', sub: "Portföyünün %38'i burada" });
+    expect(slides[3]).toMatchObject({
+      pal: AMBER,
+      icon: 'star',
+      big: 'GRAM_ALTIN',
+      sub: "Portföyünün %38'i burada",
+    });
     expect(slides[4]).toMatchObject({ big: '%50', sub: 'Sağlam bir altın severisin!' });
-    expect(slides[5]).toMatchObject({ pal: GREEN, icon: 'flag-outline', big: '4', sub: '2 tanesi tamamlandı!' });
+    expect(slides[5]).toMatchObject({
+      pal: GREEN,
+      icon: 'flag-outline',
+      big: '4',
+      sub: '2 tanesi tamamlandı!',
+    });
   });
 
   test('a loss: pink, falling, and the loss written -₺ without a plus', () => {
     const slides = wrappedSlides({ total_value: 900, total_cost: 1000.5, profit_percent: -10.04 });
-    expect(slides[2]).toMatchObject({ pal: PINK, icon: 'trending-down', big: '-10.0%', sub: '-₺100,5 kar/zarar' });
+    expect(slides[2]).toMatchObject({
+      pal: PINK,
+      icon: 'trending-down',
+      big: '-10.0%',
+      sub: '-₺100,5 kar/zarar',
+    });
   });
 
   test('the lira is shown as TL when it is the champion', () => {
@@ -55,7 +83,16 @@ describe('goldShare', () => {
   test.each<[string, Record<string, { current_value: number }>, number, number]>([
     ['ounce gold alone is not counted', { ONS: { current_value: 100 } }, 100, 0],
     ['silver is not counted', { GUMUS: { current_value: 100 } }, 100, 0],
-    ['the four lira golds are summed and halves go up', { GRAM_ALTIN: { current_value: 10 }, YARIM_ALTIN: { current_value: 2.5 }, CUMHURIYET_ALTINI: { current_value: 10 } }, 50, 45],
+    [
+      'the four lira golds are summed and halves go up',
+      {
+        GRAM_ALTIN: { current_value: 10 },
+        YARIM_ALTIN: { current_value: 2.5 },
+        CUMHURIYET_ALTINI: { current_value: 10 },
+      },
+      50,
+      45,
+    ],
     ['a value of 0 gives 0', { GRAM_ALTIN: { current_value: 10 } }, 0, 0],
   ])('%s', (_label, byAsset, value, share) => {
     expect(goldShare(byAsset, value)).toBe(share);
@@ -63,7 +100,9 @@ describe('goldShare', () => {
 });
 
 test('titles in capitals by the language-independent rule', () => {
-  expect(slideTitle({ pal: PURPLE, icon: 'star', title: 'Şampiyon Varlığın', big: '', sub: '' })).toBe('ŞAMPIYON VARLIĞIN');
+  expect(slideTitle({ pal: PURPLE, icon: 'star', title: 'Şampiyon Varlığın', big: '', sub: '' })).toBe(
+    'ŞAMPIYON VARLIĞIN',
+  );
 });
 
 test('the large text: 46 up to 14 characters, 30 beyond, smaller when the room is narrow', () => {

@@ -75,7 +75,13 @@ export function wrappedSlides(data: WrappedInput | null | undefined): WrappedSli
   const gold = goldShare(data?.by_asset, value);
 
   const slides: WrappedSlide[] = [
-    { pal: PURPLE, icon: 'sparkles', title: 'Tarvo Wrapped', big: '2026', sub: 'Vazurad yolculuğunun özeti hazır — başlayalım!' },
+    {
+      pal: PURPLE,
+      icon: 'sparkles',
+      title: 'Tarvo Wrapped',
+      big: '2026',
+      sub: 'Vazurad yolculuğunun özeti hazır — başlayalım!',
+    },
     {
       pal: BLUE,
       icon: 'wallet-outline',

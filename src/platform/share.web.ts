@@ -39,7 +39,10 @@ function pngFromDataUrl(dataUrl: string, fileName: string): File | null {
  * without a share sheet.
  */
 export async function shareViewAsPng({ view, dialogTitle }: ViewImageShare): Promise<boolean> {
-  const canShareFiles = typeof navigator !== 'undefined' && typeof navigator.share === 'function' && typeof navigator.canShare === 'function';
+  const canShareFiles =
+    typeof navigator !== 'undefined' &&
+    typeof navigator.share === 'function' &&
+    typeof navigator.canShare === 'function';
   if (!canShareFiles) return false;
   const dataUrl = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
   const file = dataUrl ? pngFromDataUrl(dataUrl, 'tarvo-performans.png') : null;
