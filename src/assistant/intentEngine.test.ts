@@ -1,0 +1,345 @@
+import { api, ApiError } from '../core/api';
+import { norm, wordsOf } from './intentParse';
+import { createSession, fmt, reparseTx, tryExecute, type IntentSession, type TxDetails } from './intentEngine';
+
+jest.mock('../core/api', () => {
+  const actual = jest.requireActual('../core/api');
+  return { ...actual, api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() } };
+});
+
+const mocked = api as jest.Mocked<typeof api>;
+
+interface Server {
+  goals: unknown[];
+  alarms: unknown[];
+  wallets: unknown[];
+  prices: Record<string, unknown> | null;
+}
+let server: Server;
+let session: IntentSession;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  server = { goals: [], alarms: [], wallets: [{ id: 7, name: 'Ana' }], prices: { gram_altin: 3200, usd: 40, usd_satis: 41 } };
+  mocked.get.mockImplementation(async (path: string) => {
+    if (path === '/api/goals') return server.goals;
+    if (path === '/api/alarms') return server.alarms;
+    if (path === '/api/wallets') return server.wallets;
+    if (path === '/api/market/prices') return server.prices ? { prices: server.prices } : null;
+    throw new Error(`unexpected GET ${path}`);
+  });
+  mocked.post.mockResolvedValue({ id: 1 });
+  mocked.put.mockResolvedValue(null);
+  mocked.delete.mockResolvedValue(null);
+  session = createSession();
+});
+
+const say = (text: string) => tryExecute(text, session);
+const CONFIRM = [
+  { label: 'Evet', query: 'evet' },
+  { label: 'Kendim yapacagim', query: 'kendim' },
+  { label: 'Vazgec', query: 'vazgec' },
+];
+const noWrites = () => {
+  expect(mocked.post).not.toHaveBeenCalled();
+  expect(mocked.put).not.toHaveBeenCalled();
+  expect(mocked.delete).not.toHaveBeenCalled();
+};
+
+test.each([
+  [3200, '3.200'],
+  [2.5, '2,5'],
+  [12.3456, '12,35'],
+  [1000000, '1.000.000'],
+  [-3200, '-3.200'],
+  [0.125, '0,13'],
+  [1.005, '1,01'],
+  [0.1, '0,1'],
+  [NaN, '0'],
+  [undefined, '0'],
+  ['12', '0'],
+])('fmt(%p) is %s', (value, text) => {
+  expect(fmt(value)).toBe(text);
+});
+
+describe('goals', () => {
+  test('a new goal is proposed, and written only after "evet"', async () => {
+    const ask = await say('araba icin 50 bin hedef');
+    expect(ask).toEqual({ text: 'Yeni hedef: "araba" - 50.000 TL. Ben ekleyeyim mi?', quickReplies: CONFIRM });
+    noWrites();
+    const done = await say('evet');
+    expect(mocked.post).toHaveBeenCalledWith('/api/goals', {
+      goal_name: 'araba',
+      target_amount: 50000,
+      current_amount: 0,
+      monthly_save_target: 0,
+      target_date: null,
+    });
+    expect(done).toEqual({
+      text: '"araba" hedefi eklendi: 50.000 TL.',
+      action: { label: 'Hedefleri Gor', screen: 'Hedefler' },
+      quickReplies: [
+        { label: 'Yeni hedef', query: 'hedef ekle' },
+        { label: 'Hedeflerim', query: 'hedeflerim ne' },
+      ],
+    });
+    expect(session.pending).toBeNull();
+  });
+
+  test('a goal whose name matches is updated with all five fields from its copy', async () => {
+    server.goals = [{ id: 4, goal_name: 'Araba Fonu', target_amount: '40000', current_amount: '1200.5', monthly_save_target: null, target_date: '2027-06-01' }];
+    expect((await say('araba icin 50 bin hedef'))?.text).toBe('"Araba Fonu" hedefi 50.000 TL olarak guncellenecek. Onayliyor musun?');
+    expect((await say('tamam'))?.text).toBe('"Araba Fonu" hedefi guncellendi: 50.000 TL.');
+    expect(mocked.put).toHaveBeenCalledWith('/api/goals/4', {
+      goal_name: 'Araba Fonu',
+      target_amount: 50000,
+      current_amount: 1200.5,
+      monthly_save_target: 0,
+      target_date: '2027-06-01',
+    });
+  });
+
+  test('missing name and amount are asked for in turn', async () => {
+    expect((await say('hedef ekle'))?.text).toBe('Hedefin adi ne olsun? Orn: araba, tatil, ev');
+    expect((await say('tatil'))?.text).toBe('Hedef tutari ne olsun? Orn: 50000');
+    expect((await say('bilmem'))?.text).toBe('Tutar ne olsun? Orn: 50000 veya 50 bin');
+    expect((await say('20 bin'))?.text).toBe('Yeni hedef: "tatil" - 20.000 TL. Ben ekleyeyim mi?');
+  });
+
+  test('deleting: none, only one, several with name buttons, then a typed name', async () => {
+    expect(await say('hedefi sil')).toEqual({ text: 'Silinecek hedefin yok.', quickReplies: [{ label: 'Hedef ekle', query: 'hedef ekle' }] });
+
+    server.goals = [{ id: 1, goal_name: 'Ev' }];
+    expect((await say('hedefi sil'))?.text).toBe('"Ev" hedefi silinecek. Emin misin?');
+    await say('vazgec');
+
+    server.goals = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, goal_name: `Hedef${i + 1}x` })).concat({ id: 9, goal_name: 'Tatil' });
+    const pick = await say('hedefi sil');
+    expect(pick?.text).toBe('Hangi hedefi sileyim?');
+    expect(pick?.quickReplies).toHaveLength(5);
+    expect(pick?.quickReplies?.[0]).toEqual({ label: 'Hedef1x', query: 'hedefi sil Hedef1x' });
+    expect((await say('yazlik'))?.text).toMatch(/^Su hedeflerden birini yaz: Hedef1x, .*Tatil$/);
+    expect((await say('tatil'))?.text).toBe('"Tatil" hedefi silinecek. Emin misin?');
+    expect((await say('evet'))?.text).toBe('"Tatil" hedefi silindi.');
+    expect(mocked.delete).toHaveBeenCalledWith('/api/goals/9');
+  });
+
+  test('a deposit adds to the current amount; "hedefine" is no dative and sets the target', async () => {
+    server.goals = [{ id: 3, goal_name: 'araba', target_amount: 10000, current_amount: 2000, monthly_save_target: 500, target_date: null }];
+    expect((await say('araba hedefime 1000 yatir'))?.text).toBe('"araba" hedefine 1.000 TL eklenecek. Yapayim mi?');
+    expect((await say('evet'))?.text).toBe('"araba" hedefine 1.000 TL eklendi. Toplam: 3.000 / 10.000 TL.');
+    expect(mocked.put).toHaveBeenCalledWith('/api/goals/3', {
+      goal_name: 'araba',
+      target_amount: 10000,
+      current_amount: 3000,
+      monthly_save_target: 500,
+      target_date: null,
+    });
+    expect((await say('araba hedefine 1000 yatir'))?.text).toBe('"araba" hedefi 1.000 TL olarak guncellenecek. Onayliyor musun?');
+  });
+
+  test('a deposit without amount or goal asks, and the goal buttons restart the command', async () => {
+    server.goals = [{ id: 1, goal_name: 'Ev' }, { id: 2, goal_name: 'Tatil Fonu', current_amount: 0, target_amount: 9000 }];
+    const pick = await say('hedefe 2500 yatir');
+    expect(pick?.text).toBe('Hangi hedefe yatiriyorsun?');
+    expect(pick?.quickReplies?.[1]).toEqual({ label: 'Tatil Fonu', query: 'Tatil Fonu hedefe 2.500 yatir' });
+    expect((await say(pick!.quickReplies![1].query))?.text).toBe('"Tatil Fonu" hedefine 2.500 TL eklenecek. Yapayim mi?');
+    await say('hayir');
+    expect((await say('hedefe para yatir'))?.text).toBe('Ne kadar yatiriyorsun? Orn: 1000');
+  });
+
+  test('with no goal a deposit proposes to create one', async () => {
+    expect((await say('hedefe 100 yatir'))?.text).toBe('Hedefin yok ki! Once bir hedef olusturalim mi?');
+  });
+});
+
+describe('alarms', () => {
+  test('an alarm with asset, price and condition is set after consent', async () => {
+    expect((await say('dolar alarmi 38 in asagisina duserse'))?.text).toBe(
+      'Alarm kurulacak: USD/TRY, 38 TL altina inerse haber verecek. Kurayim mi?',
+    );
+    const done = await say('onayla');
+    expect(mocked.post).toHaveBeenCalledWith('/api/alarms', { asset_name: 'USD/TRY', condition_type: 'below', target_price: 38, email_notify: false });
+    expect(done?.text).toBe('USD/TRY fiyati 38 TL altina inerse haber verecek alarm kuruldu.');
+    expect(done?.action).toEqual({ label: 'Alarmlari Gor', screen: 'Alarmlar' });
+  });
+
+  test('asset and price are asked for; the condition of the first message is kept', async () => {
+    const q = await say('alarm kur 3000 asagi');
+    expect(q?.text).toBe('Hangi varlik icin alarm kurayim?');
+    expect(q?.quickReplies?.map((r) => r.query)).toEqual(['gram altin alarmi', 'bitcoin alarmi', 'dolar alarmi', 'ceyrek altin alarmi']);
+    expect((await say('hmm'))?.text).toBe('Hangi varlik? Orn: gram altin, bitcoin, dolar');
+    expect((await say('ethereum'))?.text).toBe('Alarm kurulacak: Ethereum, 3.000 TL altina inerse haber verecek. Kurayim mi?');
+
+    expect((await say('bitcoin alarmi'))?.text).toBe('Alarm fiyati ne olsun? Orn: 3000');
+    expect((await say('yuksek'))?.text).toBe('Fiyat ne olsun? Orn: 3000');
+    expect((await say('2,5 milyon'))?.text).toBe('Alarm kurulacak: Bitcoin, 2.500.000 TL uzerine cikarsa haber verecek. Kurayim mi?');
+  });
+
+  test('deleting by asset, by the only alarm, or by a typed pick', async () => {
+    expect((await say('alarmi sil'))?.text).toBe('Silinecek alarm yok.');
+    server.alarms = [
+      { id: 5, asset_name: 'Bitcoin', status: 'paused' },
+      { id: 6, asset_name: 'USD/TRY', status: 'active' },
+      { id: 8, asset_name: '' },
+    ];
+    expect((await say('dolar alarmini sil'))?.text).toBe('"USD/TRY" alarmi silinecek. Silinecek mi?');
+    expect((await say('evet'))?.text).toBe('"USD/TRY" alarmi silindi.');
+    expect(mocked.delete).toHaveBeenLastCalledWith('/api/alarms/6');
+
+    const pick = await say('alarmi iptal et');
+    expect(pick?.quickReplies?.map((r) => r.label)).toEqual(['Bitcoin', 'USD/TRY', 'Alarm']);
+    expect((await say('ceyrek'))?.text).toBe('Alarm bulunamadi. Tekrar dene.');
+    expect((await say('bitcoin'))?.text).toBe('"Bitcoin" alarmi silinecek. Silinecek mi?');
+    const done = await say('evet');
+    expect(done).toEqual({ text: '"Bitcoin" alarmi silindi.', action: { label: 'Alarmlari Gor', screen: 'Alarmlar' } });
+  });
+});
+
+describe('transactions', () => {
+  const details = (text: string, start: Partial<TxDetails> = {}) => {
+    const n = norm(text);
+    const d = reparseTx({ type: null, asset: null, qty: null, price: null, unit: null, ...start }, n, wordsOf(n));
+    return { type: d.type, asset: d.asset?.tx ?? null, qty: d.qty, price: d.price, unit: d.unit };
+  };
+
+  test.each([
+    ['2 gram altin aldim', { type: 'alim', asset: 'GRAM_ALTIN', qty: 2, price: null, unit: 'gr' }],
+    ['altin sattim 3200', { type: 'satis', asset: 'GRAM_ALTIN', qty: 1, price: 3200, unit: null }],
+    ['100 dolar 40 tl aldim', { type: 'alim', asset: 'USD', qty: 100, price: 40, unit: null }],
+    ['10 dolar aldim', { type: 'alim', asset: 'USD', qty: 10, price: null, unit: null }],
+    ['2 tane sattim', { type: 'satis', asset: null, qty: 2, price: null, unit: 'adet' }],
+    ['3 ceyrek aldim 3.500,50 tl', { type: 'alim', asset: 'CEYREK_ALTIN', qty: 3, price: 500.5, unit: 'çeyrek' }],
+    ['satin aldim 5 btc 2000000', { type: 'alim', asset: 'BTC', qty: 5, price: 2000000, unit: null }],
+    ['euro 40 tlye aldim', { type: 'alim', asset: 'EUR', qty: 1, price: 40, unit: null }],
+  ])('%j reads as %j', (text, out) => {
+    expect(details(text)).toEqual(out);
+  });
+
+  test('"2 gram altin aldim" fetches the price and the first wallet, and posts on consent', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-12-28T23:30:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const ask = await say('2 gram altin aldim');
+      expect(ask).toEqual({ text: 'Kaydedilecek: 2 Gram Altın alis - 2 x 3.200 = 6.400 TL. Ben kaydedeyim mi?', quickReplies: CONFIRM });
+      const done = await say('evet');
+      expect(mocked.post).toHaveBeenCalledWith('/api/transactions', {
+        asset_name: 'GRAM_ALTIN',
+        type: 'alim',
+        amount: 2,
+        unit_type: 'gr',
+        price: 3200,
+        total_cost: 6400,
+        fee: 0,
+        wallet_id: 7,
+        date: '2026-12-28',
+      });
+      expect(done).toEqual({
+        text: 'Kaydedildi: 2 Gram Altın alis - 2 x 3.200 = 6.400 TL.',
+        action: { label: 'Portfoy', screen: 'TabWallet' },
+        quickReplies: [
+          { label: 'Baska islem', query: 'islem yap' },
+          { label: 'Portfoy', query: 'portfoyumu goster' },
+        ],
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a sale asked for its asset takes the sale price; no wallet leaves wallet_id out', async () => {
+    server.wallets = [];
+    expect((await say('2 tane sattim'))?.text).toBe('Hangi varlik?');
+    expect((await say('dolar'))?.text).toBe('Kaydedilecek: 2 USD/TRY satis - 2 x 41 = 82 TL. Ben kaydedeyim mi?');
+    await say('evet');
+    const body = mocked.post.mock.calls[0][1] as Record<string, unknown>;
+    expect(body).toMatchObject({ asset_name: 'USD', type: 'satis', amount: 2, unit_type: 'adet', price: 41, total_cost: 82 });
+    expect(body).not.toHaveProperty('wallet_id');
+  });
+
+  test('without a price the user is asked, and a bare number answers it', async () => {
+    server.prices = null;
+    expect((await say('islem yap'))?.text).toBe('Alis mi, satis mi?');
+    expect((await say('aldim'))?.text).toBe('Hangi varlik?');
+    expect((await say('bitcoin'))?.text).toBe('Miktar kac? Orn: 2');
+    expect((await say('0,5'))?.text).toBe('Fiyat neydi? Orn: 3200');
+    expect((await say('45'))?.text).toBe('Kaydedilecek: 0,5 Bitcoin alis - 0,5 x 45 = 22,5 TL. Ben kaydedeyim mi?');
+  });
+
+  test('a message that does not fit a transaction question drops it', async () => {
+    await say('2 tane sattim');
+    expect(await say('bugun hava guzel')).toBeNull();
+    expect(session.pending).toBeNull();
+  });
+});
+
+describe('the dialogue', () => {
+  test('"kendim" opens the screen, "hayir" gives up, anything else drops the question silently', async () => {
+    await say('araba icin 50 bin hedef');
+    expect(await say('evet ama kendim')).toEqual({
+      text: 'Tamam, ekran acildi, oradan devam edebilirsin.',
+      action: { label: 'Ekranı Ac', screen: 'Hedefler', params: { action: 'add' } },
+    });
+    await say('araba icin 50 bin hedef');
+    expect(await say('hayir')).toEqual({
+      text: 'Tamam, vazgectim. Istersen baska bir sey soyleyebilirsin.',
+      quickReplies: [{ label: 'Yardim', query: 'ne yapabilirsin' }],
+    });
+    await say('araba icin 50 bin hedef');
+    expect(await say('peki')).toBeNull();
+    expect(session.pending).toBeNull();
+    expect(await say('evet')).toBeNull();
+    noWrites();
+  });
+
+  test('a negated yes never writes', async () => {
+    await say('araba icin 50 bin hedef');
+    expect(await say('yapma')).toBeNull();
+    noWrites();
+  });
+
+  test('a new command during a confirmation drops it without writing', async () => {
+    await say('araba icin 50 bin hedef');
+    expect((await say('alarm kur'))?.text).toBe('Hangi varlik icin alarm kurayim?');
+    noWrites();
+  });
+
+  test('small talk drops a slot question, unless it carries an amount', async () => {
+    await say('hedef ekle');
+    expect(await say('merhaba')).toBeNull();
+    expect(session.pending).toBeNull();
+    await say('hedef ekle');
+    expect((await say('yardim'))).toBeNull();
+    await say('alarm kur');
+    await say('bitcoin');
+    expect(session.pending?.field).toBe('price');
+    expect((await say('merhaba 5000'))?.text).toBe('Alarm kurulacak: Bitcoin, 5.000 TL uzerine cikarsa haber verecek. Kurayim mi?');
+  });
+
+  test('a refused write ends with the failure text and no step', async () => {
+    mocked.post.mockRejectedValueOnce(new ApiError('Yetkisiz', 401, '{"error":"Yetkisiz"}'));
+    await say('araba icin 50 bin hedef');
+    expect(await say('evet')).toEqual({ text: 'Islem basarisiz oldu: Yetkisiz' });
+    expect(session.pending).toBeNull();
+    mocked.post.mockRejectedValueOnce(new Error(''));
+    await say('araba icin 50 bin hedef');
+    expect(await say('evet')).toEqual({ text: 'Islem basarisiz oldu: bilinmeyen hata' });
+  });
+
+  test('failed reads count as empty; empty text changes nothing', async () => {
+    mocked.get.mockRejectedValue(new Error('offline'));
+    expect((await say('hedefi sil'))?.text).toBe('Silinecek hedefin yok.');
+    await say('hedef ekle');
+    const held = session.pending;
+    expect(await say('  !! ')).toBeNull();
+    expect(session.pending).toBe(held);
+  });
+
+  test('sessions are separate; without one the engine keeps its own', async () => {
+    const other = createSession();
+    await say('hedef ekle');
+    expect(other.pending).toBeNull();
+    expect(await tryExecute('tatil', other)).toBeNull();
+    await tryExecute('hedef ekle');
+    expect((await tryExecute('tatil'))?.text).toBe('Hedef tutari ne olsun? Orn: 50000');
+  });
+});
