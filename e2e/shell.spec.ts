@@ -40,6 +40,10 @@ const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
   TabMore: 'more-scroll',
   TabProfile: 'profile-scroll',
   Islem: 'islem-screen',
+  Analiz: 'analiz-screen',
+  Comparison: 'comparison-screen',
+  Haberler: 'haberler-screen',
+  Converter: 'converter-screen',
 };
 
 function screenOf(page: Page, route: string): Locator {

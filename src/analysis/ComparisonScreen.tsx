@@ -1,6 +1,235 @@
-import type { ScreenProps } from '../navigation/types';
-import { Placeholder } from '../ui/Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ComparisonScreen({ route }: ScreenProps<'Comparison'>) {
-  return <Placeholder name={route.name} params={route.params} />;
+import { api } from '../core/api';
+import { useColors, type Palette } from '../core/theme';
+import type { ScreenProps } from '../navigation/types';
+import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { AnimBar } from './AnimBar';
+import {
+  comparePortfolio,
+  DEFAULT_RATES,
+  liraText,
+  pctFirst,
+  realReturnOf,
+  withHistoryDates,
+  type BenchmarkRow,
+  type MarketRates,
+  type PortfolioComparison,
+} from './comparison';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'>) {
+  const C = useColors();
+  const insets = useSafeAreaInsets();
+  const given = route.params?.portfolio;
+  const rates: MarketRates = isObject(route.params?.marketPrices)
+    ? (route.params.marketPrices as MarketRates)
+    : DEFAULT_RATES;
+  const [loaded, setLoaded] = useState<unknown>(undefined);
+  const [loading, setLoading] = useState(given === undefined);
+
+  useEffect(() => {
+    if (given !== undefined) return;
+    let mounted = true;
+    api.get('/api/analysis/portfolio').then(
+      (reply) => {
+        if (!mounted) return;
+        setLoaded(withHistoryDates(reply));
+        setLoading(false);
+      },
+      () => {
+        if (mounted) setLoading(false);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+    // the portfolio is loaded once, when the screen is first shown
+  }, []);
+
+  const portfolio = given ?? loaded;
+  const result = useMemo(() => comparePortfolio(portfolio, rates), [portfolio, rates]);
+  const goBack = () => navigation.goBack();
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.center} testID="comparison-loading">
+        <ActivityIndicator size="large" color={C.purple} />
+        <Text style={[styles.muted, { color: C.muted }]}>Portföy yükleniyor…</Text>
+      </View>
+    );
+  } else if (!result.portfolio) {
+    body = (
+      <View style={styles.center} testID="comparison-empty">
+        <Ionicons name="analytics-outline" size={54} color={C.faint} />
+        <Text style={[styles.emptyText, { color: C.text }]}>Karşılaştırma verisi bulunamadı</Text>
+        <Pressable accessibilityRole="link" onPress={goBack}>
+          <Text style={[styles.link, { color: C.purple }]}>Geri Dön</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = <ResultView C={C} result={result as PortfolioComparison} real={realReturnOf(result.portfolio.returnPct, rates)} />;
+  }
+
+  return (
+    <AnimatedScreen style={{ backgroundColor: C.bg }}>
+      <ScrollView
+        testID="comparison-screen"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            testID="comparison-back"
+            accessibilityRole="button"
+            accessibilityLabel="Geri"
+            onPress={goBack}
+            style={[styles.back, { backgroundColor: C.card, borderColor: C.border }]}
+          >
+            <Ionicons name="arrow-back" size={20} color={C.text} />
+          </Pressable>
+          <Text style={[styles.title, { color: C.text }]}>Karşılaştırma</Text>
+        </View>
+        {body}
+      </ScrollView>
+    </AnimatedScreen>
+  );
 }
+
+const tone = (C: Palette, n: number) => (n >= 0 ? C.green : C.red);
+
+function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparison; real: number }) {
+  const p = result.portfolio;
+  const card = { backgroundColor: C.card, borderColor: C.border };
+  return (
+    <View style={styles.stack}>
+      <View testID="comparison-summary" style={[styles.card, card]}>
+        <Text style={[styles.label, { color: C.muted }]}>Portföy Performansı</Text>
+        <Text testID="comparison-return" style={[styles.big, { color: C.text }]}>
+          {pctFirst(p.returnPct, 2)}
+        </Text>
+        <Text testID="comparison-pnl" style={[styles.pnl, { color: tone(C, p.pnl) }]}>
+          {`${p.pnl >= 0 ? '+' : ''}${liraText(p.pnl)}`}
+        </Text>
+        <View style={[styles.divider, { backgroundColor: C.border }]} />
+        <View style={styles.figures}>
+          <Figure C={C} label="Yıllıklandırılmış" value={pctFirst(p.annualizedPct, 1)} color={tone(C, p.annualizedPct)} testID="comparison-annual" />
+          <Figure C={C} label="Gün Sayısı" value={String(p.days)} color={C.text} testID="comparison-days" />
+          <Figure C={C} label="Gerçek Getiri" value={pctFirst(real, 1)} color={tone(C, real)} testID="comparison-real" />
+        </View>
+      </View>
+
+      <Text style={[styles.section, { color: C.text }]}>Benchmark Karşılaştırma</Text>
+      {result.benchmarks.map((row) => (
+        <BenchmarkCard key={row.key} C={C} row={row} mine={p.returnPct} />
+      ))}
+
+      <View style={[styles.card, card]} testID="comparison-real-card">
+        <View style={styles.rowHead}>
+          <Text style={styles.icon}>🏦</Text>
+          <Text style={[styles.cardTitle, { color: C.text }]}>Enflasyon-Getiri</Text>
+        </View>
+        <Text style={[styles.muted, { color: C.muted }]}>
+          Nominal getirinden enflasyon düştüğünde gerçek purchasing power kazancın
+        </Text>
+        <Text style={[styles.big, { color: tone(C, real) }]}>{pctFirst(real, 2)}</Text>
+      </View>
+
+      <View
+        testID="comparison-verdict"
+        style={[styles.card, { backgroundColor: C.card, borderColor: `${result.summary.color}66` }]}
+      >
+        <View style={styles.rowHead}>
+          <Text style={styles.icon}>{result.summary.icon}</Text>
+          <Text style={[styles.cardTitle, { color: C.text }]}>Özet</Text>
+        </View>
+        <Text style={[styles.verdict, { color: result.summary.color }]}>{result.summary.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Figure({ C, label, value, color, testID }: { C: Palette; label: string; value: string; color: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.small, { color: C.muted }]}>{label}</Text>
+      <Text testID={testID} style={[styles.figureValue, { color }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function BenchmarkCard({ C, row, mine }: { C: Palette; row: BenchmarkRow; mine: number }) {
+  const maxAbs = Math.max(Math.abs(mine), Math.abs(row.returnPct), 1);
+  return (
+    <View testID={`benchmark-${row.key}`} style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
+      <View style={styles.rowHead}>
+        <Text style={styles.icon}>{row.icon}</Text>
+        <Text style={[styles.cardTitle, styles.flex, { color: C.text }]}>{row.name}</Text>
+        <View style={[styles.badge, { backgroundColor: `${row.beating ? C.green : C.red}22` }]}>
+          <Text style={[styles.badgeText, { color: row.beating ? C.green : C.red }]}>
+            {row.beating ? 'Yeniyor' : 'Geçiliyor'}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <Figure C={C} label="Sen" value={pctFirst(mine, 2)} color={tone(C, mine)} testID={`benchmark-${row.key}-mine`} />
+        <Figure C={C} label={row.name} value={pctFirst(row.returnPct, 2)} color={tone(C, row.returnPct)} testID={`benchmark-${row.key}-return`} />
+        <Figure
+          C={C}
+          label="Fark"
+          value={`${row.diff >= 0 ? '+' : ''}${row.diff.toFixed(2)}`}
+          color={tone(C, row.diff)}
+          testID={`benchmark-${row.key}-diff`}
+        />
+      </View>
+      <View style={styles.barRow}>
+        <Text style={[styles.barLabel, { color: C.muted }]}>Sen</Text>
+        <AnimBar pct={mine} maxAbs={maxAbs} color={C.purple} />
+      </View>
+      <View style={styles.barRow}>
+        <Text style={[styles.barLabel, { color: C.muted }]} numberOfLines={1}>
+          {row.name.split(' ')[0]}
+        </Text>
+        <AnimBar pct={row.returnPct} maxAbs={maxAbs} color={row.color} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, gap: 14 },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: '800' },
+  center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
+  emptyText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  link: { fontSize: 15, fontWeight: '700' },
+  stack: { gap: 12 },
+  card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
+  label: { fontSize: 13, fontWeight: '600' },
+  big: { fontSize: 30, fontWeight: '800' },
+  pnl: { fontSize: 15, fontWeight: '700' },
+  divider: { height: 1, marginVertical: 6 },
+  figures: { flexDirection: 'row', gap: 8 },
+  figure: { flex: 1, gap: 2 },
+  small: { fontSize: 11, fontWeight: '600' },
+  figureValue: { fontSize: 15, fontWeight: '800' },
+  section: { fontSize: 17, fontWeight: '800', marginTop: 6 },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  icon: { fontSize: 20 },
+  cardTitle: { fontSize: 15, fontWeight: '800' },
+  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  barLabel: { width: 72, fontSize: 12, fontWeight: '600' },
+  muted: { fontSize: 13, lineHeight: 19 },
+  verdict: { fontSize: 15, fontWeight: '700', lineHeight: 21 },
+});
