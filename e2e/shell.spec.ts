@@ -44,6 +44,8 @@ const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
   Comparison: 'comparison-screen',
   Haberler: 'haberler-screen',
   Converter: 'converter-screen',
+  Hedefler: 'hedefler-screen',
+  Alarmlar: 'alarmlar-screen',
 };
 
 function screenOf(page: Page, route: string): Locator {

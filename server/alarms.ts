@@ -11,8 +11,9 @@ import type { UserRow } from './users';
  *
  * Units: a price alarm compares its target with the asset's `prices` value in
  * that value's own unit (see the feed's unit contract), which is the number the
- * alarms screen shows beside it: dollars for the ounce, silver, Bitcoin and
- * Ethereum, lira for the rest. A change alarm compares with `degisim`, the
+ * alarms screen shows beside it: dollars for the ounce, silver and Bitcoin, lira
+ * for the rest. Ethereum, which only the assistant sets (and in lira), is
+ * compared with its dollar price times the dollar rate. A change alarm compares with `degisim`, the
  * change over the last 24 hours in per cent; "change_below" with target 3 means
  * a fall of at least 3 %. A portfolio alarm compares with the valuation of all
  * holdings in lira, the same figure the portfolio tab shows.
@@ -46,6 +47,9 @@ export const ALARM_PRICE_KEYS: Readonly<Record<string, string>> = {
   Ethereum: 'eth',
 };
 
+/** Names whose feed price is in dollars but whose targets are typed in lira. */
+const LIRA_TARGETS: ReadonlySet<string> = new Set(['Ethereum']);
+
 export const isPortfolioKind = (c: string) => c === 'portfolio_above' || c === 'portfolio_below';
 export const isChangeKind = (c: string) => c === 'change_above' || c === 'change_below';
 export const isAboveKind = (c: string) => c === 'above' || c === 'change_above' || c === 'portfolio_above';
@@ -74,13 +78,20 @@ export function conditionMet(condition: AlarmCondition, value: number, target: n
 }
 
 /** The figure an alarm watches, now; null when there is nothing to compare. */
-export function watchedValue(alarm: Pick<AlarmRow, 'asset_name' | 'condition_type'>, prices: MarketPrices, portfolio: () => number): number | null {
+export function watchedValue(
+  alarm: Pick<AlarmRow, 'asset_name' | 'condition_type'>,
+  prices: MarketPrices,
+  portfolio: () => number,
+): number | null {
   if (isPortfolioKind(alarm.condition_type)) return portfolio();
   const key = priceKeyOf(alarm.asset_name);
   if (!key) return null;
-  const source = isChangeKind(alarm.condition_type) ? prices.degisim : prices;
-  const value = source[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+  if (isChangeKind(alarm.condition_type)) return num(prices.degisim[key]);
+  const value = num(prices[key]);
+  if (value === null || !LIRA_TARGETS.has(alarm.asset_name)) return value;
+  const usd = num(prices.usd);
+  return usd === null ? null : value * usd;
 }
 
 const trNumber = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
@@ -102,9 +113,10 @@ function alarmMail(alarm: AlarmRow, value: number): { subject: string; text: str
  * read, so the list the app polls already carries every triggered alarm.
  */
 export function evaluateAlarms(db: Db, settings: Settings, log: FastifyBaseLogger, user: UserRow): void {
-  const active = sql<[number], AlarmRow>(db, "SELECT * FROM alarms WHERE user_id = ? AND status = 'active' ORDER BY id").all(
-    user.id,
-  );
+  const active = sql<[number], AlarmRow>(
+    db,
+    "SELECT * FROM alarms WHERE user_id = ? AND status = 'active' ORDER BY id",
+  ).all(user.id);
   if (active.length === 0) return;
   const now = settings.now();
   const prices = marketPrices(settings.marketSeed, now);
@@ -140,6 +152,8 @@ export function alarmRecord(row: AlarmRow, portfolioValue?: number) {
     status: row.status,
     created_at: row.created_at,
     triggered_at: row.triggered_at,
-    ...(isPortfolioKind(row.condition_type) && portfolioValue !== undefined ? { current_value: portfolioValue } : {}),
+    ...(isPortfolioKind(row.condition_type) && portfolioValue !== undefined
+      ? { current_value: portfolioValue }
+      : {}),
   };
 }

@@ -52,7 +52,8 @@ function checkedAlarm(body: AlarmBody): AlarmBody & { target_price: number } {
   const asset_name = body.asset_name.trim();
   const condition = body.condition_type;
   if (isPortfolioKind(condition)) {
-    if (asset_name !== PORTFOLIO_ASSET) throw new HttpError(400, `Portföy alarmının varlığı "${PORTFOLIO_ASSET}" olmalı`);
+    if (asset_name !== PORTFOLIO_ASSET)
+      throw new HttpError(400, `Portföy alarmının varlığı "${PORTFOLIO_ASSET}" olmalı`);
   } else if (!priceKeyOf(asset_name)) {
     // an alarm on a name we cannot price would never ring: refuse it rather than keep it silent
     throw new HttpError(400, `Bu varlık için alarm kurulamaz: ${asset_name}`);
@@ -61,8 +62,14 @@ function checkedAlarm(body: AlarmBody): AlarmBody & { target_price: number } {
   if (target === null) throw new HttpError(400, 'Hedef değeri girin');
   if (!(target > 0)) throw new HttpError(400, "Hedef değeri 0'dan büyük olmalı");
   const limit = isChangeKind(condition) ? MAX_CHANGE_TARGET : MAX_ALARM_TARGET;
-  if (target > limit) throw new HttpError(400, `Hedef değeri en fazla ${limit.toLocaleString('tr-TR')} olabilir`);
-  return { asset_name, condition_type: condition, target_price: target, email_notify: body.email_notify === true };
+  if (target > limit)
+    throw new HttpError(400, `Hedef değeri en fazla ${limit.toLocaleString('tr-TR')} olabilir`);
+  return {
+    asset_name,
+    condition_type: condition,
+    target_price: target,
+    email_notify: body.email_notify === true,
+  };
 }
 
 export default async function alarmsRoutes(app: FastifyInstance): Promise<void> {
@@ -74,12 +81,17 @@ export default async function alarmsRoutes(app: FastifyInstance): Promise<void> 
     sql<[number, number], AlarmRow>(db, 'SELECT * FROM alarms WHERE id = ? AND user_id = ?').get(id, userId);
 
   const record = (row: AlarmRow, userId: number) =>
-    alarmRecord(row, isPortfolioKind(row.condition_type) ? portfolioAnalysis(db, settings, userId).total_value : undefined);
+    alarmRecord(
+      row,
+      isPortfolioKind(row.condition_type) ? portfolioAnalysis(db, settings, userId).total_value : undefined,
+    );
 
   app.get('/api/alarms', async (request) => {
     const user = currentUser(request);
     evaluateAlarms(db, settings, request.log, user);
-    const rows = sql<[number], AlarmRow>(db, 'SELECT * FROM alarms WHERE user_id = ? ORDER BY id').all(user.id);
+    const rows = sql<[number], AlarmRow>(db, 'SELECT * FROM alarms WHERE user_id = ? ORDER BY id').all(
+      user.id,
+    );
     const value = rows.some((r) => isPortfolioKind(r.condition_type))
       ? portfolioAnalysis(db, settings, user.id).total_value
       : undefined;
@@ -89,7 +101,9 @@ export default async function alarmsRoutes(app: FastifyInstance): Promise<void> 
   app.post<{ Body: AlarmBody }>('/api/alarms', { schema: { body: alarmBody } }, async (request, reply) => {
     const user = currentUser(request);
     const alarm = checkedAlarm(request.body);
-    const { n } = sql<[number], { n: number }>(db, 'SELECT count(*) AS n FROM alarms WHERE user_id = ?').get(user.id)!;
+    const { n } = sql<[number], { n: number }>(db, 'SELECT count(*) AS n FROM alarms WHERE user_id = ?').get(
+      user.id,
+    )!;
     if (n >= MAX_ALARMS) throw new HttpError(400, `En fazla ${MAX_ALARMS} alarm eklenebilir`);
     const info = sql(
       db,
@@ -116,15 +130,23 @@ export default async function alarmsRoutes(app: FastifyInstance): Promise<void> 
       const row = owned(user.id, id);
       if (!row) throw new HttpError(404, ALARM_NOT_FOUND);
       // the device has already notified it and would stay silent the second time
-      if (row.status === 'triggered') throw new HttpError(409, 'Tetiklenen alarm yeniden açılamaz; yeni bir alarm ekleyin');
-      sql(db, 'UPDATE alarms SET status = ? WHERE id = ? AND user_id = ?').run(request.body.status, id, user.id);
+      if (row.status === 'triggered')
+        throw new HttpError(409, 'Tetiklenen alarm yeniden açılamaz; yeni bir alarm ekleyin');
+      sql(db, 'UPDATE alarms SET status = ? WHERE id = ? AND user_id = ?').run(
+        request.body.status,
+        id,
+        user.id,
+      );
       return record(owned(user.id, id)!, user.id);
     },
   );
 
   app.delete<{ Params: IdParams }>('/api/alarms/:id', { schema: { params: idParams } }, async (request) => {
     const user = currentUser(request);
-    const { changes } = sql(db, 'DELETE FROM alarms WHERE id = ? AND user_id = ?').run(recordId(request.params), user.id);
+    const { changes } = sql(db, 'DELETE FROM alarms WHERE id = ? AND user_id = ?').run(
+      recordId(request.params),
+      user.id,
+    );
     if (changes === 0) throw new HttpError(404, ALARM_NOT_FOUND);
     return { ok: true };
   });

@@ -36,9 +36,21 @@ test('a goal is created, listed with its completion, replaced whole and deleted'
     },
   ]);
 
-  const put = await call(t.app, 'PUT', `/api/goals/${id}`, goal({ goal_name: ' Ev ', current_amount: 13000, target_date: null }), token);
+  const put = await call(
+    t.app,
+    'PUT',
+    `/api/goals/${id}`,
+    goal({ goal_name: ' Ev ', current_amount: 13000, target_date: null }),
+    token,
+  );
   expect(put.status).toBe(200);
-  expect(put.body).toMatchObject({ id, goal_name: 'Ev', current_amount: 13000, target_date: null, completion: 100 });
+  expect(put.body).toMatchObject({
+    id,
+    goal_name: 'Ev',
+    current_amount: 13000,
+    target_date: null,
+    completion: 100,
+  });
 
   expect((await call(t.app, 'DELETE', `/api/goals/${id}`, undefined, token)).status).toBe(200);
   expect((await list()).body).toEqual([]);
@@ -49,7 +61,12 @@ test('goals keep the order they were made in, and an empty saving counts as 0', 
   await create(goal({ goal_name: 'İki', current_amount: null, monthly_save_target: null, target_date: '' }));
   const goals = (await list()).body;
   expect(goals.map((g: { goal_name: string }) => g.goal_name)).toEqual(['Bir', 'İki']);
-  expect(goals[1]).toMatchObject({ current_amount: 0, monthly_save_target: 0, target_date: null, completion: 0 });
+  expect(goals[1]).toMatchObject({
+    current_amount: 0,
+    monthly_save_target: 0,
+    target_date: null,
+    completion: 0,
+  });
 });
 
 test.each([
@@ -58,8 +75,16 @@ test.each([
   ['a zero target', { target_amount: 0 }, "Hedef tutarı 0'dan büyük olmalı"],
   ['a negative saving', { current_amount: -5 }, 'Biriken tutar negatif olamaz'],
   ['a text for an amount', { target_amount: '12.500,50' }, 'Hedef tutarı sayı veya boş olmalı'],
-  ['a date that is no day', { target_date: '2027-02-30' }, expect.stringContaining('Hedef tarihi YYYY-AA-GG')],
-  ['a date in another form', { target_date: '31.01.2027' }, expect.stringContaining('Hedef tarihi YYYY-AA-GG')],
+  [
+    'a date that is no day',
+    { target_date: '2027-02-30' },
+    expect.stringContaining('Hedef tarihi YYYY-AA-GG'),
+  ],
+  [
+    'a date in another form',
+    { target_date: '31.01.2027' },
+    expect.stringContaining('Hedef tarihi YYYY-AA-GG'),
+  ],
   ['a missing field', { monthly_save_target: undefined }, 'Aylık ekleme gerekli'],
 ])('%s is refused in Turkish and nothing is stored', async (_label, fields, message) => {
   const res = await create(goal(fields));
@@ -87,7 +112,10 @@ test("another user's goal can be neither read, changed nor deleted", async () =>
 });
 
 test('signed out, or with an id that is not a number, the answer is a Turkish refusal', async () => {
-  expect(await call(t.app, 'GET', '/api/goals')).toMatchObject({ status: 401, body: { error: expect.any(String) } });
+  expect(await call(t.app, 'GET', '/api/goals')).toMatchObject({
+    status: 401,
+    body: { error: expect.any(String) },
+  });
   const res = await call(t.app, 'DELETE', '/api/goals/1%20OR%201=1', undefined, token);
   expect(res.status).toBe(400);
   expect(res.body.error).toEqual(expect.any(String));

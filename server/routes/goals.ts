@@ -88,7 +88,8 @@ function amount(value: number | null, label: string, { required }: { required: b
 function checkedGoal(body: GoalBody) {
   const goal_name = body.goal_name.trim();
   if (!goal_name) throw new HttpError(400, 'Hedef adı girin');
-  if (goal_name.length > MAX_GOAL_NAME) throw new HttpError(400, `Hedef adı en fazla ${MAX_GOAL_NAME} karakter olabilir`);
+  if (goal_name.length > MAX_GOAL_NAME)
+    throw new HttpError(400, `Hedef adı en fazla ${MAX_GOAL_NAME} karakter olabilir`);
   const target_amount = amount(body.target_amount, 'Hedef tutarı', { required: true });
   if (!(target_amount > 0)) throw new HttpError(400, "Hedef tutarı 0'dan büyük olmalı");
   const current_amount = amount(body.current_amount, 'Biriken tutar', { required: false });
@@ -117,7 +118,9 @@ export default async function goalsRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: GoalBody }>('/api/goals', { schema: { body: goalBody } }, async (request, reply) => {
     const user = currentUser(request);
     const goal = checkedGoal(request.body);
-    const { n } = sql<[number], { n: number }>(db, 'SELECT count(*) AS n FROM goals WHERE user_id = ?').get(user.id)!;
+    const { n } = sql<[number], { n: number }>(db, 'SELECT count(*) AS n FROM goals WHERE user_id = ?').get(
+      user.id,
+    )!;
     if (n >= MAX_GOALS) throw new HttpError(400, `En fazla ${MAX_GOALS} hedef eklenebilir`);
     const info = sql(
       db,
@@ -148,14 +151,25 @@ export default async function goalsRoutes(app: FastifyInstance): Promise<void> {
         db,
         `UPDATE goals SET goal_name = ?, target_amount = ?, current_amount = ?, monthly_save_target = ?, target_date = ?
          WHERE id = ? AND user_id = ?`,
-      ).run(goal.goal_name, goal.target_amount, goal.current_amount, goal.monthly_save_target, goal.target_date, id, user.id);
+      ).run(
+        goal.goal_name,
+        goal.target_amount,
+        goal.current_amount,
+        goal.monthly_save_target,
+        goal.target_date,
+        id,
+        user.id,
+      );
       return goalRecord(owned(user.id, id)!);
     },
   );
 
   app.delete<{ Params: IdParams }>('/api/goals/:id', { schema: { params: idParams } }, async (request) => {
     const user = currentUser(request);
-    const { changes } = sql(db, 'DELETE FROM goals WHERE id = ? AND user_id = ?').run(recordId(request.params), user.id);
+    const { changes } = sql(db, 'DELETE FROM goals WHERE id = ? AND user_id = ?').run(
+      recordId(request.params),
+      user.id,
+    );
     if (changes === 0) throw new HttpError(404, GOAL_NOT_FOUND);
     return { ok: true };
   });

@@ -1,6 +1,591 @@
-import type { ScreenProps } from '../navigation/types';
-import { Placeholder } from '../ui/Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AlarmlarScreen({ route }: ScreenProps<'Alarmlar'>) {
-  return <Placeholder name={route.name} params={route.params} />;
+import { api } from '../core/api';
+import { useI18n } from '../core/i18n';
+import { useColors, type Palette } from '../core/theme';
+import type { ScreenProps } from '../navigation/types';
+import { alert } from '../platform/alert';
+import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { FadeIn } from '../ui/FadeIn';
+import { haptic } from '../ui/haptics';
+import {
+  ALARM_ASSETS,
+  alarmBody,
+  conditionLine,
+  currentValueText,
+  INITIAL_ALARM_FORM,
+  isAboveKind,
+  splitAlarms,
+  targetLabelKey,
+  targetPlaceholder,
+  type Alarm,
+  type AlarmDirection,
+  type AlarmForm,
+  type AlarmKind,
+  type AlarmPrices,
+} from './alarmRules';
+import { FORM_PROBLEM_TEXT, listOf } from './goalMath';
+import { shortDate } from './shortDate';
+
+const ALARMS_PATH = '/api/alarms';
+const PRICES_PATH = '/api/market/prices';
+
+const KINDS: readonly [AlarmKind, string][] = [
+  ['price', 'alarmlar.kind_price'],
+  ['change', 'alarmlar.kind_change'],
+  ['portfolio', 'alarmlar.kind_portfolio'],
+];
+
+const alarmPath = (alarm: Alarm) => `${ALARMS_PATH}/${encodeURIComponent(String(alarm.id))}`;
+const errorText = (err: unknown) => (err instanceof Error ? err.message : '');
+
+function pricesOf(reply: unknown): AlarmPrices {
+  const prices = reply && typeof reply === 'object' ? (reply as { prices?: unknown }).prices : undefined;
+  return prices && typeof prices === 'object' && !Array.isArray(prices)
+    ? (prices as Record<string, unknown>)
+    : null;
 }
+
+export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
+  const C = useColors();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+
+  const [alarms, setAlarms] = useState<Alarm[]>([]);
+  const [prices, setPrices] = useState<AlarmPrices>(null);
+  const [loading, setLoading] = useState(true);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [form, setForm] = useState<AlarmForm>(INITIAL_ALARM_FORM);
+  const [busy, setBusy] = useState(false);
+
+  // A second tap lands before the busy state has re-rendered the button.
+  const adding = useRef(false);
+  // Only the newest load may fill the list: a slow reply to an earlier focus must not
+  // put back a list from before the change that followed it.
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++latestLoad.current;
+    setLoading(true);
+    const [alarmReply, priceReply] = await Promise.all([
+      api.get(ALARMS_PATH).catch(() => []),
+      api.get(PRICES_PATH).catch(() => ({ prices: {} })),
+    ]);
+    if (seq !== latestLoad.current) return;
+    setAlarms(listOf<Alarm>(alarmReply));
+    setPrices(pricesOf(priceReply));
+    setLoading(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  const openNew = useCallback(() => {
+    setForm(INITIAL_ALARM_FORM);
+    setDialogOpen(true);
+  }, []);
+
+  // The request to open the dialog comes with the route: served while rendering the
+  // new parameters, then taken off the route so that a later focus does not repeat it.
+  // This way in keeps the form as it was last left.
+  const action = route.params?.action;
+  const [seenAction, setSeenAction] = useState<typeof action>(undefined);
+  if (action !== seenAction) {
+    setSeenAction(action);
+    if (action === 'add') setDialogOpen(true);
+  }
+  useEffect(() => {
+    if (action === 'add') navigation.setParams({ action: undefined });
+  }, [action, navigation]);
+
+  const handleAdd = async () => {
+    if (adding.current) return;
+    const check = alarmBody(form);
+    if (check.kind === 'incomplete') return;
+    if (check.kind === 'invalid') {
+      alert(t('common.error'), `${t(targetLabelKey(form.kind))}: ${FORM_PROBLEM_TEXT[check.problem]}`);
+      return;
+    }
+    adding.current = true;
+    setBusy(true);
+    try {
+      await api.post(ALARMS_PATH, check.body);
+      haptic('success');
+      setDialogOpen(false);
+      load();
+    } catch (err) {
+      alert(t('common.error'), t('alarmlar.error_add') + errorText(err));
+    } finally {
+      adding.current = false;
+      setBusy(false);
+    }
+  };
+
+  const toggleAlarm = (alarm: Alarm, on: boolean) => {
+    api.put(alarmPath(alarm), { status: on ? 'active' : 'paused' }).then(
+      () => load(),
+      () => alert(t('common.error'), t('alarmlar.error_update')),
+    );
+  };
+
+  const confirmDelete = (alarm: Alarm) => {
+    alert(t('common.delete'), `"${alarm.asset_name}"${t('alarmlar.delete_confirm')}`, [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => {
+          api.delete(alarmPath(alarm)).then(
+            () => load(),
+            () => alert(t('common.error'), t('alarmlar.error_delete')),
+          );
+        },
+      },
+    ]);
+  };
+
+  const update = (fields: Partial<AlarmForm>) => setForm((f) => ({ ...f, ...fields }));
+  const { open, triggered } = splitAlarms(alarms);
+
+  return (
+    <AnimatedScreen style={{ backgroundColor: C.bg }}>
+      <ScrollView
+        testID="alarmlar-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
+      >
+        <View style={[styles.header, { backgroundColor: C.card, borderColor: C.border }]}>
+          <View style={[styles.headerIcon, { backgroundColor: `${C.red}22` }]}>
+            <Ionicons name="alarm-outline" size={24} color={C.red} />
+          </View>
+          <View style={styles.headerText}>
+            <Text style={[styles.title, { color: C.text }]}>{t('alarmlar.title')}</Text>
+            <Text style={[styles.subtitle, { color: C.muted }]} testID="alarmlar-count">
+              {`${open.length}${t('alarmlar.subtitle')}`}
+            </Text>
+          </View>
+        </View>
+
+        {loading ? (
+          <ActivityIndicator testID="alarmlar-loading" style={styles.spinner} color={C.purple} />
+        ) : alarms.length === 0 ? (
+          <View
+            style={[styles.empty, { backgroundColor: C.card, borderColor: C.border }]}
+            testID="alarmlar-empty"
+          >
+            <Ionicons name="alarm-outline" size={40} color={C.faint} />
+            <Text style={[styles.emptyText, { color: C.muted }]}>{t('alarmlar.empty')}</Text>
+            <TouchableOpacity
+              testID="alarmlar-add"
+              accessibilityRole="button"
+              onPress={openNew}
+              style={[styles.addButton, { backgroundColor: C.purple }]}
+            >
+              <Ionicons name="add" size={18} color="#ffffff" />
+              <Text style={styles.addButtonText}>{t('alarmlar.add_button')}</Text>
+            </TouchableOpacity>
+          </View>
+        ) : (
+          <>
+            {open.map((alarm, i) => (
+              <FadeIn key={String(alarm.id)} delay={Math.min(i, 6) * 60}>
+                <OpenRow
+                  alarm={alarm}
+                  prices={prices}
+                  onDelete={() => confirmDelete(alarm)}
+                  onToggle={(on) => toggleAlarm(alarm, on)}
+                />
+              </FadeIn>
+            ))}
+            {triggered.length > 0 ? (
+              <Text style={[styles.section, { color: C.muted }]} testID="alarmlar-completed">
+                {t('alarmlar.completed_title')}
+              </Text>
+            ) : null}
+            {triggered.map((alarm) => (
+              <TriggeredRow
+                key={String(alarm.id)}
+                alarm={alarm}
+                prices={prices}
+                onDelete={() => confirmDelete(alarm)}
+              />
+            ))}
+            <TouchableOpacity
+              testID="alarmlar-add-inline"
+              accessibilityRole="button"
+              onPress={openNew}
+              style={styles.inline}
+            >
+              <Ionicons name="add-circle-outline" size={20} color={C.purple} />
+              <Text style={[styles.inlineText, { color: C.purple }]}>{t('alarmlar.add_inline')}</Text>
+            </TouchableOpacity>
+          </>
+        )}
+      </ScrollView>
+
+      <Modal transparent visible={dialogOpen} animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.backdrop}>
+          <View
+            style={[styles.sheet, { backgroundColor: C.bg, borderColor: C.border }]}
+            testID="alarm-dialog"
+          >
+            <ScrollView keyboardShouldPersistTaps="handled">
+              <Text style={[styles.sheetTitle, { color: C.text }]}>{t('alarmlar.modal_title')}</Text>
+
+              <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.type_label')}</Text>
+              <View style={styles.segments}>
+                {KINDS.map(([kind, key]) => (
+                  <Choice
+                    key={kind}
+                    C={C}
+                    testID={`alarm-kind-${kind}`}
+                    label={t(key)}
+                    selected={form.kind === kind}
+                    onPress={() => update({ kind })}
+                    style={styles.segment}
+                  />
+                ))}
+              </View>
+
+              {form.kind !== 'portfolio' ? (
+                <>
+                  <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.asset_label')}</Text>
+                  <ScrollView
+                    horizontal
+                    showsHorizontalScrollIndicator={false}
+                    keyboardShouldPersistTaps="handled"
+                    contentContainerStyle={styles.chips}
+                  >
+                    {ALARM_ASSETS.map((asset, i) => (
+                      <Choice
+                        key={asset}
+                        C={C}
+                        testID={`alarm-asset-${i}`}
+                        label={asset}
+                        selected={form.asset === asset}
+                        onPress={() => update({ asset })}
+                        style={styles.chip}
+                      />
+                    ))}
+                  </ScrollView>
+                </>
+              ) : null}
+
+              <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.condition_label')}</Text>
+              <View style={styles.segments}>
+                {(['above', 'below'] as AlarmDirection[]).map((direction) => (
+                  <Choice
+                    key={direction}
+                    C={C}
+                    testID={`alarm-direction-${direction}`}
+                    label={t(directionKey(form.kind, direction))}
+                    selected={form.direction === direction}
+                    onPress={() => update({ direction })}
+                    style={styles.segment}
+                  />
+                ))}
+              </View>
+
+              <Text style={[styles.label, { color: C.muted }]}>{t(targetLabelKey(form.kind))}</Text>
+              <TextInput
+                testID="alarm-target"
+                value={form.target}
+                onChangeText={(target) => update({ target })}
+                placeholder={targetPlaceholder(form.kind)}
+                placeholderTextColor={C.faint}
+                keyboardType="decimal-pad"
+                autoCorrect={false}
+                style={[styles.input, { color: C.text, backgroundColor: C.card, borderColor: C.border }]}
+              />
+
+              <View style={styles.emailRow}>
+                <Text style={[styles.emailText, { color: C.text }]}>{t('alarmlar.email_toggle')}</Text>
+                <Switch
+                  testID="alarm-email"
+                  value={form.email}
+                  onValueChange={(email) => update({ email })}
+                  trackColor={{ false: C.border, true: C.purple }}
+                  thumbColor="#ffffff"
+                />
+              </View>
+
+              <View style={styles.buttons}>
+                <TouchableOpacity
+                  testID="alarm-cancel"
+                  accessibilityRole="button"
+                  onPress={() => setDialogOpen(false)}
+                  style={[styles.button, { backgroundColor: C.card, borderColor: C.border }]}
+                >
+                  <Text style={[styles.buttonText, { color: C.muted }]}>{t('common.cancel')}</Text>
+                </TouchableOpacity>
+                <TouchableOpacity
+                  testID="alarm-submit"
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={handleAdd}
+                  style={[
+                    styles.button,
+                    { backgroundColor: C.purple, borderColor: C.purple },
+                    busy && styles.dimmed,
+                  ]}
+                >
+                  <Text style={[styles.buttonText, { color: '#ffffff' }]}>
+                    {busy ? t('alarmlar.adding') : t('alarmlar.add_button')}
+                  </Text>
+                </TouchableOpacity>
+              </View>
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </AnimatedScreen>
+  );
+}
+
+function directionKey(kind: AlarmKind, direction: AlarmDirection): string {
+  if (kind === 'change') return direction === 'above' ? 'alarmlar.change_up_btn' : 'alarmlar.change_down_btn';
+  return direction === 'above' ? 'alarmlar.above_button' : 'alarmlar.below_button';
+}
+
+function Dot({ alarm, C }: { alarm: Alarm; C: Palette }) {
+  return (
+    <View
+      testID={`alarm-dot-${alarm.id}`}
+      style={[styles.dot, { backgroundColor: isAboveKind(alarm.condition_type) ? C.green : C.red }]}
+    />
+  );
+}
+
+function OpenRow({
+  alarm,
+  prices,
+  onDelete,
+  onToggle,
+}: {
+  alarm: Alarm;
+  prices: AlarmPrices;
+  onDelete: () => void;
+  onToggle: (on: boolean) => void;
+}) {
+  const C = useColors();
+  const { t } = useI18n();
+  const active = alarm.status === 'active';
+  return (
+    <View
+      testID={`alarm-row-${alarm.id}`}
+      style={[styles.row, { backgroundColor: C.card, borderColor: C.border }, !active && styles.paused]}
+    >
+      <TouchableOpacity
+        testID={`alarm-delete-${alarm.id}`}
+        accessibilityRole="button"
+        accessibilityHint={t('common.delete')}
+        onPress={onDelete}
+        style={styles.rowLeft}
+      >
+        <Dot alarm={alarm} C={C} />
+        <View style={styles.rowText}>
+          <Text style={[styles.asset, { color: C.text }]} numberOfLines={1}>
+            {alarm.asset_name}
+          </Text>
+          <Text style={[styles.condition, { color: C.muted }]} testID={`alarm-condition-${alarm.id}`}>
+            {conditionLine(alarm, t, prices)}
+          </Text>
+          <Text style={[styles.current, { color: C.faint }]} testID={`alarm-current-${alarm.id}`}>
+            {`${t('alarmlar.current')}${currentValueText(alarm, prices)}`}
+          </Text>
+        </View>
+      </TouchableOpacity>
+      <View style={styles.rowRight}>
+        {alarm.email_notify === true ? (
+          <View testID={`alarm-mail-${alarm.id}`}>
+            <Ionicons name="mail-outline" size={18} color={C.muted} />
+          </View>
+        ) : null}
+        <Switch
+          testID={`alarm-switch-${alarm.id}`}
+          value={active}
+          onValueChange={onToggle}
+          trackColor={{ false: C.border, true: C.purple }}
+          thumbColor={active ? '#ffffff' : C.faint}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TriggeredRow({
+  alarm,
+  prices,
+  onDelete,
+}: {
+  alarm: Alarm;
+  prices: AlarmPrices;
+  onDelete: () => void;
+}) {
+  const C = useColors();
+  const { t } = useI18n();
+  const date = alarm.triggered_at ? shortDate(alarm.triggered_at) : '';
+  return (
+    <View
+      testID={`alarm-row-${alarm.id}`}
+      style={[styles.row, { backgroundColor: C.card, borderColor: C.border }, styles.paused]}
+    >
+      <View style={styles.rowLeft}>
+        <Dot alarm={alarm} C={C} />
+        <View style={styles.rowText}>
+          <Text style={[styles.asset, { color: C.text }]} numberOfLines={1}>
+            {alarm.asset_name}
+          </Text>
+          <Text style={[styles.condition, { color: C.muted }]} testID={`alarm-condition-${alarm.id}`}>
+            {conditionLine(alarm, t, prices)}
+          </Text>
+          {date ? (
+            <Text style={[styles.current, { color: C.faint }]} testID={`alarm-triggered-${alarm.id}`}>
+              {date}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <TouchableOpacity
+        testID={`alarm-trash-${alarm.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.delete')}
+        onPress={onDelete}
+        hitSlop={10}
+      >
+        <Ionicons name="trash-outline" size={18} color={C.faint} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function Choice({
+  C,
+  testID,
+  label,
+  selected,
+  onPress,
+  style,
+}: {
+  C: Palette;
+  testID: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  style: object;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        style,
+        { borderColor: selected ? C.purple : C.border, backgroundColor: selected ? C.purple : C.card },
+      ]}
+    >
+      <Text style={[styles.choiceText, { color: selected ? '#ffffff' : C.text }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 110 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 18, borderWidth: 1 },
+  headerIcon: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  headerText: { marginLeft: 12, flex: 1 },
+  title: { fontSize: 22, fontWeight: '800' },
+  subtitle: { marginTop: 2, fontSize: 13 },
+  spinner: { marginVertical: 40 },
+  empty: {
+    alignItems: 'center',
+    marginTop: 16,
+    paddingVertical: 32,
+    borderRadius: 18,
+    borderWidth: 1,
+    gap: 10,
+  },
+  emptyText: { fontSize: 14, fontWeight: '600' },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 6,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  addButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    gap: 10,
+  },
+  paused: { opacity: 0.5 },
+  rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
+  rowText: { flex: 1 },
+  asset: { fontSize: 15, fontWeight: '700' },
+  condition: { marginTop: 3, fontSize: 13, fontWeight: '600' },
+  current: { marginTop: 3, fontSize: 12 },
+  rowRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  section: { marginTop: 22, fontSize: 13, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
+  inline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 16,
+  },
+  inlineText: { fontSize: 14, fontWeight: '700' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
+  sheet: {
+    maxHeight: '92%',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 28,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: 1,
+  },
+  sheetTitle: { fontSize: 19, fontWeight: '800', marginBottom: 4 },
+  label: { fontSize: 12, fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  segments: { flexDirection: 'row', gap: 8 },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 11, borderRadius: 12, borderWidth: 1 },
+  chips: { gap: 8, paddingRight: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 20, borderWidth: 1 },
+  choiceText: { fontSize: 13, fontWeight: '700' },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 46, fontSize: 15 },
+  emailRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
+  emailText: { flex: 1, fontSize: 14, fontWeight: '600', marginRight: 12 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 22 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 13, borderRadius: 12, borderWidth: 1 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
+});

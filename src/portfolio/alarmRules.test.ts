@@ -44,7 +44,7 @@ describe('condition lines', () => {
     ['Gram Altın', 'below', '2950.25', 'Düşüş — ₺2.950,25', false],
     ['Bitcoin', 'below', 98000.1234, 'Düşüş — $ 98.000,123', false],
     ['Gümüş', 'above', 32, 'Yükseliş — $ 32', true],
-    ['Ethereum', 'above', 3000, 'Yükseliş — $ 3.000', true],
+    ['Ethereum', 'above', 3000, 'Yükseliş — ₺3.000', true],
     ['USD/TRY', 'above', 1234.5, 'Yükseliş — ₺1.234,5', true],
     ['Gram Altın', 'change_above', 5, 'Günlük % Artış — %5', true],
     ['Bitcoin', 'change_below', 2.5, 'Günlük % Düşüş — %2,5', false],
@@ -53,22 +53,28 @@ describe('condition lines', () => {
     ['Gram Altın', 'sideways', null, 'Düşüş — ₺0', false],
   ])('%s %s %j reads %j', (asset_name, condition_type, target_price, line, above) => {
     const alarm = { asset_name, condition_type, target_price } as Alarm;
-    expect(conditionLine(alarm, t)).toBe(line);
+    expect(conditionLine(alarm, t, { gumus: 32.4 })).toBe(line);
     expect(isAboveKind(condition_type)).toBe(above);
   });
 
-  test.each([
-    ['Altın (ONS)', '$ '],
-    ['Bitcoin', '$ '],
-    ['Gümüş', '$ '],
-    ['Ethereum', '$ '],
-    ['Gram Altın', '₺'],
-    ['EUR/TRY', '₺'],
-    ['Portföy', '₺'],
-    ['Dogecoin', '₺'],
-    ['constructor', '₺'],
-  ])('%s is written with %j', (asset, sign) => {
-    expect(alarmCurrencySign(asset)).toBe(sign);
+  test.each<[string, Record<string, unknown> | null, string]>([
+    ['Altın (ONS)', null, '$ '],
+    ['Bitcoin', {}, '$ '],
+    ['Gümüş', { gumus: 32 }, '$ '],
+    ['Gümüş', { gumus: '49.99' }, '$ '],
+    ['Gümüş', { gumus: 50 }, '₺'],
+    ['Gümüş', { gumus: 75 }, '₺'],
+    ['Gümüş', { gumus: 0 }, '₺'],
+    ['Gümüş', {}, '₺'],
+    ['Gümüş', null, '₺'],
+    ['Ethereum', { eth: 3000 }, '₺'],
+    ['Gram Altın', { gumus: 32 }, '₺'],
+    ['EUR/TRY', null, '₺'],
+    ['Portföy', null, '₺'],
+    ['Dogecoin', null, '₺'],
+    ['constructor', null, '₺'],
+  ])('%s with the prices %j is written with %j', (asset, prices, sign) => {
+    expect(alarmCurrencySign(asset, prices)).toBe(sign);
   });
 });
 
@@ -77,8 +83,9 @@ describe('current value', () => {
   test.each<[string, unknown, Record<string, unknown> | null, string]>([
     ['Altın (ONS)', undefined, PRICES, '$ 3.450,50'],
     ['Gram Altın', undefined, PRICES, '₺3.010,123'],
-    ['Gümüş', undefined, PRICES, '$ 75,20'],
-    ['Ethereum', undefined, PRICES, '$ 3.100,00'],
+    ['Gümüş', undefined, PRICES, '₺75,20'],
+    ['Gümüş', undefined, { gumus: 32.456 }, '$ 32,456'],
+    ['Ethereum', undefined, PRICES, '—'],
     ['USD/TRY', undefined, PRICES, '—'],
     ['Bitcoin', undefined, PRICES, '—'],
     ['EUR/TRY', undefined, PRICES, '—'],

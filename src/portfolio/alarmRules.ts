@@ -60,27 +60,32 @@ export const ALARM_PRICE_KEYS: Readonly<Record<AlarmAsset, PriceKey>> = {
   Gümüş: 'gumus',
 };
 
-// The assistant's alarms name Ethereum, which the form does not offer.
-const OTHER_PRICE_KEYS: Readonly<Record<string, PriceKey>> = { Ethereum: 'eth' };
-
-// Dollar-priced keys by the feed's unit contract; every other key is lira.
-const DOLLAR_KEYS: ReadonlySet<PriceKey> = new Set(['ons', 'gumus', 'btc', 'eth']);
-
 const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
 
+/** The price key of one of the ten labels; any other name (the assistant's "Ethereum", "Portföy") has none. */
 export function alarmPriceKey(assetName: string): PriceKey | undefined {
-  if (hasOwn(ALARM_PRICE_KEYS, assetName)) return ALARM_PRICE_KEYS[assetName as AlarmAsset];
-  return hasOwn(OTHER_PRICE_KEYS, assetName) ? OTHER_PRICE_KEYS[assetName] : undefined;
+  return hasOwn(ALARM_PRICE_KEYS, assetName) ? ALARM_PRICE_KEYS[assetName as AlarmAsset] : undefined;
 }
 
+/** The loaded prices, keyed as in the prices reply; null before the first reply. */
+export type AlarmPrices = Readonly<Record<string, unknown>> | null;
+
+// Silver is quoted per ounce in dollars by some sources and per gram in lira by
+// others; an ounce has not cost 50 dollars in decades, a gram not under 50 lira.
+const SILVER_DOLLAR_LIMIT = 50;
+
 /**
- * The sign an asset's prices and price targets are written with. It follows the
- * asset's unit alone, never the price that happens to be loaded, so a target reads
- * the same whether or not the prices arrived.
+ * The sign an asset's prices and targets are written with: dollars for the ounce
+ * and Bitcoin, for silver while its loaded price looks like a dollar quote, and
+ * lira for everything else.
  */
-export function alarmCurrencySign(assetName: string): '$ ' | '₺' {
-  const key = alarmPriceKey(assetName);
-  return key && DOLLAR_KEYS.has(key) ? '$ ' : '₺';
+export function alarmCurrencySign(assetName: string, prices: AlarmPrices): '$ ' | '₺' {
+  if (assetName === 'Altın (ONS)' || assetName === 'Bitcoin') return '$ ';
+  if (assetName === 'Gümüş') {
+    const silver = prices ? readNumber(prices.gumus) : undefined;
+    if (silver !== undefined && silver !== 0 && silver < SILVER_DOLLAR_LIMIT) return '$ ';
+  }
+  return '₺';
 }
 
 export const isAboveKind = (condition: string): boolean =>
@@ -99,7 +104,10 @@ export function targetText(value: unknown): string {
 }
 
 /** The translation key and the sign before the target number, by condition. */
-function conditionParts(alarm: Pick<Alarm, 'asset_name' | 'condition_type'>): [string, string] {
+function conditionParts(
+  alarm: Pick<Alarm, 'asset_name' | 'condition_type'>,
+  prices: AlarmPrices,
+): [string, string] {
   switch (alarm.condition_type) {
     case 'change_above':
       return ['alarmlar.change_up', ' — %'];
@@ -110,9 +118,9 @@ function conditionParts(alarm: Pick<Alarm, 'asset_name' | 'condition_type'>): [s
     case 'portfolio_below':
       return ['alarmlar.portfolio_below', ' — ₺'];
     case 'above':
-      return ['alarmlar.above', ` — ${alarmCurrencySign(alarm.asset_name)}`];
+      return ['alarmlar.above', ` — ${alarmCurrencySign(alarm.asset_name, prices)}`];
     default:
-      return ['alarmlar.below', ` — ${alarmCurrencySign(alarm.asset_name)}`];
+      return ['alarmlar.below', ` — ${alarmCurrencySign(alarm.asset_name, prices)}`];
   }
 }
 
@@ -120,8 +128,9 @@ function conditionParts(alarm: Pick<Alarm, 'asset_name' | 'condition_type'>): [s
 export function conditionLine(
   alarm: Pick<Alarm, 'asset_name' | 'condition_type' | 'target_price'>,
   t: (key: string) => string,
+  prices: AlarmPrices,
 ): string {
-  const [key, lead] = conditionParts(alarm);
+  const [key, lead] = conditionParts(alarm, prices);
   return `${t(key)}${lead}${targetText(alarm.target_price)}`;
 }
 
@@ -131,7 +140,7 @@ export function conditionLine(
  */
 export function currentValueText(
   alarm: Pick<Alarm, 'asset_name' | 'current_value'>,
-  prices: Readonly<Record<string, unknown>> | null,
+  prices: AlarmPrices,
 ): string {
   if (alarm.asset_name === PORTFOLIO_ASSET) {
     const value = readNumber(alarm.current_value);
@@ -140,7 +149,7 @@ export function currentValueText(
   const key = alarmPriceKey(alarm.asset_name);
   const price = key && prices ? readNumber(prices[key]) : undefined;
   if (price === undefined || price === 0) return '—';
-  return `${alarmCurrencySign(alarm.asset_name)}${priceFormat.format(price)}`;
+  return `${alarmCurrencySign(alarm.asset_name, prices)}${priceFormat.format(price)}`;
 }
 
 /** Active and paused alarms, and triggered ones, each in the order of the reply. */
