@@ -6,6 +6,7 @@ import { seedAccounts } from './accounts';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { HttpError, installErrorHandler, notFound } from './errors';
+import aiChatRoutes from './routes/aiChat';
 import alarmsRoutes from './routes/alarms';
 import analysisRoutes from './routes/analysis';
 import appRoutes from './routes/app';
@@ -130,6 +131,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(weeklyRoutes);
   await app.register(goalsRoutes);
   await app.register(alarmsRoutes);
+  await app.register(aiChatRoutes);
   if (settings.devOutbox) await app.register(devRoutes);
 
   await seedAccounts(db, settings, announce ?? ((line) => process.stdout.write(`${line}\n`)));

@@ -27,6 +27,7 @@ const FIELD_LABELS: Record<string, string> = {
   name: 'Ad',
   subject: 'Konu',
   message: 'Mesaj',
+  history: 'Sohbet geçmişi',
   type: 'İşlem türü',
   amount: 'Miktar',
   unit_type: 'Birim',
