@@ -148,8 +148,8 @@ describe('health and version', () => {
   });
 
   test.each([
-    [17, [17]],
-    [18, [17, 18]],
+    [17, [15, 16, 17]],
+    [18, [15, 16, 17, 18]],
   ])('latest %i gives a numeric latest and a changelog of %j', async (latest, versions) => {
     t = await testApp({ latestVersion: latest });
     const { body } = await call(t.app, 'GET', '/api/app/version');

@@ -5,6 +5,8 @@ export const DOWNLOAD_BASE = 'https://tarvo.app/apk';
 
 /** What each release brought, newest last; versions without an entry get a generic line. */
 const RELEASE_NOTES: Record<number, string> = {
+  15: 'Birikim hedefleri ve aylık tasarruf planı, fiyat alarmları, karanlık tema; Android bildirimlerinde iyileştirmeler.',
+  16: 'Portföy analizi ve kâr/zarar grafikleri, cüzdanlar arası transfer, işlemleri CSV olarak dışa aktarma ve gizlilik modu.',
   17: 'Yeni piyasalar ekranı ve ısı haritası, iki faktörlü doğrulama, yazılı Türkçe komutlarla çalışan asistan ve daha hızlı portföy yüklemesi.',
 };
 
