@@ -31,10 +31,11 @@ export function GoalTracker({ goal, onPress }: GoalTrackerProps) {
   if (!goal || !pace) return null;
 
   const color = pace.statusColor;
+  // Labels in Turkish capitals ("Tahmini" is "TAHMİNİ"), written out rather than left to the device's casing.
   const figures: { icon: IconName; label: string; value: string }[] = [
-    { icon: 'speedometer-outline', label: 'Hız', value: perDay(pace.velocity) },
-    { icon: 'calendar-outline', label: 'Tahmini', value: predictedText(pace) },
-    { icon: 'trending-up-outline', label: 'Gereken', value: perDay(pace.dailyNeeded) },
+    { icon: 'speedometer-outline', label: 'HIZ', value: perDay(pace.velocity) },
+    { icon: 'calendar-outline', label: 'TAHMİNİ', value: predictedText(pace) },
+    { icon: 'trending-up-outline', label: 'GEREKEN', value: perDay(pace.dailyNeeded) },
   ];
 
   return (
@@ -74,7 +75,7 @@ export function GoalTracker({ goal, onPress }: GoalTrackerProps) {
             <View style={styles.figureHead}>
               <Ionicons name={f.icon} size={12} color={C.faint} />
               <Text style={[styles.figureLabel, { color: C.faint }]}>
-                {f.label.toLocaleUpperCase('tr-TR')}
+                {f.label}
               </Text>
             </View>
             <Text style={[styles.figureValue, { color: C.text }]} numberOfLines={1} adjustsFontSizeToFit>
