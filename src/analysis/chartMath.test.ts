@@ -236,7 +236,11 @@ describe('chartFigures', () => {
 
   test('a scrubbed point shows its record; the last point or one out of range does not scrub', () => {
     const idx = plottedIndices(h);
-    expect(chartFigures(h, 1, idx, 1)).toMatchObject({ shownPrice: 14, shownDate: '2026-03-03', scrubbing: true });
+    expect(chartFigures(h, 1, idx, 1)).toMatchObject({
+      shownPrice: 14,
+      shownDate: '2026-03-03',
+      scrubbing: true,
+    });
     expect(chartFigures(h, 1, idx, 2)).toMatchObject({ shownPrice: 12, scrubbing: false });
     expect(chartFigures(h, 1, idx, 7)).toMatchObject({ shownIndex: 2, scrubbing: false });
   });
@@ -256,7 +260,12 @@ describe('chartFigures', () => {
   });
 
   test('an empty history has no figures', () => {
-    expect(chartFigures([], 1, [], null)).toMatchObject({ last: null, change: null, high: null, shownPrice: null });
+    expect(chartFigures([], 1, [], null)).toMatchObject({
+      last: null,
+      change: null,
+      high: null,
+      shownPrice: null,
+    });
   });
 });
 

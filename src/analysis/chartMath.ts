@@ -328,8 +328,9 @@ function formatter(key: string, make: () => Intl.NumberFormat): Intl.NumberForma
 /** A number in the Turkish format with between `min` and `max` decimals; "—" for none. */
 export function turkishNumber(value: number | null, min: number, max: number): string {
   if (value === null || !Number.isFinite(value)) return '—';
-  const f = formatter(`${min}:${max}`, () =>
-    new Intl.NumberFormat('tr-TR', { minimumFractionDigits: min, maximumFractionDigits: max }),
+  const f = formatter(
+    `${min}:${max}`,
+    () => new Intl.NumberFormat('tr-TR', { minimumFractionDigits: min, maximumFractionDigits: max }),
   );
   const text = f.format(Math.abs(value));
   return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
@@ -338,8 +339,9 @@ export function turkishNumber(value: number | null, min: number, max: number): s
 /** A volume in the Turkish compact notation ("1,2 Mn"); "—" for none. */
 export function compactNumber(value: number | null): string {
   if (value === null || !Number.isFinite(value)) return '—';
-  const f = formatter('compact', () =>
-    new Intl.NumberFormat('tr-TR', { notation: 'compact', maximumFractionDigits: 1 }),
+  const f = formatter(
+    'compact',
+    () => new Intl.NumberFormat('tr-TR', { notation: 'compact', maximumFractionDigits: 1 }),
   );
   return f.format(value);
 }

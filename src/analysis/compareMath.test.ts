@@ -66,5 +66,10 @@ describe('free symbol entry', () => {
 });
 
 test('polyline points text', () => {
-  expect(polylinePoints([{ x: 1, y: 2, v: 0 }, { x: 3.5, y: 4, v: 0 }])).toBe('1,2 3.5,4');
+  expect(
+    polylinePoints([
+      { x: 1, y: 2, v: 0 },
+      { x: 3.5, y: 4, v: 0 },
+    ]),
+  ).toBe('1,2 3.5,4');
 });
