@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ADMIN_PASSWORD, demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { screenOf } from './screens';
 
 // A fixed valuation, so the figures do not depend on the simulated market of the day.
 const VALUATION = {
@@ -23,18 +24,6 @@ const MORE_ROUTES = [
   'Faq',
   'Contact',
 ] as const;
-
-// Screens that are already built are known by their own root instead of their placeholder.
-const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
-  Settings: 'settings-screen',
-  Security: 'security-screen',
-};
-
-function screenOf(page: Page, route: string): Locator {
-  const placeholder = page.getByTestId(`placeholder-${route}`);
-  const built = BUILT_SCREEN_ROOTS[route];
-  return built ? placeholder.or(page.getByTestId(built)) : placeholder;
-}
 
 async function adminToken(url: string): Promise<string> {
   const res = await fetch(`${url}/api/auth/login`, {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { ADMIN_PASSWORD, demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { screenOf } from './screens';
 
 const TABS = [
   ['Ana Sayfa', 'TabDashboard'],
@@ -31,28 +32,7 @@ const DRAWER_ROWS = [
   ['İletişime Geç', 'Contact'],
 ] as const;
 
-// Screens that are built no longer show their placeholder: each is known by its own root.
-const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
-  TabMarkets: 'markets-scroll',
-  TabWallet: 'wallet-scroll',
-  Settings: 'settings-screen',
-  Security: 'security-screen',
-  TabMore: 'more-scroll',
-  TabProfile: 'profile-scroll',
-  Islem: 'islem-screen',
-  Analiz: 'analiz-screen',
-  Comparison: 'comparison-screen',
-  Haberler: 'haberler-screen',
-  Converter: 'converter-screen',
-  Hedefler: 'hedefler-screen',
-  Alarmlar: 'alarmlar-screen',
-};
-
-function screenOf(page: Page, route: string): Locator {
-  const placeholder = page.getByTestId(`placeholder-${route}`);
-  const built = BUILT_SCREEN_ROOTS[route];
-  return built ? placeholder.or(page.getByTestId(built)) : placeholder;
-}
+// Built screens are known by their roots: see BUILT_SCREEN_ROOTS in ./screens.ts.
 
 async function adminToken(url: string): Promise<string> {
   const res = await fetch(`${url}/api/auth/login`, {
