@@ -19,6 +19,8 @@ const FIELD_LABELS: Record<string, string> = {
   token: 'Sıfırlama kodu',
   uid: 'Sıfırlama kimliği',
   new_password: 'Yeni şifre',
+  current_password: 'Mevcut şifre',
+  secret: 'Gizli anahtar',
   asset_name: 'Varlık adı',
   symbol: 'Sembol',
   range: 'Aralık',

@@ -26,7 +26,8 @@ export function endAllSessions(db: Db, userId: number): void {
   sql(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
-function bearer(request: FastifyRequest): string | null {
+/** The bearer token the request carries, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
@@ -35,7 +36,7 @@ function bearer(request: FastifyRequest): string | null {
 
 /** The account behind the request's bearer token, or null; refreshes the token's idle clock. */
 export function sessionUser(request: FastifyRequest): UserRow | null {
-  const token = bearer(request);
+  const token = bearerToken(request);
   if (!token) return null;
   const { db, settings } = request.server;
   const now = settings.now();

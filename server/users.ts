@@ -13,6 +13,8 @@ export interface UserRow {
   twofa_enabled: number;
   twofa_secret: string | null;
   twofa_last_step: number;
+  /** A secret handed out by the two-factor setup, until a first code switches it on. */
+  twofa_pending_secret: string | null;
   created_at: string;
 }
 

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
+import { timingSafeEqual } from 'node:crypto';
+import { DEMO_USERNAME } from '../accounts';
+import { sql } from '../db';
+import { HttpError } from '../errors';
+import { currentUser, requireUser } from '../session';
+import { generateSecret, matchTotp } from '../totp';
+import { userById, type UserRow } from '../users';
+
+export const ISSUER = 'Tarvo';
+export const WRONG_CODE = 'İki faktörlü doğrulama kodu hatalı';
+const ALREADY_ON = 'İki faktörlü doğrulama zaten açık';
+const NOT_ON = 'İki faktörlü doğrulama açık değil';
+const NO_SETUP = 'Kurulum bilgisi geçersiz veya eskimiş. Ekranı yeniden açıp "2FA Kur" ile baştan başlayın.';
+const DEMO_REFUSED = 'Demo hesabında iki faktörlü doğrulama kullanılamaz';
+
+const enableBody = {
+  type: 'object',
+  required: ['secret', 'code'],
+  properties: {
+    secret: { type: 'string', maxLength: 128 },
+    code: { type: 'string', maxLength: 16 },
+  },
+} as const;
+
+const disableBody = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', maxLength: 16 } },
+} as const;
+
+/** The address authenticator apps read from the QR image (the "Key Uri Format"). */
+export function otpauthUri(username: string, secret: string): string {
+  const label = encodeURIComponent(`${ISSUER}:${username}`);
+  return `otpauth://totp/${label}?secret=${secret}&issuer=${encodeURIComponent(ISSUER)}&algorithm=SHA1&digits=6&period=30`;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app;
+  const limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
+  // Six digits are few: guesses are counted per account too, not only per address.
+  const perAccount = app.createRateLimit({
+    max: settings.rateLimit,
+    timeWindow: 60_000,
+    keyGenerator: (req) => `twofa:${req.user?.id ?? req.ip}`,
+  });
+
+  async function checkTries(request: Parameters<typeof perAccount>[0]): Promise<void> {
+    const limit = await perAccount(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      throw new HttpError(
+        429,
+        `Çok fazla kod denemesi yapıldı. ${limit.ttlInSeconds} saniye sonra tekrar deneyin.`,
+      );
+    }
+  }
+
+  /** The account as stored now; the request's copy may predate a change made a moment ago. */
+  function fresh(user: UserRow): UserRow {
+    const row = userById(db, user.id);
+    if (!row) throw new HttpError(401, 'Oturum açmanız gerekiyor');
+    return row;
+  }
+
+  /**
+   * A code is accepted once: its time step must come after the last one used,
+   * here or at sign-in, so an overheard code cannot be played back.
+   */
+  function acceptedStep(secret: string, code: string, lastStep: number): number | null {
+    const step = matchTotp(secret, code.trim(), settings.now());
+    return step === null || step <= lastStep ? null : step;
+  }
+
+  app.get('/api/auth/2fa/status', { preHandler: requireUser }, async (request) => {
+    const user = fresh(currentUser(request));
+    return { enabled: user.twofa_enabled === 1 };
+  });
+
+  app.get('/api/auth/2fa/setup', { preHandler: requireUser, config: limited }, async (request) => {
+    const user = fresh(currentUser(request));
+    // the demo account is shared by everyone and signs in without a password
+    if (user.username === DEMO_USERNAME) throw new HttpError(403, DEMO_REFUSED);
+    if (user.twofa_enabled) throw new HttpError(409, ALREADY_ON);
+    // The secret waits here until a code proves the authenticator holds it;
+    // a new setup replaces one that was never finished.
+    const secret = generateSecret();
+    sql(db, 'UPDATE users SET twofa_pending_secret = ? WHERE id = ?').run(secret, user.id);
+    const qr = await QRCode.toDataURL(otpauthUri(user.username, secret), {
+      errorCorrectionLevel: 'M',
+      margin: 1,
+      width: 360,
+    });
+    return { secret, qr };
+  });
+
+  app.post<{ Body: { secret: string; code: string } }>(
+    '/api/auth/2fa/enable',
+    { preHandler: requireUser, schema: { body: enableBody }, config: limited },
+    async (request) => {
+      const user = fresh(currentUser(request));
+      if (user.username === DEMO_USERNAME) throw new HttpError(403, DEMO_REFUSED);
+      if (user.twofa_enabled) throw new HttpError(409, ALREADY_ON);
+      const code = request.body.code.trim();
+      if (!/^\d{6}$/.test(code)) throw new HttpError(400, '6 haneli doğrulama kodunu girin');
+      await checkTries(request);
+      // Only the secret this server handed out can be switched on, never one the caller made up.
+      const pending = user.twofa_pending_secret;
+      if (!pending || !sameText(request.body.secret.trim().toUpperCase(), pending))
+        throw new HttpError(400, NO_SETUP);
+      const step = acceptedStep(pending, code, user.twofa_last_step);
+      if (step === null) throw new HttpError(400, WRONG_CODE);
+      const changed = sql(
+        db,
+        `UPDATE users SET twofa_enabled = 1, twofa_secret = ?, twofa_pending_secret = NULL, twofa_last_step = ?
+         WHERE id = ? AND twofa_enabled = 0 AND twofa_pending_secret = ?`,
+      ).run(pending, step, user.id, pending);
+      // a second enable racing this one found the setup already used
+      if (changed.changes !== 1) throw new HttpError(409, ALREADY_ON);
+      return { ok: true, message: 'İki faktörlü doğrulama açıldı' };
+    },
+  );
+
+  app.post<{ Body: { code: string } }>(
+    '/api/auth/2fa/disable',
+    { preHandler: requireUser, schema: { body: disableBody }, config: limited },
+    async (request) => {
+      const user = fresh(currentUser(request));
+      if (!user.twofa_enabled || !user.twofa_secret) throw new HttpError(409, NOT_ON);
+      const code = request.body.code.trim();
+      if (!/^\d{6}$/.test(code)) throw new HttpError(400, '6 haneli doğrulama kodunu girin');
+      await checkTries(request);
+      const step = acceptedStep(user.twofa_secret, code, user.twofa_last_step);
+      if (step === null) throw new HttpError(400, WRONG_CODE);
+      sql(
+        db,
+        `UPDATE users SET twofa_enabled = 0, twofa_secret = NULL, twofa_pending_secret = NULL, twofa_last_step = ?
+         WHERE id = ?`,
+      ).run(step, user.id);
+      return { ok: true, message: 'İki faktörlü doğrulama kapatıldı' };
+    },
+  );
+}
