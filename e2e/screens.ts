@@ -21,6 +21,7 @@ export const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
   Contact: 'contact-screen',
   Lessons: 'lessons-screen',
   Glossary: 'glossary-screen',
+  Chat: 'chat-screen',
 };
 
 /** A route's screen: its own root once built, its placeholder until then. */
