@@ -244,7 +244,11 @@ describe('the badge rules', () => {
 
   test.each([
     ['one open goal', [{ target_amount: 100, current_amount: 10 }], ['goal_set']],
-    ['a goal reached by its amounts', [{ target_amount: '100', current_amount: '100' }], ['goal_set', 'goal_complete']],
+    [
+      'a goal reached by its amounts',
+      [{ target_amount: '100', current_amount: '100' }],
+      ['goal_set', 'goal_complete'],
+    ],
     ['a goal reached by its completion', [{ completion: 100 }], ['goal_set', 'goal_complete']],
     ['three goals', [{}, {}, {}], ['goal_set', 'three_goals']],
   ])('%s', async (_, goals, ids) => {
@@ -271,7 +275,12 @@ describe('the badge rules', () => {
 
   test('a second check unlocks nothing again and credits nothing again', async () => {
     const p = portfolio({ GRAM_ALTIN: {}, USD: {} });
-    expect(await checkAllBadges(p, 1, 1, [{}], [{}])).toEqual(['first_invest', 'multi_asset', 'goal_set', 'alarm_set']);
+    expect(await checkAllBadges(p, 1, 1, [{}], [{}])).toEqual([
+      'first_invest',
+      'multi_asset',
+      'goal_set',
+      'alarm_set',
+    ]);
     const xp = await getXp();
     expect(await checkAllBadges(p, 1, 1, [{}], [{}])).toEqual([]);
     expect(await getXp()).toBe(xp);

@@ -21,12 +21,26 @@ const fmt = (n: unknown) => `₺${Number(n)}`;
 describe('headline figures', () => {
   test('no portfolio: zeros, counted as up', () => {
     const f = homeFigures(null);
-    expect(f).toMatchObject({ value: 0, cost: 0, pnl: 0, pnlPct: 0, up: true, goals: [], topAssets: [], chart: [] });
+    expect(f).toMatchObject({
+      value: 0,
+      cost: 0,
+      pnl: 0,
+      pnlPct: 0,
+      up: true,
+      goals: [],
+      topAssets: [],
+      chart: [],
+    });
     expect(headlinePct(f)).toBe('+0.0%');
   });
 
   test.each([
-    ['profit and percent from the server', { total_value: 1200, total_cost: 1000, profit: 150, profit_percent: 15 }, 150, 15],
+    [
+      'profit and percent from the server',
+      { total_value: 1200, total_cost: 1000, profit: 150, profit_percent: 15 },
+      150,
+      15,
+    ],
     ['without them: value − cost over cost', { total_value: '900', total_cost: '1000' }, -100, -10],
     ['a null percent is worked out', { total_value: 1100, total_cost: 1000, profit_percent: null }, 100, 10],
     ['no cost: 0 %', { total_value: 500 }, 500, 0],
@@ -64,7 +78,12 @@ describe('the widget', () => {
       {
         total_value: 1000,
         profit_percent: 12.34,
-        by_asset: { TRY: { current_value: 100 }, BTC: { current_value: 500 }, USD: { current_value: '300' }, EUR: {} },
+        by_asset: {
+          TRY: { current_value: 100 },
+          BTC: { current_value: 500 },
+          USD: { current_value: '300' },
+          EUR: {},
+        },
       },
       fmt,
     );
@@ -102,7 +121,11 @@ describe('win rate', () => {
 
   test('a non-empty profit history wins over the chart, even with one point', () => {
     const tc = [1, 2, 3].map((value) => ({ value }));
-    expect(winRate({ time_chart: tc, pnl_history: [{ profit: 5 }] })).toEqual({ won: 0, counted: 0, rate: null });
+    expect(winRate({ time_chart: tc, pnl_history: [{ profit: 5 }] })).toEqual({
+      won: 0,
+      counted: 0,
+      rate: null,
+    });
     const history = [10, 20, 20, 15, 30].map((profit) => ({ profit }));
     expect(winRate({ pnl_history: history })).toEqual({ won: 2, counted: 3, rate: (2 / 3) * 100 });
   });
@@ -139,20 +162,33 @@ test('tips by weekday: Saturday and Sunday both show the first', () => {
 });
 
 test.each([
-  [{ text: 'Not', week: '1.12–7.12', stats: { weeklyPct: 2.5 } }, { text: 'Not', week: '1.12–7.12', weeklyPct: 2.5 }],
-  [{ text: 'Not', stats: { weeklyPct: null } }, { text: 'Not', week: '', weeklyPct: null }],
+  [
+    { text: 'Not', week: '1.12–7.12', stats: { weeklyPct: 2.5 } },
+    { text: 'Not', week: '1.12–7.12', weeklyPct: 2.5 },
+  ],
+  [
+    { text: 'Not', stats: { weeklyPct: null } },
+    { text: 'Not', week: '', weeklyPct: null },
+  ],
   [{ text: '  ' }, null],
   [{ week: 'x' }, null],
   ['text', null],
 ])('weekly note %#', (reply, note) => expect(readWeeklyNote(reply)).toEqual(note));
 
 describe("what's new", () => {
-  const changelog = [{ v: 16, notes: 'eski' }, { v: '17', notes: 'yeni' }];
+  const changelog = [
+    { v: 16, notes: 'eski' },
+    { v: '17', notes: 'yeni' },
+  ];
   test('an entry written as text or number matches', () => {
     expect(newsFor({ changelog }, 17)).toEqual({ entry: changelog[1], changelog });
     expect(newsFor({ changelog: [{ v: 17, notes: 'x' }] }, 17)?.entry.notes).toBe('x');
   });
-  test.each([[{ changelog }, 18], [{}, 17], [null, 17]])('none %#', (reply, v) => {
+  test.each([
+    [{ changelog }, 18],
+    [{}, 17],
+    [null, 17],
+  ])('none %#', (reply, v) => {
     expect(newsFor(reply, v)).toBeNull();
   });
 });

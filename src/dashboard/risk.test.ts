@@ -50,13 +50,21 @@ describe('calculateRisk', () => {
   });
 
   test('the highest score data can give is 92, very high', () => {
-    expect(calculateRisk(one('BTC', 700, 1000))).toMatchObject({ score: 92, level: 'Çok Yüksek', color: '#ef4444' });
+    expect(calculateRisk(one('BTC', 700, 1000))).toMatchObject({
+      score: 92,
+      level: 'Çok Yüksek',
+      color: '#ef4444',
+    });
   });
 
   const mix = (crypto: number, gold: number, usd: number) => ({
     total_value: crypto + gold + usd,
     total_cost: crypto + gold + usd,
-    by_asset: { BTC: { current_value: crypto }, GRAM_ALTIN: { current_value: gold }, USD: { current_value: usd } },
+    by_asset: {
+      BTC: { current_value: crypto },
+      GRAM_ALTIN: { current_value: gold },
+      USD: { current_value: usd },
+    },
   });
 
   test.each([
@@ -102,7 +110,11 @@ describe('calculateRisk', () => {
     const p = {
       total_value: 300,
       total_cost: 300,
-      by_asset: { TRY: { current_value: 100 }, THYAO: { current_value: 100 }, BIST100: { current_value: 100 } },
+      by_asset: {
+        TRY: { current_value: 100 },
+        THYAO: { current_value: 100 },
+        BIST100: { current_value: 100 },
+      },
     };
     expect(calculateRisk(p).tips[0]).toBe(DIVERSIFY);
   });
@@ -118,7 +130,10 @@ describe('calculateRisk', () => {
         BTC: { current_value: 20 },
       },
     };
-    expect(calculateRisk(p)).toMatchObject({ score: 23, tips: ['Portföyün dengeli görünüyor. Böyle devam et!'] });
+    expect(calculateRisk(p)).toMatchObject({
+      score: 23,
+      tips: ['Portföyün dengeli görünüyor. Böyle devam et!'],
+    });
   });
 });
 

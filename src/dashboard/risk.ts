@@ -36,7 +36,12 @@ export interface RiskPortfolio {
 
 type Kind = 'gold' | 'crypto' | 'forex' | 'other';
 
-const NO_DATA: RiskReport = Object.freeze({ score: 0, level: 'Veri Yok', color: '#6b7280', tips: [] }) as RiskReport;
+const NO_DATA: RiskReport = Object.freeze({
+  score: 0,
+  level: 'Veri Yok',
+  color: '#6b7280',
+  tips: [],
+}) as RiskReport;
 
 const BANDS: readonly { upTo: number; level: string; color: string }[] = [
   { upTo: 20, level: 'Düşük Risk', color: '#22c55e' },
@@ -60,7 +65,9 @@ function kindOf(code: string): Kind {
 }
 
 function currentValue(entry: unknown): number {
-  return entry !== null && typeof entry === 'object' ? num((entry as { current_value?: unknown }).current_value) : 0;
+  return entry !== null && typeof entry === 'object'
+    ? num((entry as { current_value?: unknown }).current_value)
+    : 0;
 }
 
 /** Shares in texts are whole numbers, halves rounded up. */
@@ -76,7 +83,10 @@ function holdings(portfolio: RiskPortfolio | null | undefined): Holdings | null 
   if (!portfolio || !portfolio.by_asset || typeof portfolio.by_asset !== 'object') return null;
   const total = num(portfolio.total_value);
   if (!(total > 0)) return null;
-  const entries = Object.entries(portfolio.by_asset).map(([code, e]): [string, number] => [code, currentValue(e)]);
+  const entries = Object.entries(portfolio.by_asset).map(([code, e]): [string, number] => [
+    code,
+    currentValue(e),
+  ]);
   const byKind: Record<Kind, number> = { gold: 0, crypto: 0, forex: 0, other: 0 };
   for (const [code, value] of entries) byKind[kindOf(code)] += value;
   return { total, entries, byKind };
@@ -94,8 +104,10 @@ export function calculateRisk(portfolio: RiskPortfolio | null | undefined): Risk
 
   const cryptoPct = (h.byKind.crypto / h.total) * 100;
   const crypto = Math.min(cryptoPct * 0.6, 30);
-  if (cryptoPct > 60) tips.push(`Kripto ağırlığın çok yüksek (%${whole(cryptoPct)}). Düşük riskli varlıklar ekle.`);
-  else if (cryptoPct > 30) tips.push('Kripto ağırlığın orta seviyede. Altın veya döviz ile dengeleyebilirsin.');
+  if (cryptoPct > 60)
+    tips.push(`Kripto ağırlığın çok yüksek (%${whole(cryptoPct)}). Düşük riskli varlıklar ekle.`);
+  else if (cryptoPct > 30)
+    tips.push('Kripto ağırlığın orta seviyede. Altın veya döviz ile dengeleyebilirsin.');
 
   let maxAssetPct = 0;
   let maxAssetName = '';
@@ -108,7 +120,9 @@ export function calculateRisk(portfolio: RiskPortfolio | null | undefined): Risk
   }
   const concentration = Math.min(maxAssetPct * 0.35, 25);
   if (maxAssetPct > 70) {
-    tips.push(`"${maxAssetName}" varlığının %${whole(maxAssetPct)}'ı portföyünde. Tek varlık riski çok yüksek!`);
+    tips.push(
+      `"${maxAssetName}" varlığının %${whole(maxAssetPct)}'ı portföyünde. Tek varlık riski çok yüksek!`,
+    );
   } else if (maxAssetPct > 50) {
     tips.push(`"${maxAssetName}" baskın (%${whole(maxAssetPct)}). Diğer varlıklara ağırlık ver.`);
   }
@@ -144,7 +158,12 @@ export function getRebalanceSuggestions(portfolio: RiskPortfolio | null | undefi
   const forex = share('forex');
   const out: RebalanceSuggestion[] = [];
   if (crypto > 50) {
-    out.push({ type: 'reduce', asset: 'Kripto', pct: crypto, msg: `Kripto %${whole(crypto)} — %30'un altına düşür.` });
+    out.push({
+      type: 'reduce',
+      asset: 'Kripto',
+      pct: crypto,
+      msg: `Kripto %${whole(crypto)} — %30'un altına düşür.`,
+    });
   }
   if (gold < 15 && h.total > 10000) {
     out.push({
