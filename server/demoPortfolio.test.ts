@@ -60,7 +60,9 @@ describe('the demo account', () => {
 
     const analysis = (await call(t.app, 'GET', '/api/analysis/portfolio', undefined, token)).body;
     expect(analysis.total_value).toBeGreaterThan(0);
-    expect(Object.keys(analysis.by_asset)).toEqual(expect.arrayContaining(['GRAM_ALTIN', 'USD', 'BTC', 'THYAO']));
+    expect(Object.keys(analysis.by_asset)).toEqual(
+      expect.arrayContaining(['GRAM_ALTIN', 'USD', 'BTC', 'THYAO']),
+    );
     expect(analysis.time_chart.length).toBe(30);
   });
 
@@ -79,7 +81,8 @@ test('the sample is laid out once: a restart neither repeats it nor brings back 
     let token = await demoToken(t.app);
     const txs: Tx[] = (await call(t.app, 'GET', '/api/transactions', undefined, token)).body;
     // newest first, so each sale goes before the purchases it relied on
-    for (const tx of txs) expect((await call(t.app, 'DELETE', `/api/transactions/${tx.id}`, undefined, token)).status).toBe(200);
+    for (const tx of txs)
+      expect((await call(t.app, 'DELETE', `/api/transactions/${tx.id}`, undefined, token)).status).toBe(200);
     await t.close();
 
     t = await testApp({ db });

@@ -51,7 +51,11 @@ export function seedDemoPortfolio(db: Db, settings: Settings, userId: number): v
     const walletIds = DEMO_WALLETS.map((name, i) => {
       // the second wallet was opened a little later than the first
       const opened = new Date(now - (160 - i * 60) * DAY).toISOString();
-      const info = sql(db, 'INSERT INTO wallets (user_id, name, created_at) VALUES (?, ?, ?)').run(userId, name, opened);
+      const info = sql(db, 'INSERT INTO wallets (user_id, name, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        name,
+        opened,
+      );
       return Number(info.lastInsertRowid);
     });
     for (const trade of TRADES) {

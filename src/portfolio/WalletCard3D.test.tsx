@@ -37,7 +37,12 @@ function show(props: Partial<Parameters<typeof WalletCard3D>[0]> = {}) {
 }
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-const turned = () => screen.getByTestId('wallet-card-3').props.accessibilityState.expanded;
+// The touchables fold aria-* props into their accessibility state.
+const a11y = (id: string, key: 'selected' | 'expanded'): boolean => {
+  const { props } = screen.getByTestId(id);
+  return Boolean(props[`aria-${key}`] ?? props.accessibilityState?.[key]);
+};
+const turned = () => a11y('wallet-card-3', 'expanded');
 // The face turned away is hidden from assistive technology, and so from default queries.
 const hidden = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props['aria-hidden'];
 const turnOver = () => fireEvent.press(screen.getByTestId('wallet-card-3'));
@@ -58,9 +63,7 @@ test.each<[number | null, string]>([
 test('a preset index of 7 shows the second preset and rings its swatch', () => {
   const { onColorChange } = show({ presetIdx: 7 });
   turnOver();
-  const selected = [0, 1, 2, 3, 4, 5].map(
-    (i) => screen.getByTestId(`wallet-card-3-swatch-${i}`).props.accessibilityState.selected,
-  );
+  const selected = [0, 1, 2, 3, 4, 5].map((i) => a11y(`wallet-card-3-swatch-${i}`, 'selected'));
   expect(selected).toEqual([false, true, false, false, false, false]);
   fireEvent.press(screen.getByTestId('wallet-card-3-swatch-4'));
   expect(onColorChange).toHaveBeenCalledWith(4);

@@ -86,7 +86,7 @@ export function WalletCard3D({
       testID={id}
       onPress={doFlip}
       accessibilityRole="button"
-      accessibilityState={{ expanded: flipped }}
+      aria-expanded={flipped}
     >
       <View style={styles.card}>
         <Animated.View
@@ -158,7 +158,7 @@ export function WalletCard3D({
                 key={swatch}
                 testID={`${id}-swatch-${i}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: i === current }}
+                aria-selected={i === current}
                 hitSlop={4}
                 onPress={() => onColorChange(i)}
                 style={[styles.swatch, { backgroundColor: swatch }, i === current && styles.swatchOn]}

@@ -204,10 +204,10 @@ test('a card colour is stored and read back on the next visit', async () => {
   screen.unmount();
   await show();
   fireEvent.press(screen.getByTestId('wallet-card-2'));
-  expect(screen.getByTestId('wallet-card-2-swatch-4').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('wallet-card-2-swatch-4')).toBeSelected();
   // A card without a stored colour takes the one of its place.
   fireEvent.press(screen.getByTestId('wallet-card-1'));
-  expect(screen.getByTestId('wallet-card-1-swatch-0').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('wallet-card-1-swatch-0')).toBeSelected();
 });
 
 describe('transfer', () => {
@@ -215,7 +215,7 @@ describe('transfer', () => {
     await show();
     fireEvent.press(screen.getByTestId('wallet-card-1'));
     fireEvent.press(screen.getByTestId('wallet-card-1-transfer'));
-    expect(screen.getByTestId('wallet-transfer-target-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('wallet-transfer-target-2')).toBeSelected();
   }
 
   test('posts the typed amount with its decimal comma and reloads', async () => {

@@ -459,7 +459,12 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
           </>
         )}
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
+          contentContainerStyle={styles.chips}
+        >
           <Chip
             C={C}
             label={t('wallet.all')}
@@ -571,6 +576,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}
+                style={styles.chipRow}
                 contentContainerStyle={styles.chips}
               >
                 <Chip
@@ -653,7 +659,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
                   key={key}
                   testID={`wallet-tab-${key}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => setTab(key)}
                   style={[styles.tab, on && { backgroundColor: C.purple }]}
                 >
@@ -733,14 +739,18 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
               <TouchableOpacity
                 testID="wallet-create-close"
                 onPress={() => setCreateOpen(false)}
-                style={[styles.dialogButton, { borderColor: C.border }]}
+                style={[styles.dialogButton, styles.pairButton, { borderColor: C.border }]}
               >
                 <Text style={[styles.dialogButtonText, { color: C.muted }]}>{t('common.close')}</Text>
               </TouchableOpacity>
               <TouchableOpacity
                 testID="wallet-create-confirm"
                 onPress={() => void createWallet()}
-                style={[styles.dialogButton, { backgroundColor: C.purple, borderColor: C.purple }]}
+                style={[
+                  styles.dialogButton,
+                  styles.pairButton,
+                  { backgroundColor: C.purple, borderColor: C.purple },
+                ]}
               >
                 {creating ? (
                   <ActivityIndicator color="#ffffff" size="small" />
@@ -771,6 +781,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
+              style={styles.chipRow}
               contentContainerStyle={styles.chips}
             >
               {wallets
@@ -937,7 +948,7 @@ function Chip({
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[
         styles.chip,
@@ -1217,7 +1228,9 @@ const styles = StyleSheet.create({
   },
   addButton: { flexDirection: 'row', alignItems: 'center' },
   filterText: { fontSize: 12, fontWeight: '700', marginLeft: 2 },
-  chips: { paddingBottom: 10, paddingRight: 8 },
+  // a chip keeps its own height inside a horizontal row (the browser would stretch it)
+  chips: { paddingBottom: 10, paddingRight: 8, alignItems: 'flex-start' },
+  chipRow: { flexGrow: 0 },
   wrapChips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   chip: {
     borderRadius: 999,
@@ -1304,7 +1317,6 @@ const styles = StyleSheet.create({
   },
   fieldCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 14, marginBottom: 6 },
   dialogButton: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -1314,5 +1326,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
   },
   dialogButtonText: { fontSize: 14, fontWeight: '700', marginLeft: 6 },
-  transferButton: { flex: 0, marginTop: 18, marginHorizontal: 0 },
+  pairButton: { flex: 1 },
+  transferButton: { marginTop: 18, marginHorizontal: 0 },
 });

@@ -68,3 +68,20 @@ test('row texts', () => {
   expect([rowColor(0), rowColor(8), rowColor(5)]).toEqual(['#7c3aed', '#7c3aed', '#06b6d4']);
   expect(deleteMessage('')).toBe('Islem islemi silmek istediginize emin misiniz? Bu islem geri alinamaz.');
 });
+
+test('every asset row icon is one the icon font can draw', () => {
+  const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+  const codes = [
+    'TRY',
+    'GBP',
+    'USD',
+    'EUR',
+    'GRAM_ALTIN',
+    'CEYREK_ALTIN',
+    'YARIM_ALTIN',
+    'CUMHURIYET_ALTINI',
+  ];
+  for (const code of [...codes, 'ONS', 'GUMUS', 'BTC', 'ETH', 'THYAO']) {
+    expect([code, assetIcon(code) in glyphs]).toEqual([code, true]);
+  }
+});

@@ -28,7 +28,9 @@ const ICONS: Readonly<Record<string, string>> = {
   ONS: 'diamond-outline',
   GUMUS: 'diamond-outline',
   BTC: 'logo-bitcoin',
-  ETH: 'logo-ethereum',
+  // The bundled icon font carries no Ethereum logo (its name draws a "?");
+  // the prism is the nearest shape it has.
+  ETH: 'prism-outline',
 };
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
