@@ -22,6 +22,7 @@ export const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
   Lessons: 'lessons-screen',
   Glossary: 'glossary-screen',
   Chat: 'chat-screen',
+  Achievements: 'achievements-scroll',
 };
 
 /** A route's screen: its own root once built, its placeholder until then. */
