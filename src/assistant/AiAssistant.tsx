@@ -1,3 +1,273 @@
-export function AiAssistant() {
-  return null;
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useColors } from '../core/theme';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RouteName } from '../navigation/types';
+import { NATIVE_DRIVER } from '../platform/nativeDriver';
+import { haptic } from '../ui/haptics';
+import { PressScale } from '../ui/PressScale';
+import { PulseDot } from '../ui/PulseDot';
+import { ChatBubble } from './ChatBubble';
+import { ChatComposer } from './ChatComposer';
+import { floatingHistory, navTarget } from './chatPipeline';
+import type { ChatAction, QuickReply } from './knowledgeBase';
+import { handleContact, useAssistantChat } from './useAssistantChat';
+
+interface QuickAction {
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  color: string;
+  route: RouteName;
+  params?: Record<string, unknown>;
+  dx: number;
+  dy: number;
 }
+
+export const QUICK_ACTIONS: readonly QuickAction[] = [
+  { label: 'İşlem Ekle', icon: 'add-circle', color: '#22c55e', route: 'Islem', dx: -26, dy: -84 },
+  { label: 'Alarm Kur', icon: 'notifications', color: '#f59e0b', route: 'Alarmlar', dx: -70, dy: -60 },
+  { label: 'Hedef Ekle', icon: 'flag', color: '#06b6d4', route: 'Hedefler', params: { action: 'add' }, dx: -88, dy: -12 },
+];
+
+const BUTTON = 54;
+const BUTTON_RIGHT = 16;
+const BUTTON_BOTTOM = 160;
+const ACTION_INSET = 5;
+const LONG_PRESS_MS = 280;
+const RADIAL_CLOSE_MS = 140;
+const ACTION_NAV_MS = 180;
+const CHAT_CLOSE_MS = 200;
+const CHAT_NAV_MS = 250;
+const APPEND_SCROLL_MS = 80;
+const BUTTON_FILL = '#7c3aedeb';
+
+function navigateSafely(route: string, params?: object) {
+  if (!navigationRef.isReady()) return;
+  try {
+    // The reference's list of routes is loose; the route names come from our own tables.
+    (navigationRef as unknown as { navigate: (name: string, params?: object) => void }).navigate(route, params);
+  } catch {
+    // A route this build does not know: nothing opens.
+  }
+}
+
+/** The floating assistant over every signed-in screen: a tap opens the chat, a long press the quick actions. */
+export function AiAssistant() {
+  const C = useColors();
+  const insets = useSafeAreaInsets();
+  const [chatShown, setChatShown] = useState(false);
+  const [radialShown, setRadialShown] = useState(false);
+  const entrance = useRef(new Animated.Value(0)).current;
+  const actionValues = useRef(QUICK_ACTIONS.map(() => new Animated.Value(0))).current;
+  const listRef = useRef<ScrollView>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  // The user's message is appended in place; only the answer scrolls into view.
+  const chat = useAssistantChat(floatingHistory, (role) => {
+    if (role === 'ai') later(APPEND_SCROLL_MS, () => listRef.current?.scrollToEnd({ animated: true }));
+  });
+  const { reset } = chat;
+
+  useEffect(() => {
+    const pending = timers.current;
+    const spring = Animated.spring(entrance, { toValue: 1, friction: 6, tension: 80, useNativeDriver: NATIVE_DRIVER });
+    spring.start();
+    return () => {
+      spring.stop();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [entrance]);
+
+  const hideActions = useCallback(
+    (then?: () => void) => {
+      Animated.parallel(
+        actionValues.map((v) => Animated.timing(v, { toValue: 0, duration: RADIAL_CLOSE_MS, useNativeDriver: NATIVE_DRIVER })),
+      ).start(() => {
+        setRadialShown(false);
+        then?.();
+      });
+    },
+    [actionValues],
+  );
+
+  const openRadial = useCallback(() => {
+    haptic('medium');
+    setRadialShown(true);
+    actionValues.forEach((v, i) => {
+      v.stopAnimation();
+      v.setValue(0);
+      Animated.spring(v, { toValue: 1, friction: 7, tension: 130, delay: 45 * i, useNativeDriver: NATIVE_DRIVER }).start();
+    });
+  }, [actionValues]);
+
+  const closeRadial = useCallback(() => hideActions(), [hideActions]);
+
+  const openChat = useCallback(() => {
+    if (radialShown) hideActions();
+    reset();
+    setChatShown(true);
+  }, [hideActions, radialShown, reset]);
+
+  const closeChat = useCallback(() => later(CHAT_CLOSE_MS, () => setChatShown(false)), [later]);
+
+  const runQuickAction = (action: QuickAction) => {
+    hideActions();
+    haptic('light');
+    later(ACTION_NAV_MS, () => navigateSafely(action.route, action.params));
+  };
+
+  const onAction = (action: ChatAction) => {
+    const target = navTarget(action);
+    if (!target || !navigationRef.isReady()) return;
+    closeChat();
+    later(CHAT_NAV_MS, () => navigateSafely(target.route, target.params));
+  };
+
+  const onQuickReply = (reply: QuickReply) => chat.ask(reply.query);
+
+  return (
+    <>
+      {chatShown ? null : (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="assistant-layer">
+          {radialShown ? (
+            <Pressable style={StyleSheet.absoluteFill} onPress={closeRadial} testID="assistant-backdrop" accessibilityLabel="Kapat" />
+          ) : null}
+          {radialShown
+            ? QUICK_ACTIONS.map((action, i) => {
+                const v = actionValues[i];
+                return (
+                  <Animated.View
+                    key={action.route}
+                    style={[
+                      styles.action,
+                      {
+                        opacity: v,
+                        transform: [
+                          { translateX: Animated.multiply(v, action.dx) },
+                          { translateY: Animated.multiply(v, action.dy) },
+                          { scale: v.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }) },
+                        ],
+                      },
+                    ]}
+                  >
+                    <Pressable
+                      accessibilityRole="button"
+                      testID={`assistant-quick-${action.route}`}
+                      onPress={() => runQuickAction(action)}
+                      style={styles.actionTouch}
+                    >
+                      <View style={[styles.actionPill, { backgroundColor: C.card, borderColor: C.border }]}>
+                        <Text style={[styles.actionLabel, { color: C.text }]} numberOfLines={1}>
+                          {action.label}
+                        </Text>
+                      </View>
+                      {/* The faint tint lies on the card colour, so the screen below does not show through. */}
+                      <View style={[styles.actionIconBase, { backgroundColor: C.card }]}>
+                        <View style={[styles.actionIcon, { backgroundColor: `${action.color}26`, borderColor: `${action.color}99` }]}>
+                          <Ionicons name={action.icon} size={22} color={action.color} />
+                        </View>
+                      </View>
+                    </Pressable>
+                  </Animated.View>
+                );
+              })
+            : null}
+          <Animated.View style={[styles.buttonWrap, { transform: [{ scale: entrance }] }]}>
+            <PressScale
+              accessibilityRole="button"
+              accessibilityLabel="Tarvo AI"
+              testID="assistant-button"
+              onPress={openChat}
+              onLongPress={openRadial}
+              delayLongPress={LONG_PRESS_MS}
+              style={styles.button}
+            >
+              <Ionicons name="sparkles" size={24} color="#ffffff" />
+              <PulseDot size={7} style={styles.pulse} />
+            </PressScale>
+          </Animated.View>
+        </View>
+      )}
+      <Modal visible={chatShown} animationType="slide" onRequestClose={closeChat} transparent={false}>
+        <View style={[styles.sheet, { backgroundColor: C.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="assistant-chat">
+          <View style={[styles.header, { borderColor: C.border }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={closeChat} hitSlop={8} testID="assistant-close" style={styles.back}>
+              <Ionicons name="arrow-back" size={22} color={C.text} />
+            </Pressable>
+            <View style={[styles.dot, { backgroundColor: C.green }]} />
+            <Text style={[styles.title, { color: C.text }]}>Tarvo AI</Text>
+          </View>
+          <ScrollView ref={listRef} style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+            {chat.messages.map((m, i) => (
+              <ChatBubble
+                key={m.id}
+                C={C}
+                message={m}
+                busy={chat.busy}
+                testID={`assistant-msg-${i}`}
+                onAction={onAction}
+                onContact={handleContact}
+                onQuickReply={onQuickReply}
+              />
+            ))}
+            {chat.busy ? <ChatBubble C={C} testID="assistant-thinking" /> : null}
+          </ScrollView>
+          <ChatComposer
+            C={C}
+            busy={chat.busy}
+            input={chat.input}
+            onChangeInput={chat.setInput}
+            onSend={chat.handleSend}
+            onAsk={chat.ask}
+            testID="assistant"
+          />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonWrap: { position: 'absolute', right: BUTTON_RIGHT, bottom: BUTTON_BOTTOM, width: BUTTON, height: BUTTON },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: 19,
+    backgroundColor: BUTTON_FILL,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.28)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#7c3aed',
+    shadowOpacity: 0.45,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  pulse: { position: 'absolute', top: 6, right: 6 },
+  action: { position: 'absolute', right: BUTTON_RIGHT + ACTION_INSET, bottom: BUTTON_BOTTOM + ACTION_INSET },
+  actionTouch: { flexDirection: 'row', alignItems: 'center' },
+  actionPill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, marginRight: 8 },
+  actionLabel: { fontSize: 13, fontWeight: '700' },
+  actionIconBase: { width: 44, height: 44, borderRadius: 14 },
+  actionIcon: { width: 44, height: 44, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  sheet: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1 },
+  back: { padding: 4, marginRight: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
+  title: { fontSize: 18, fontWeight: '800' },
+  list: { flex: 1 },
+  listContent: { padding: 14, paddingBottom: 6 },
+});

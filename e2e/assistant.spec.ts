@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+
+import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+
+async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
+  const res = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as T;
+}
+
+async function signIn(page: Page, token: string): Promise<void> {
+  await presetStorage(page, { onboardingDone: '1', authToken: token });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Diger' }).click();
+  await page.getByTestId('more-entry-Chat').click();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
+/** The newest bubble of a conversation whose bubbles are `prefix-msg-N`. */
+function lastBubble(page: Page, prefix: string) {
+  return page.locator(`[data-testid^="${prefix}-msg-"]:not([data-testid*="-reply-"]):not([data-testid$="-action"]):not([data-testid$="-contact"])`).last();
+}
+
+async function send(page: Page, prefix: string, text: string): Promise<void> {
+  await page.getByTestId(`${prefix}-input`).fill(text);
+  await page.getByTestId(`${prefix}-input`).press('Enter');
+  await expect(page.getByTestId(`${prefix}-thinking`)).toHaveCount(0);
+}
+
+let token = '';
+test.beforeEach(async ({ page, server }) => {
+  token = await demoToken(server.url);
+  await signIn(page, token);
+});
+
+test('the chat screen answers from its topics and records a typed purchase after "Evet"', async ({ page, server }) => {
+  const before = await apiGet<{ id: number }[]>(server.url, token, '/api/transactions');
+  await openChat(page);
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByText('Merhaba! Ben Tarvo AI.', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('chat-send')).toBeDisabled();
+
+  // A chip sends its query, not its label; the knowledge base answers with a button.
+  await page.getByTestId('chat-chip-altin').click();
+  await expect(chat.getByText('gram altin fiyat', { exact: true })).toBeVisible();
+  await expect(lastBubble(page, 'chat')).toContainText('altin fiyatlari Piyasalar sekmesinde');
+  await expect(page.locator('[data-testid$="-action"]').last()).toContainText('Piyasalar');
+
+  await send(page, 'chat', '  vergi  ');
+  await expect(chat.getByText('vergi', { exact: true })).toBeVisible();
+  await expect(lastBubble(page, 'chat')).toContainText('Iletisime Gec');
+  await shot(page, 'assistant-chat-topics');
+
+  await send(page, 'chat', '2 gram altın aldım');
+  const question = lastBubble(page, 'chat');
+  await expect(question).toContainText(/Kaydedilecek: 2 Gram Altın alis - 2 x [\d.,]+ = [\d.,]+ TL\. Ben kaydedeyim mi\?/);
+  await expect(question).toContainText('Kendim yapacagim');
+  await shot(page, 'assistant-chat-confirm');
+  await page.locator('[data-testid$="-reply-0"]').last().click();
+  await expect(page.getByTestId('chat-thinking')).toHaveCount(0);
+  await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: 2 Gram Altın alis');
+  await shot(page, 'assistant-chat-recorded');
+
+  const after = await apiGet<{ id: number; asset_name: string; type: string; amount: number; unit_type: string; fee: number; total_cost: number; price: number }[]>(
+    server.url,
+    token,
+    '/api/transactions',
+  );
+  expect(after.length).toBe(before.length + 1);
+  const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  expect(created).toMatchObject({ asset_name: 'GRAM_ALTIN', type: 'alim', amount: 2, unit_type: 'gr', fee: 0 });
+  expect(created.total_cost).toBeCloseTo(2 * created.price, 6);
+
+  // The answer's button opens the portfolio tab.
+  await page.locator('[data-testid$="-action"]').last().click();
+  await expect(page.getByTestId('wallet-scroll')).toBeVisible();
+});
+
+test('the floating button opens a fresh chat that creates a goal, and its long press offers quick actions', async ({ page, server }) => {
+  const button = page.getByTestId('assistant-button');
+  await expect(button).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'assistant-button');
+
+  await button.click();
+  const sheet = page.getByTestId('assistant-chat');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Tarvo AI', { exact: true })).toBeVisible();
+  await send(page, 'assistant', 'hedef ekle');
+  await expect(lastBubble(page, 'assistant')).toContainText('Hedefin adi ne olsun?');
+  await send(page, 'assistant', 'Tatil Fonu');
+  await expect(lastBubble(page, 'assistant')).toContainText('Hedef tutari ne olsun?');
+  await send(page, 'assistant', '20 bin');
+  await expect(lastBubble(page, 'assistant')).toContainText('Yeni hedef: "tatil fonu" - 20.000 TL. Ben ekleyeyim mi?');
+  await shot(page, 'assistant-modal-confirm');
+  await send(page, 'assistant', 'evet');
+  await expect(lastBubble(page, 'assistant')).toContainText('"tatil fonu" hedefi eklendi: 20.000 TL.');
+  const goals = await apiGet<{ goal_name: string; target_amount: number }[]>(server.url, token, '/api/goals');
+  expect(goals).toEqual(expect.arrayContaining([expect.objectContaining({ goal_name: 'tatil fonu', target_amount: 20000 })]));
+
+  // Closing and reopening starts over with the greeting alone.
+  await page.getByTestId('assistant-close').click();
+  await expect(sheet).toHaveCount(0);
+  await button.click();
+  await expect(page.getByTestId('assistant-msg-1')).toHaveCount(0);
+  await expect(page.getByTestId('assistant-msg-0')).toContainText('Merhaba! Ben Tarvo AI.');
+  await page.getByTestId('assistant-close').click();
+  await expect(page.getByTestId('assistant-chat')).toHaveCount(0);
+
+  // A long press fans out the three quick actions; a tap elsewhere only closes them.
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+  await expect(page.getByTestId('assistant-quick-Hedefler')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'assistant-quick-actions');
+  await page.getByTestId('assistant-backdrop').click({ position: { x: 40, y: 200 } });
+  await expect(page.getByTestId('assistant-quick-Hedefler')).toHaveCount(0);
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+  await page.getByTestId('assistant-quick-Hedefler').click();
+  await expect(page.getByTestId('hedefler-screen')).toBeVisible();
+});
