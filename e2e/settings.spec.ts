@@ -290,3 +290,61 @@ test('security: two-factor set up with an authenticator code, then a sign-in wit
   await expect(page.getByText('2FA kapalı')).toBeVisible();
   await expect(page.getByTestId('twofa-setup-button')).toBeEnabled();
 });
+
+// Every badge already won, so no celebration lies over the pictures.
+const ALL_BADGES = JSON.stringify([
+  'first_invest',
+  'streak_7',
+  'streak_30',
+  'diversified',
+  'big_portfolio',
+  'profit_10',
+  'profit_50',
+  'goal_set',
+  'goal_complete',
+  '5_trades',
+  '20_trades',
+  'wallet_3',
+  'multi_asset',
+  'ai_user',
+  'share_poster',
+  'wrapped_watch',
+  'alarm_set',
+  'weekly_check',
+  'alarm_hunter',
+  'three_goals',
+  'collector',
+  'night_owl',
+]);
+
+for (const [theme, themeLabel] of [
+  ['glacier', 'Buzul'],
+  ['dark', 'Modern'],
+] as const) {
+  test(`the account screens in the ${theme} theme`, async ({ page, server }) => {
+    await signIn(page, await demoToken(server.url), { appTheme: theme, gamification_badges: ALL_BADGES });
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await expect(page.getByTestId('pref-theme-value')).toHaveText(themeLabel);
+    await settledShot(page, `account-profile-${theme}`);
+    await page.getByRole('tab', { name: 'Diger' }).click();
+    await expect(page.getByTestId('more-scroll').getByText('TÜM ÖZELLİKLER')).toBeVisible();
+    // the cards fade in one after another
+    await page.waitForTimeout(600);
+    await settledShot(page, `account-more-${theme}`);
+
+    await openFromDrawer(page, 'Güvenlik', 'security-screen');
+    await expect(page.getByText('2FA kapalı')).toBeVisible();
+    await shot(page, `account-security-${theme}`);
+    // the shared demo account is told why it cannot set up two-factor
+    await page.getByTestId('twofa-setup-button').click();
+    await expect(
+      alertBox(page).getByText('Demo hesabında iki faktörlü doğrulama kullanılamaz'),
+    ).toBeVisible();
+    await settledShot(page, `account-security-demo-refused-${theme}`);
+    await answer(page, 'Tamam');
+    await expect(page.getByTestId('twofa-setup-button')).toBeEnabled();
+
+    await openFromDrawer(page, 'Ayarlar', 'settings-screen');
+    await shot(page, `account-settings-${theme}`);
+  });
+}

@@ -394,5 +394,6 @@ const styles = StyleSheet.create({
   },
   qr: { width: 180, height: 180 },
   secretLabel: { fontSize: 12, fontWeight: '600' },
-  secret: { fontSize: 15, fontWeight: '700', letterSpacing: 1, marginTop: 4, marginBottom: 14 },
+  // a 32-letter secret fits one line of a phone-wide card, so it reads and copies as one piece
+  secret: { fontSize: 14, fontWeight: '700', letterSpacing: 0.4, marginTop: 4, marginBottom: 14 },
 });
