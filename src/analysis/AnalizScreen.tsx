@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -158,7 +158,7 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
                     key={key}
                     testID={`analiz-tab-${key}`}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => setTab(key)}
                     style={[styles.tab, on && { backgroundColor: C.purple }]}
                   >
@@ -209,6 +209,14 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
   );
 }
 
+// This icon font has no Ethereum logo; another font's stands in for it.
+const MISSING_IONICONS: Record<string, keyof typeof MaterialCommunityIcons.glyphMap> = { 'logo-ethereum': 'ethereum' };
+
+function CoinIcon({ name, color }: { name: string; color: string }) {
+  if (name in Ionicons.glyphMap) return <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={16} color={color} />;
+  return <MaterialCommunityIcons name={MISSING_IONICONS[name] ?? 'circle-outline'} size={16} color={color} />;
+}
+
 function HeroFigure({ value, label, color = '#fff', testID }: { value: string; label: string; color?: string; testID: string }) {
   return (
     <View style={styles.heroFigure}>
@@ -256,11 +264,11 @@ function CurrentTab(props: CurrentProps) {
               key={c.code}
               testID={`analiz-coin-${c.code}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onCoin(c.code)}
               style={[styles.coinChip, { borderColor: on ? c.color : C.border, backgroundColor: on ? `${c.color}1f` : C.card }]}
             >
-              <Ionicons name={c.icon as keyof typeof Ionicons.glyphMap} size={16} color={color} />
+              <CoinIcon name={c.icon} color={color} />
               <Text style={[styles.coinText, { color }]}>{c.code}</Text>
             </Pressable>
           );
@@ -436,7 +444,7 @@ function WhatIfCard({
               key={s}
               testID={`analiz-step-${s}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onStep(s)}
               style={[styles.stepChip, { borderColor: on ? C.purple : C.border, backgroundColor: on ? C.purple : 'transparent' }]}
             >

@@ -94,7 +94,7 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
                 key={mode}
                 testID={`converter-mode-${mode}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setDirection(mode)}
                 style={[s.card, styles.modeButton, on && { backgroundColor: C.purple, borderColor: C.purple }]}
               >
@@ -183,7 +183,7 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
                   key={u.code}
                   testID={`converter-unit-${u.code}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => pick(u.code)}
                   style={[styles.pickRow, on && { backgroundColor: `${C.purple}22`, borderColor: C.purple }]}
                 >
@@ -262,8 +262,8 @@ const styles = StyleSheet.create({
   },
   unitCode: { fontSize: 16, fontWeight: '700' },
   flag: { fontSize: 20 },
-  amountInput: { flex: 1, height: 52, borderRadius: 12, paddingHorizontal: 14, fontSize: 20, fontWeight: '700', textAlign: 'right' },
-  resultBox: { flex: 1, height: 52, borderRadius: 12, paddingHorizontal: 14, justifyContent: 'center' },
+  amountInput: { flex: 1, minWidth: 0, height: 52, borderRadius: 12, paddingHorizontal: 14, fontSize: 20, fontWeight: '700', textAlign: 'right' },
+  resultBox: { flex: 1, minWidth: 0, height: 52, borderRadius: 12, paddingHorizontal: 14, justifyContent: 'center' },
   resultText: { fontSize: 20, fontWeight: '800', textAlign: 'right' },
   swapRow: { alignItems: 'center', marginVertical: 10 },
   swap: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

@@ -73,7 +73,7 @@ export function HaberlerScreen(_props: ScreenProps<'Haberler'>) {
                 key={c}
                 testID={`haberler-chip-${c}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setChip(c)}
                 style={[
                   styles.chip,

@@ -1,5 +1,6 @@
 import {
   assetCount,
+  axisLabel,
   axisLabels,
   categoryRows,
   coinQuote,
@@ -83,6 +84,17 @@ describe('growth series and chart', () => {
       { value: 3, label: 'x' },
     ]);
     expect(axisLabels(s)).toEqual(['', '', '']);
+  });
+
+  test.each([
+    ['2025-01-15', '25-01'],
+    ['2025-01-15T10:00:00Z', '25-01'],
+    ['28.12', '28.12'],
+    ['abc', 'abc'],
+    ['12', ''],
+    ['', ''],
+  ])('the axis label of %j is %j', (label, shown) => {
+    expect(axisLabel(label)).toBe(shown);
   });
 
   test('highest at y 22, lowest at y 130, x from 10 to 310', () => {

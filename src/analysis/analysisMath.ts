@@ -173,11 +173,22 @@ export function tooltipPosition(point: XY, width: number): { left: number; top: 
   };
 }
 
-/** The three axis labels: first, middle and last point, each cut to its 3rd to 7th characters. */
+/**
+ * An axis label: a long label (a full date, "2025-01-15") is cut to its 3rd to
+ * 7th characters ("25-01"); a label of up to five characters is already short
+ * ("28.12", the server's day and month) and stands whole, since cutting it
+ * would leave only ".12"; one shorter than three (a bare position) shows nothing.
+ */
+export function axisLabel(label: string): string {
+  if (label.length < 3) return '';
+  return label.length <= 5 ? label : label.slice(2, 7);
+}
+
+/** The three axis labels: first, middle and last point. */
 export function axisLabels(series: readonly GrowthPoint[]): string[] {
   const n = series.length;
   if (n === 0) return [];
-  return [0, Math.floor(n / 2), n - 1].map((i) => series[i].label.slice(2, 7));
+  return [0, Math.floor(n / 2), n - 1].map((i) => axisLabel(series[i].label));
 }
 
 export interface WhatIf {
