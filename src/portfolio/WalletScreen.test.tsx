@@ -299,6 +299,42 @@ describe('CSV export', () => {
     ]);
   });
 
+  test('the list stops at twelve rows while the export covers every shown transaction', async () => {
+    const many = Array.from({ length: 14 }, (_, i) => ({ ...TXS[0], id: 100 + i, amount: i + 1 }));
+    serve({ '/api/transactions': async () => many });
+    await show();
+    expect(screen.getAllByTestId(/^wallet-tx-delete-/)).toHaveLength(12);
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-export')));
+    expect(share.mock.calls[0][0].text.split('\n')).toHaveLength(15);
+  });
+
+  test('a tag chip narrows the list and the export; the same chip again clears it', async () => {
+    await AsyncStorage.setItem(
+      'txMeta',
+      JSON.stringify({
+        'id:13': { note: 'Tatil için', tags: ['Tatil'] },
+        'id:99': { note: '', tags: ['Ev'] },
+      }),
+    );
+    await show();
+    // only tags that a listed transaction carries are offered
+    expect(screen.queryByTestId('wallet-tag-Ev')).toBeNull();
+    expect(screen.getByText('“Tatil için”')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wallet-tag-Tatil'));
+    expect(screen.getAllByTestId(/^wallet-tx-delete-/).map((el) => el.props.testID)).toEqual([
+      'wallet-tx-delete-13',
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-export')));
+    expect(share.mock.calls[0][0].text.split('\n').slice(1)).toEqual([
+      '"2026-03-04";"Alim";"EUR";"5";"adet";"225";"Ana"',
+    ]);
+    // with the other wallet chosen no transaction carries the tag
+    fireEvent.press(screen.getByTestId('wallet-chip-2'));
+    expect(screen.getByText('Bu etikete uygun işlem yok')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wallet-tag-Tatil'));
+    expect(screen.getAllByTestId(/^wallet-tx-delete-/)).toHaveLength(1);
+  });
+
   test('a failure is reported', async () => {
     await show();
     share.mockRejectedValue(new Error('Disk dolu'));
