@@ -41,21 +41,16 @@ async function shown(locator: Locator): Promise<void> {
 }
 
 /**
- * The goals screen has no menu row: the home tab and the assistant open it. Until
- * those are in the browser build, the test asks the navigation object that React
- * hands the tab bar to go there, as their buttons will.
+ * The goals screen has no menu row: the assistant's quick action "Hedef Ekle",
+ * fanned out by a long press on its floating button, opens it with the add dialog.
  */
-async function navigateTo(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const el = document.querySelector('[data-testid="tab-TabWallet"]');
-    if (!el) throw new Error('no tab bar shown');
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (r: string) => void } }; return?: Fiber };
-    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-    if (!fiber) throw new Error('no navigation object above the screen');
-    fiber.memoizedProps!.navigation!.navigate!(name);
-  }, route);
+async function openGoalsToAdd(page: Page): Promise<void> {
+  const box = (await page.getByTestId('assistant-button').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+  await page.getByTestId('assistant-quick-Hedefler').click();
 }
 
 /** The side drawer opens by a swipe from the left edge. */
@@ -83,8 +78,10 @@ test('a goal typed with Turkish amounts is added, edited to completion and delet
   page,
   server,
 }) => {
-  await navigateTo(page, 'Hedefler');
+  await openGoalsToAdd(page);
   const screen = page.getByTestId('hedefler-screen');
+  await expect(page.getByTestId('goal-dialog')).toBeVisible();
+  await page.getByTestId('goal-cancel').click();
   await shown(screen);
   await expect(screen.getByText('Henüz hedef eklenmemiş')).toBeVisible();
   await expect(page.getByTestId('hedefler-count')).toHaveText('0 hedef belirlendi');
