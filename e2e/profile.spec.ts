@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ADMIN_PASSWORD, demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { ALL_BADGES } from './badges';
 import { screenOf } from './screens';
 
 // A fixed valuation, so the figures do not depend on the simulated market of the day.
@@ -38,7 +39,12 @@ async function adminToken(url: string): Promise<string> {
 
 async function signIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
   await page.route('**/api/analysis/portfolio', (route) => route.fulfill({ json: VALUATION }));
-  await presetStorage(page, { onboardingDone: '1', authToken: token, ...extra });
+  await presetStorage(page, {
+    onboardingDone: '1',
+    authToken: token,
+    gamification_badges: ALL_BADGES,
+    ...extra,
+  });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
 }
@@ -72,7 +78,7 @@ test('the profile tab shows the demo user, the figures and the details', async (
   await settledShot(page, 'profile-glacier-bottom');
 });
 
-test('privacy mode hides the digits of both tabs\' totals', async ({ page, server }) => {
+test("privacy mode hides the digits of both tabs' totals", async ({ page, server }) => {
   await signIn(page, await demoToken(server.url), { privacyMode: '1' });
   await openTab(page, 'Profil');
   await expect(page.getByTestId('figure-portfolio')).toHaveText('₺••.•••,••');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { ALL_BADGES } from './badges';
 import { totp } from './totp';
 
 interface OutboxMail {
@@ -290,32 +291,6 @@ test('security: two-factor set up with an authenticator code, then a sign-in wit
   await expect(page.getByText('2FA kapalı')).toBeVisible();
   await expect(page.getByTestId('twofa-setup-button')).toBeEnabled();
 });
-
-// Every badge already won, so no celebration lies over the pictures.
-const ALL_BADGES = JSON.stringify([
-  'first_invest',
-  'streak_7',
-  'streak_30',
-  'diversified',
-  'big_portfolio',
-  'profit_10',
-  'profit_50',
-  'goal_set',
-  'goal_complete',
-  '5_trades',
-  '20_trades',
-  'wallet_3',
-  'multi_asset',
-  'ai_user',
-  'share_poster',
-  'wrapped_watch',
-  'alarm_set',
-  'weekly_check',
-  'alarm_hunter',
-  'three_goals',
-  'collector',
-  'night_owl',
-]);
 
 for (const [theme, themeLabel] of [
   ['glacier', 'Buzul'],
