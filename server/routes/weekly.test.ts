@@ -25,20 +25,24 @@ test('an empty portfolio gets a note that says so, with no percentage', async ()
   });
 });
 
-test("the demo portfolio: the week's change measured against seven days back", async () => {
+test("the demo portfolio: the week's profit measured against the value seven days back", async () => {
   const token = await demoToken(t.app);
   const [note, analysis] = await Promise.all([
     weekly(token),
     call(t.app, 'GET', '/api/analysis/portfolio', undefined, token),
   ]);
   const chart = analysis.body.time_chart as { value: number }[];
+  const pnl = analysis.body.pnl_history as { profit: number }[];
   expect(chart.length).toBeGreaterThanOrEqual(8);
   const base = chart[chart.length - 8].value;
-  const value = analysis.body.total_value as number;
+  const change = analysis.body.profit - pnl[pnl.length - 8].profit;
   expect(note.status).toBe(200);
-  expect(note.body.stats.value).toBe(value);
-  expect(note.body.stats.weeklyPct).toBeCloseTo(((value - base) / base) * 100, 2);
-  expect(note.body.text).toMatch(/^Portföyün bu hafta ₺[\d.]+,\d\d değerinde\. Geçen haftaya göre [+-]\d+\.\d%/);
+  expect(note.body.stats.value).toBe(analysis.body.total_value);
+  expect(note.body.stats.change).toBeCloseTo(change, 2);
+  expect(note.body.stats.weeklyPct).toBeCloseTo((change / base) * 100, 2);
+  expect(note.body.text).toMatch(
+    /^Portföyün bu hafta ₺[\d.]+,\d\d değerinde\. Geçen haftaya göre [+-]\d+\.\d%/,
+  );
   expect(note.body.text).toMatch(/En büyük payı %\d+ ile \S+ taşıyor\./);
 });
 
@@ -50,7 +54,17 @@ test('a portfolio one day old has no week to compare yet', async () => {
     t.app,
     'POST',
     '/api/transactions',
-    { asset_name: 'TRY', type: 'alim', amount: 1000, unit_type: 'adet', price: 1, total_cost: 1000, fee: 0, wallet_id: wallet, date: day },
+    {
+      asset_name: 'TRY',
+      type: 'alim',
+      amount: 1000,
+      unit_type: 'adet',
+      price: 1,
+      total_cost: 1000,
+      fee: 0,
+      wallet_id: wallet,
+      date: day,
+    },
     token,
   );
   expect(tx.status).toBeLessThan(300);
@@ -61,6 +75,26 @@ test('a portfolio one day old has no week to compare yet', async () => {
   );
   t.advance(8 * DAY);
   expect((await weekly(token)).body.stats.weeklyPct).toBe(0);
+  // Money put in during the week is no gain.
+  const later = new Date(T0 + 8 * DAY).toISOString().slice(0, 10);
+  await call(
+    t.app,
+    'POST',
+    '/api/transactions',
+    {
+      asset_name: 'TRY',
+      type: 'alim',
+      amount: 1000,
+      unit_type: 'adet',
+      price: 1,
+      total_cost: 1000,
+      fee: 0,
+      wallet_id: wallet,
+      date: later,
+    },
+    token,
+  );
+  expect((await weekly(token)).body.stats).toEqual({ weeklyPct: 0, value: 2000, change: 0 });
 });
 
 test('an unexpected query is ignored, not an error', async () => {

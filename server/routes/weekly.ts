@@ -10,6 +10,7 @@ export interface WeeklyNote {
   text: string;
   /** "16.11–22.11": the seven days the note looks at. */
   week: string;
+  /** `change`: the profit made over the week, lira; `weeklyPct`: that against the value a week ago. */
   stats: { weeklyPct: number | null; value: number; change: number | null };
 }
 
@@ -35,11 +36,14 @@ export function weeklyNote(analysis: PortfolioAnalysis, nowMs: number): WeeklyNo
       stats: { weeklyPct: null, value: 0, change: null },
     };
   }
-  // Seven days back is the eighth point from the end; a younger portfolio is measured from its first day.
+  // Seven days back is the eighth point from the end; a younger portfolio is measured from its
+  // first day. The change is that of the profit, so money put in during the week is no gain.
   const chart = analysis.time_chart;
-  const base = chart.length >= 2 ? chart[Math.max(0, chart.length - 8)].value : 0;
-  const weeklyPct = base > 0 ? money(((value - base) / base) * 100) : null;
-  const change = base > 0 ? money(value - base) : null;
+  const pnl = analysis.pnl_history;
+  const at = Math.max(0, chart.length - 8);
+  const base = chart.length >= 2 && pnl.length === chart.length ? chart[at].value : 0;
+  const change = base > 0 ? money(analysis.profit - pnl[at].profit) : null;
+  const weeklyPct = change !== null ? money((change / base) * 100) : null;
 
   const top = Object.entries(analysis.by_asset)[0];
   const parts = [`Portföyün bu hafta ₺${lira.format(value)} değerinde.`];

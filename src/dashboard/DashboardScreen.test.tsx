@@ -148,7 +148,11 @@ beforeEach(async () => {
     '/api/analysis/portfolio': PORTFOLIO,
     '/api/alarms': ALARMS,
     '/api/goals': GOALS,
-    '/api/ai/weekly': { text: 'Güzel bir hafta.', week: '21.12–27.12', stats: { weeklyPct: 1.25 } },
+    '/api/ai/weekly': {
+      text: 'Portföyün ₺300.000,00 değerinde.',
+      week: '21.12–27.12',
+      stats: { weeklyPct: 1.25 },
+    },
     '/api/app/version': {
       changelog: [
         { v: 16, notes: 'a' },
@@ -270,6 +274,8 @@ test('privacy hides every amount but keeps percentages, quantities and alarm tar
   expect(allText('dashboard-asset-GRAM_ALTIN')).not.toMatch(/₺\d/);
   expect(allText('dashboard-category-gold')).not.toMatch(/₺\d/);
   expect(allText('dashboard-alarms')).toContain('2.500 ₺');
+  expect(textOf('dashboard-weekly-text')).toBe('Portföyün ₺•••.•••,•• değerinde.');
+  expect(allText('dashboard-weekly')).toContain('Bu hafta: +1.3%');
 });
 
 test('quick actions and links open their screens', async () => {

@@ -413,7 +413,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
                 </View>
               )}
             </View>
-            <Text style={[styles.body, { color: C.muted }]}>{weekly.text}</Text>
+            {/* The note quotes the portfolio's value: hidden amounts must not show here either. */}
+            <Text style={[styles.body, { color: C.muted }]} testID="dashboard-weekly-text">
+              {String(mask(weekly.text))}
+            </Text>
             {weekly.weeklyPct !== null && (
               <Text style={[styles.weekPct, { color: weekly.weeklyPct >= 0 ? C.green : C.red }]}>
                 Bu hafta: {signedPct(weekly.weeklyPct)}
