@@ -331,3 +331,22 @@ test('an empty portfolio: the start card, no risk card', async () => {
   fireEvent.press(screen.getByTestId('dashboard-empty-action'));
   expect(navigate).toHaveBeenCalledWith('Islem');
 });
+
+test('a switch to dollars pushes the widget again at once, in dollars', async () => {
+  await show();
+  widget.mockClear();
+  fireEvent.press(screen.getByTestId('currency-toggle-USD'));
+  await act(async () => {});
+  expect(widget).toHaveBeenCalledTimes(1);
+  expect(widget.mock.calls[0][0]).toBe('$7.500');
+  expect(widget.mock.calls[0][3][0]).toEqual({ name: 'GRAM_ALTIN', value: '$5.000' });
+});
+
+test('the badges are not evaluated before a portfolio has been held', async () => {
+  replies['/api/analysis/portfolio'] = null;
+  await show();
+  await after(1000);
+  expect(check).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('dashboard-load-error')).toBeNull();
+  expect(widget).not.toHaveBeenCalled();
+});
