@@ -1,4 +1,5 @@
 import { liraPrice } from '../market/feed';
+import { NO_SESSION } from '../session';
 import { call, T0, testApp, userToken, type TestApp } from '../testing';
 
 const DAY = 86_400_000;
@@ -128,4 +129,18 @@ test("one user's analysis never includes another's records", async () => {
   const other = await userToken(t.app, 'mehmet');
   await call(t.app, 'POST', '/api/transactions', { asset_name: 'USD', type: 'alim', amount: 5, price: 40 }, other);
   expect((await analysis()).total_value).toBe(0);
+});
+
+test('the analysis needs a signed-in user and answers in Turkish without one', async () => {
+  for (const bearer of [undefined, 'not-a-token']) {
+    const res = await call(t.app, 'GET', '/api/analysis/portfolio', undefined, bearer);
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ error: NO_SESSION });
+  }
+});
+
+test('a query string changes nothing', async () => {
+  const res = await call(t.app, 'GET', '/api/analysis/portfolio?user_id=1&total_value=5', undefined, token);
+  expect(res.status).toBe(200);
+  expect(res.body.total_value).toBe(0);
 });
