@@ -38,6 +38,13 @@ test('status follows setup, enable and disable; sign-in asks for a code only whi
   expect((await get('/api/profile')).body.user.twofa_enabled).toBe(true);
   const login = await post('/api/auth/login', { username: 'mert', password: 'Mert-sifre-1' }, undefined);
   expect(login.body).toEqual({ twofa_required: true });
+  // the code that switched it on is spent
+  const replay = await post(
+    '/api/auth/login',
+    { username: 'mert', password: 'Mert-sifre-1', twofa_code: codeFor(secret) },
+    undefined,
+  );
+  expect(replay.body).toMatchObject({ twofa_required: true, error: expect.any(String) });
 
   t.advance(30_000);
   expect((await post('/api/auth/2fa/disable', { code: codeFor(secret) })).body).toMatchObject({ ok: true });
