@@ -6,7 +6,9 @@ import { seedAccounts } from './accounts';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { HttpError, installErrorHandler, notFound } from './errors';
+import { installEventLog } from './eventLog';
 import aiChatRoutes from './routes/aiChat';
+import adminRoutes from './routes/admin';
 import alarmsRoutes from './routes/alarms';
 import analysisRoutes from './routes/analysis';
 import appRoutes from './routes/app';
@@ -67,7 +69,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     // Types are checked, not coerced: a number where a text belongs is refused.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, allowUnionTypes: true } },
   });
 
   const db = openDatabase(settings.db);
@@ -77,6 +79,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onClose', async () => db.close());
 
   installErrorHandler(app);
+  installEventLog(app);
 
   // The app sends "Content-Type: application/json" on every request, DELETE
   // included, usually with no body at all; an empty body is simply no body.
@@ -131,6 +134,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(marketRoutes);
   await app.register(favoritesRoutes);
   await app.register(contactRoutes);
+  await app.register(adminRoutes);
   await app.register(walletsRoutes);
   await app.register(transactionsRoutes);
   await app.register(analysisRoutes);

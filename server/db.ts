@@ -147,7 +147,7 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX push_tokens_user ON push_tokens(user_id);
   `,
-  // contact form messages for the administrators
+  // 6: contact form messages for the administrators
   `
   CREATE TABLE contact_requests (
     id         INTEGER PRIMARY KEY,
@@ -158,6 +158,37 @@ const MIGRATIONS: string[] = [
     message    TEXT NOT NULL,
     created_at TEXT NOT NULL,
     read       INTEGER NOT NULL DEFAULT 0
+  );
+  `,
+  // 7: the administration: the server's event log, newsletter subscribers,
+  // general and mail settings (a value keeps its own type: no affinity),
+  // and bulk pushes handed to the push service
+  `
+  CREATE TABLE server_log (
+    id    INTEGER PRIMARY KEY,
+    time  TEXT NOT NULL,
+    level TEXT NOT NULL CHECK (level IN ('info', 'warn', 'error')),
+    msg   TEXT NOT NULL
+  );
+
+  CREATE TABLE newsletter_subscribers (
+    id            INTEGER PRIMARY KEY,
+    email         TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    subscribed_at TEXT NOT NULL
+  );
+
+  CREATE TABLE system_settings (
+    setting_category TEXT NOT NULL DEFAULT '',
+    setting_key      TEXT NOT NULL PRIMARY KEY,
+    setting_value
+  );
+
+  CREATE TABLE push_outbox (
+    id         INTEGER PRIMARY KEY,
+    token      TEXT NOT NULL,
+    title      TEXT NOT NULL,
+    body       TEXT NOT NULL,
+    created_at TEXT NOT NULL
   );
   `,
 ];

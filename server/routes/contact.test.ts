@@ -10,9 +10,15 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 const send = (body: unknown, tk = token) => call(t.app, 'POST', '/api/contact', body, tk);
-const stored = () => sql(t.app.db, 'SELECT name, email, subject, message, read FROM contact_requests ORDER BY id').all();
+const stored = () =>
+  sql(t.app.db, 'SELECT name, email, subject, message, read FROM contact_requests ORDER BY id').all();
 
-const GOOD = { name: ' Ayşe Yılmaz ', email: 'ayse@example.com', subject: '', message: 'Merhaba,\nBIST hisseleri eksik.' };
+const GOOD = {
+  name: ' Ayşe Yılmaz ',
+  email: 'ayse@example.com',
+  subject: '',
+  message: 'Merhaba,\nBIST hisseleri eksik.',
+};
 
 test('a message is kept exactly as typed, unread, and the sender hears it arrived', async () => {
   const res = await send(GOOD);
@@ -30,8 +36,16 @@ test('a message without a subject member gets an empty subject', async () => {
 
 test.each([
   ['a blank name', { ...GOOD, name: '  ' }, 'Ad Soyad gerekli'],
-  ['an address with a blank after it', { ...GOOD, email: 'ayse@example.com ' }, 'Geçerli bir e-posta adresi girin'],
-  ['an address without a point after the at sign', { ...GOOD, email: 'ayse@example' }, 'Geçerli bir e-posta adresi girin'],
+  [
+    'an address with a blank after it',
+    { ...GOOD, email: 'ayse@example.com ' },
+    'Geçerli bir e-posta adresi girin',
+  ],
+  [
+    'an address without a point after the at sign',
+    { ...GOOD, email: 'ayse@example' },
+    'Geçerli bir e-posta adresi girin',
+  ],
   ['a message of blanks', { ...GOOD, message: ' \n ' }, 'Mesaj boş olamaz'],
   ['no message', { name: 'A', email: 'a@b.co' }, 'Mesaj gerekli'],
   ['a message far too long', { ...GOOD, message: 'x'.repeat(5001) }, 'Mesaj'],
