@@ -148,8 +148,8 @@ describe('health and version', () => {
   });
 
   test.each([
-    [17, [15, 16, 17]],
-    [18, [15, 16, 17, 18]],
+    [17, [17, 16, 15]],
+    [18, [18, 17, 16, 15]],
   ])('latest %i gives a numeric latest and a changelog of %j', async (latest, versions) => {
     t = await testApp({ latestVersion: latest });
     const { body } = await call(t.app, 'GET', '/api/app/version');
@@ -157,7 +157,7 @@ describe('health and version', () => {
     expect(body.url).toMatch(new RegExp(`^https://.+${latest}\\.apk$`));
     expect(body.changelog.map((e: { v: number }) => e.v)).toEqual(versions);
     for (const e of body.changelog) expect(e.notes).toMatch(TURKISH);
-    expect(body.notes).toBe(body.changelog[body.changelog.length - 1].notes);
+    expect(body.notes).toBe(body.changelog[0].notes);
   });
 });
 

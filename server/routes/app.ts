@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 /** Where the product site offers its Android packages. */
 export const DOWNLOAD_BASE = 'https://tarvo.app/apk';
 
-/** What each release brought, newest last; versions without an entry get a generic line. */
+/** What each release brought; versions without an entry get a generic line. */
 const RELEASE_NOTES: Record<number, string> = {
   15: 'Birikim hedefleri ve aylık tasarruf planı, fiyat alarmları, karanlık tema; Android bildirimlerinde iyileştirmeler.',
   16: 'Portföy analizi ve kâr/zarar grafikleri, cüzdanlar arası transfer, işlemleri CSV olarak dışa aktarma ve gizlilik modu.',
@@ -21,7 +21,8 @@ export default async function appRoutes(app: FastifyInstance): Promise<void> {
     const latest = app.settings.latestVersion;
     const versions = [...new Set([...Object.keys(RELEASE_NOTES).map(Number), latest])]
       .filter((v) => v <= latest)
-      .sort((a, b) => a - b);
+      // Newest first: the app lists the releases as a reader expects a changelog.
+      .sort((a, b) => b - a);
     return {
       latest,
       notes: notesFor(latest),

@@ -45,7 +45,7 @@ export function NewsBanner({ version, notes, changelog, onClose, onRead }: NewsB
 
   return (
     <>
-      <SlideIn from={-18} duration={400}>
+      <SlideIn from={-18} duration={400} style={styles.slot}>
         <View
           testID="news-banner"
           style={[styles.strip, { backgroundColor: `${C.purple}1f`, borderColor: `${C.purple}55` }]}
@@ -157,6 +157,7 @@ export function NewsBanner({ version, notes, changelog, onClose, onRead }: NewsB
 }
 
 const styles = StyleSheet.create({
+  slot: { marginBottom: 8 },
   strip: {
     flexDirection: 'row',
     alignItems: 'flex-start',
