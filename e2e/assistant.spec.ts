@@ -64,6 +64,8 @@ test('the chat screen answers from its topics and records a typed purchase after
   await page.locator('[data-testid$="-reply-0"]').last().click();
   await expect(page.getByTestId('chat-thinking')).toHaveCount(0);
   await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: 2 Gram Altın alis');
+  // the list scrolls to its end a moment after the answer lands
+  await page.waitForTimeout(600);
   await shot(page, 'assistant-chat-recorded');
 
   const after = await apiGet<{ id: number; asset_name: string; type: string; amount: number; unit_type: string; fee: number; total_cost: number; price: number }[]>(

@@ -222,7 +222,7 @@ export function AiAssistant() {
                 onQuickReply={onQuickReply}
               />
             ))}
-            {chat.busy ? <ChatBubble C={C} testID="assistant-thinking" /> : null}
+            {chat.busy ? <ChatBubble C={C} thinkingAs="row" testID="assistant-thinking" /> : null}
           </ScrollView>
           <ChatComposer
             C={C}

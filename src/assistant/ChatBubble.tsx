@@ -12,6 +12,8 @@ export interface ChatBubbleProps {
   /** Without a message the bubble is the "thinking" row shown while an answer is pending. */
   message?: ChatMessage;
   busy?: boolean;
+  /** How the thinking state is drawn: a bubble with the avatar, or a bare row indented to the bubbles. */
+  thinkingAs?: 'bubble' | 'row';
   testID?: string;
   onAction?: (action: ChatAction) => void;
   onContact?: () => void;
@@ -19,7 +21,7 @@ export interface ChatBubbleProps {
 }
 
 /** One bubble of a conversation, drawn alike on the chat screen and in the floating chat. */
-export function ChatBubble({ C, message, busy = false, testID, onAction, onContact, onQuickReply }: ChatBubbleProps) {
+export function ChatBubble({ C, message, busy = false, thinkingAs = 'bubble', testID, onAction, onContact, onQuickReply }: ChatBubbleProps) {
   if (message && message.role === 'user') {
     return (
       <View style={[styles.userRow]} testID={testID}>
@@ -35,6 +37,15 @@ export function ChatBubble({ C, message, busy = false, testID, onAction, onConta
       <Ionicons name="sparkles" size={14} color={C.purple} />
     </View>
   );
+
+  if (!message && thinkingAs === 'row') {
+    return (
+      <View style={styles.thinkingRow} testID={testID}>
+        <ActivityIndicator size="small" color={C.muted} />
+        <Text style={[styles.thinkingText, { color: C.muted }]}>{THINKING_TEXT}</Text>
+      </View>
+    );
+  }
 
   if (!message) {
     return (
@@ -128,6 +139,7 @@ const styles = StyleSheet.create({
   aiBubble: { flexShrink: 1, borderRadius: 16, borderTopLeftRadius: 4, borderWidth: 1, paddingHorizontal: 13, paddingVertical: 10 },
   aiText: { fontSize: 14, lineHeight: 20 },
   thinking: { flexDirection: 'row', alignItems: 'center' },
+  thinkingRow: { flexDirection: 'row', alignItems: 'center', marginLeft: AVATAR + 8, marginBottom: 10 },
   thinkingText: { marginLeft: 8, fontSize: 13 },
   actionButton: {
     flexDirection: 'row',
