@@ -265,6 +265,12 @@ describe('transactions', () => {
     expect((await say('45'))?.text).toBe('Kaydedilecek: 0,5 Bitcoin alis - 0,5 x 45 = 22,5 TL. Ben kaydedeyim mi?');
   });
 
+  test('the total carries no binary tail', async () => {
+    expect((await say('3 adet dolar 0,1 tl aldim'))?.text).toBe('Kaydedilecek: 3 USD/TRY alis - 3 x 0,1 = 0,3 TL. Ben kaydedeyim mi?');
+    await say('evet');
+    expect(mocked.post.mock.calls[0][1]).toMatchObject({ amount: 3, price: 0.1, total_cost: 0.3, unit_type: 'adet' });
+  });
+
   test('a message that does not fit a transaction question drops it', async () => {
     await say('2 tane sattim');
     expect(await say('bugun hava guzel')).toBeNull();

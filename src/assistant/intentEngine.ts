@@ -98,6 +98,8 @@ const ALARMS = '/api/alarms';
 const idPath = (base: string, id: unknown) => `${base}/${encodeURIComponent(String(id))}`;
 
 const qr = (label: string, query: string): QuickReply => ({ label, query });
+/** 0.1 × 3 is 0.30000000000000004 in binary: money is written without that tail. */
+const clean = (n: number) => parseFloat(n.toPrecision(12));
 const GOALS_BUTTON: ChatAction = { label: 'Hedefleri Gor', screen: 'Hedefler' };
 const ALARMS_BUTTON: ChatAction = { label: 'Alarmlari Gor', screen: 'Alarmlar' };
 const CONFIRM_REPLIES = [qr('Evet', 'evet'), qr('Kendim yapacagim', 'kendim'), qr('Vazgec', 'vazgec')];
@@ -254,7 +256,7 @@ async function runGoalDeposit(text: string, known: { goal?: Goal; amount?: numbe
   }
   const name = goalName(goal);
   const target = amountOf(goal.target_amount);
-  const current = amountOf(goal.current_amount) + amount;
+  const current = clean(amountOf(goal.current_amount) + amount);
   const body = goalBody(goal, target, current);
   return confirm(
     `"${name}" hedefine ${fmt(amount)} TL eklenecek. Yapayim mi?`,
@@ -451,7 +453,7 @@ async function runTx(text: string, words: readonly string[], start: TxDetails): 
   const wallets = await readList<unknown>('/api/wallets').then((list) => readWallets(list));
   const walletId = wallets[0]?.id ?? null;
   const { asset, qty, price, type } = details;
-  const total = qty * price;
+  const total = clean(qty * price);
   const typeWord = type === 'satis' ? 'satis' : 'alis';
   const summary = `${fmt(qty)} ${asset.alarm} ${typeWord} - ${fmt(qty)} x ${fmt(price)} = ${fmt(total)} TL`;
   const unit = details.unit ?? asset.unit;
