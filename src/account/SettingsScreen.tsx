@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE, api, clearCache } from '../core/api';
 import { usePrivacy } from '../core/privacy';
+import { WEB_SITE, WEB_SITE_HOST } from '../core/constants';
 import { useColors, type Palette } from '../core/theme';
 import { isAllowedDownloadUrl } from '../navigation/downloadLink';
 import type { AppVersionInfo } from '../navigation/UpdateModal';
@@ -27,8 +28,6 @@ import {
   installedVersionText,
   isUpdateAvailable,
   sectionHeading,
-  WEBSITE_HOST,
-  WEBSITE_URL,
 } from './settingsData';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -202,7 +201,7 @@ export function SettingsScreen() {
   };
 
   const handleWebsite = () => {
-    openLink(WEBSITE_URL);
+    openLink(WEB_SITE);
   };
 
   const handleVersion = () => {
@@ -319,7 +318,7 @@ export function SettingsScreen() {
 
         <FadeIn delay={160}>
           <Section title="Genel" C={C}>
-            <LinkRow icon="globe-outline" label="Web Sitesi" right={WEBSITE_HOST} onPress={handleWebsite} C={C} />
+            <LinkRow icon="globe-outline" label="Web Sitesi" right={WEB_SITE_HOST} onPress={handleWebsite} C={C} />
             <Divider C={C} />
             <LinkRow
               icon="information-circle-outline"

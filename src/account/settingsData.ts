@@ -7,9 +7,6 @@
 import { APP_VERSION } from '../core/constants';
 import type { AppVersionInfo } from '../navigation/UpdateModal';
 
-export const WEBSITE_URL = 'https://tarvo.app';
-export const WEBSITE_HOST = 'tarvo.app';
-
 /**
  * Section headings in capitals, the Turkish way: "i" becomes "İ" (the plain
  * upper-casing would make "GIZLILIK" of "Gizlilik").
