@@ -82,7 +82,9 @@ test("the demo account's home tab: its real figures, section by section", async 
   await expect(headline).toContainText('demo');
   const pct = page.getByTestId('dashboard-pct');
   await expect(pct).toHaveText(/[+-]\d+\.\d%$/);
-  expect(Math.abs(parseFloat((await pct.innerText()).replace(/^[^+-]*/, '')) - analysis.profit_percent)).toBeLessThan(0.5);
+  expect(
+    Math.abs(parseFloat((await pct.innerText()).replace(/^[^+-]*/, '')) - analysis.profit_percent),
+  ).toBeLessThan(0.5);
   await expect(headline).toContainText('Toplam Maliyet');
   await expect(page.getByTestId('dashboard-sparkline')).toBeVisible();
 
@@ -160,4 +162,30 @@ test('quick actions open their screens', async ({ page }) => {
   await openHome(page, token, BADGE_IDS);
   await page.getByTestId('dashboard-quick-TabWallet').click();
   await expect(page.getByTestId('wallet-scroll')).toBeVisible();
+});
+
+test('a first load that fails shows the banner and the start card; a tap on the banner loads', async ({
+  page,
+}) => {
+  await page.route('**/api/analysis/portfolio', (route) => route.abort('internetdisconnected'));
+  await presetStorage(page, { onboardingDone: '1', authToken: token, newsShown_v17: '1', appTheme: 'dark' });
+  await page.goto('/');
+  const banner = page.getByTestId('dashboard-load-error');
+  await expect(banner).toHaveText(/Veri yüklenemedi\. Bağlantınızı kontrol edin\./);
+  await expect(page.getByTestId('dashboard-value')).toHaveText('₺0,00');
+  await expect(page.getByTestId('dashboard-pct')).toHaveText(/\+0\.0%$/);
+  await expect(page.getByTestId('dashboard-30d')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-empty')).toContainText(
+    'İlk işlemini ekle, hedef koy ve portföyünü takip et.',
+  );
+  await expect(page.getByTestId('dashboard-scroll').locator('..')).toHaveCSS('opacity', '1');
+  await shot(page, 'dashboard-load-error');
+
+  await page.unroute('**/api/analysis/portfolio');
+  await banner.click();
+  await expect(page.getByTestId('dashboard-30d')).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-empty')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-scroll').locator('..')).toHaveCSS('opacity', '1');
+  await shot(page, 'dashboard-dark');
 });
