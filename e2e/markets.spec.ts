@@ -93,10 +93,10 @@ test('search narrows the list, the heat map draws the rows, a quote opens its ch
   await page.getByTestId('view-grid').click();
 
   await page.getByTestId('market-card-HH').click();
-  const params = page.getByTestId('placeholder-MarketChart-params');
-  await expect(params).toContainText('"symbol":"GC=F"');
-  await expect(params).toContainText('"name":"Gram Altın"');
-  await expect(params).toContainText('"usd":false');
+  // Gold in lira opens the ounce chart under its own name, priced with the lira sign.
+  await expect(page.getByTestId('chart-title')).toHaveText('Gram Altın');
+  await expect(page.getByText('GC=F · Fiyat Grafiği')).toBeVisible();
+  await expect.poll(() => page.getByTestId('chart-price').innerText()).toMatch(/^₺/);
   await shot(page, 'markets-chart');
 });
 

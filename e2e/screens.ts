@@ -23,6 +23,8 @@ export const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
   Glossary: 'glossary-screen',
   Chat: 'chat-screen',
   Achievements: 'achievements-scroll',
+  MarketChart: 'chart-screen',
+  AssetCompare: 'compare-scroll',
 };
 
 /** A route's screen: its own root once built, its placeholder until then. */

@@ -264,6 +264,7 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
                 testID={`compare-range-${r.id}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setRange(r.id)}
                 style={[
                   styles.chip,
@@ -319,6 +320,7 @@ function AssetPicker({
               testID={`compare-chip-${side}-${s.symbol}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChip({ symbol: s.symbol, name: s.label })}
               style={[
                 styles.chip,

@@ -425,6 +425,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
                   testID={`chart-range-${r.id}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => onRange(r.id)}
                   style={[
                     styles.chip,
@@ -532,6 +533,7 @@ function IconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       onPress={onPress}
       hitSlop={6}
       style={[styles.iconButton, { backgroundColor: C.card, borderColor: C.border }]}
