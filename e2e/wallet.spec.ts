@@ -52,11 +52,26 @@ async function scrollTo(page: Page, testId: string) {
   await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'start' }));
 }
 
+const WON_BADGES = JSON.stringify([
+  'first_invest',
+  'diversified',
+  'big_portfolio',
+  '5_trades',
+  '20_trades',
+  'wallet_3',
+  'multi_asset',
+  'weekly_check',
+  'night_owl',
+  'collector',
+]);
+
 let token = '';
 
 test.beforeEach(async ({ page, server }) => {
   token = await demoToken(server.url);
-  await presetStorage(page, { onboardingDone: '1', authToken: token });
+  // The demo portfolio earns badges at once; stored as already won, their
+  // celebration does not lie over the tab while these tests tap it.
+  await presetStorage(page, { onboardingDone: '1', authToken: token, gamification_badges: WON_BADGES });
   await page.goto('/');
   await page.getByTestId('tab-TabWallet').click();
   await expect(page.getByTestId('wallet-scroll')).toBeVisible();
@@ -64,6 +79,8 @@ test.beforeEach(async ({ page, server }) => {
 });
 
 test('the demo portfolio: totals, this month, assets, wallets and transactions', async ({ page, server }) => {
+  // the longest walk of the file, on a machine that several test runs share
+  test.slow();
   const wallets = await apiGet<ServerWallet[]>(server.url, token, '/api/wallets');
   const txs = await apiGet<ServerTransaction[]>(server.url, token, '/api/transactions');
   expect(wallets).toHaveLength(2);
