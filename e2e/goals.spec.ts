@@ -55,6 +55,8 @@ async function openGoalsToAdd(page: Page): Promise<void> {
 
 /** The side drawer opens by a swipe from the left edge. */
 async function openDrawer(page: Page): Promise<void> {
+  // a swipe that starts while the first screen still slides in is taken for a tap
+  await page.waitForTimeout(500);
   const y = 400;
   await page.mouse.move(4, y);
   await page.mouse.down();

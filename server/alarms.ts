@@ -107,12 +107,24 @@ function alarmMail(alarm: AlarmRow, value: number): { subject: string; text: str
   };
 }
 
+/** The portfolio's value in lira, worked out on the first call only: the valuation walks every transaction. */
+export function portfolioValue(db: Db, settings: Settings, userId: number): () => number {
+  let total: number | undefined;
+  return () => (total ??= portfolioAnalysis(db, settings, userId).total_value);
+}
+
 /**
  * Marks the user's active alarms whose condition holds now as triggered, and
  * queues the e-mail of those that asked for one. Run whenever the alarms are
  * read, so the list the app polls already carries every triggered alarm.
  */
-export function evaluateAlarms(db: Db, settings: Settings, log: FastifyBaseLogger, user: UserRow): void {
+export function evaluateAlarms(
+  db: Db,
+  settings: Settings,
+  log: FastifyBaseLogger,
+  user: UserRow,
+  portfolio: () => number = portfolioValue(db, settings, user.id),
+): void {
   const active = sql<[number], AlarmRow>(
     db,
     "SELECT * FROM alarms WHERE user_id = ? AND status = 'active' ORDER BY id",
@@ -120,9 +132,6 @@ export function evaluateAlarms(db: Db, settings: Settings, log: FastifyBaseLogge
   if (active.length === 0) return;
   const now = settings.now();
   const prices = marketPrices(settings.marketSeed, now);
-  let total: number | undefined;
-  // the valuation walks every transaction: only worked out when a portfolio alarm asks
-  const portfolio = () => (total ??= portfolioAnalysis(db, settings, user.id).total_value);
   const at = new Date(now).toISOString();
 
   db.transaction(() => {

@@ -8,12 +8,12 @@ import {
   PORTFOLIO_ASSET,
   priceKeyOf,
   type AlarmCondition,
+  portfolioValue,
   type AlarmRow,
 } from '../alarms';
 import { sql } from '../db';
 import { HttpError } from '../errors';
 import { idParams, recordId, type IdParams } from '../ids';
-import { portfolioAnalysis } from '../portfolio';
 import { currentUser, requireUser } from '../session';
 
 export const MAX_ALARMS = 100;
@@ -83,18 +83,18 @@ export default async function alarmsRoutes(app: FastifyInstance): Promise<void> 
   const record = (row: AlarmRow, userId: number) =>
     alarmRecord(
       row,
-      isPortfolioKind(row.condition_type) ? portfolioAnalysis(db, settings, userId).total_value : undefined,
+      isPortfolioKind(row.condition_type) ? portfolioValue(db, settings, userId)() : undefined,
     );
 
   app.get('/api/alarms', async (request) => {
     const user = currentUser(request);
-    evaluateAlarms(db, settings, request.log, user);
+    // one valuation serves both the check and the values shown
+    const portfolio = portfolioValue(db, settings, user.id);
+    evaluateAlarms(db, settings, request.log, user, portfolio);
     const rows = sql<[number], AlarmRow>(db, 'SELECT * FROM alarms WHERE user_id = ? ORDER BY id').all(
       user.id,
     );
-    const value = rows.some((r) => isPortfolioKind(r.condition_type))
-      ? portfolioAnalysis(db, settings, user.id).total_value
-      : undefined;
+    const value = rows.some((r) => isPortfolioKind(r.condition_type)) ? portfolio() : undefined;
     return rows.map((row) => alarmRecord(row, value));
   });
 

@@ -50,6 +50,10 @@ const KINDS: readonly [AlarmKind, string][] = [
   ['portfolio', 'alarmlar.kind_portfolio'],
 ];
 
+// The browser's switch colours the knob of its "on" state apart from `thumbColor`;
+// the phone's switch has no such prop and ignores it.
+const WHITE_ON_KNOB: Record<string, string> = { activeThumbColor: '#ffffff' };
+
 const alarmPath = (alarm: Alarm) => `${ALARMS_PATH}/${encodeURIComponent(String(alarm.id))}`;
 const errorText = (err: unknown) => (err instanceof Error ? err.message : '');
 
@@ -323,6 +327,7 @@ export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
                   onValueChange={(email) => update({ email })}
                   trackColor={{ false: C.border, true: C.purple }}
                   thumbColor="#ffffff"
+                  {...WHITE_ON_KNOB}
                 />
               </View>
 
@@ -425,6 +430,7 @@ function OpenRow({
           onValueChange={onToggle}
           trackColor={{ false: C.border, true: C.purple }}
           thumbColor={active ? '#ffffff' : C.faint}
+          {...WHITE_ON_KNOB}
         />
       </View>
     </View>
