@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Path, Rect } from 'react-native-svg';
 
 import { api } from '../core/api';
 import { I18nProvider } from '../core/i18n';
@@ -70,6 +71,12 @@ const settle = async (ms = 1000) => {
     jest.advanceTimersByTime(ms);
   });
 };
+/** What the inline chart draws: the curve's point count, or the candle count (every rect but the price tag). */
+function drawn() {
+  const curve = screen.UNSAFE_queryAllByType(Path).find((p) => p.props.strokeWidth === 2.2);
+  if (curve) return `line:${(curve.props.d as string).split(' C ').length}`;
+  return `candles:${screen.UNSAFE_getAllByType(Rect).length - 1}`;
+}
 const historyCalls = () => apiGet.mock.calls.map((c) => c[0]);
 
 function touch(x: number) {
@@ -272,14 +279,14 @@ describe('controls', () => {
 
   test('candle mode draws candles by the same points and never loads', async () => {
     await show();
-    expect(screen.getByTestId('chart-area').props.accessibilityLabel).toBe('line:30');
+    expect(drawn()).toBe('line:30');
     fireEvent.press(screen.getByTestId('chart-mode-candle'));
-    expect(screen.getByTestId('chart-area').props.accessibilityLabel).toBe('candles:30');
+    expect(drawn()).toBe('candles:30');
     expect(screen.getByTestId('chart-mode-candle').props.accessibilityState).toMatchObject({
       selected: true,
     });
     fireEvent.press(screen.getByTestId('chart-mode-line'));
-    expect(screen.getByTestId('chart-area').props.accessibilityLabel).toBe('line:30');
+    expect(drawn()).toBe('line:30');
     expect(historyCalls()).toHaveLength(1);
   });
 

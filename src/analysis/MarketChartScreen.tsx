@@ -618,6 +618,7 @@ function ChartArea({
     });
   });
 
+  const drawOn = useDrawOn(points);
   const curve = useMemo(() => smoothPath(points), [points]);
   const area = useMemo(() => areaPath(points, curve), [points, curve]);
   const grid = useMemo(() => gridLines(points), [points]);
@@ -677,7 +678,7 @@ function ChartArea({
             ))}
           </G>
         ) : (
-          <DrawOnCurve points={points} curve={curve} area={area} color={color} />
+          <DrawOnCurve curve={curve} area={area} color={color} {...drawOn} />
         )}
         <Line
           x1={CHART_MARGIN}
@@ -738,36 +739,26 @@ function ChartArea({
           </G>
         ) : null}
       </Svg>
-      <View
-        testID="chart-area"
-        accessibilityLabel={candleMode ? `candles:${candles.length}` : `line:${points.length}`}
-        style={StyleSheet.absoluteFill}
-        {...responder.panHandlers}
-      >
+      <View testID="chart-area" style={StyleSheet.absoluteFill} {...responder.panHandlers}>
         {scrubbing ? <View testID="chart-scrub-marker" /> : null}
       </View>
     </View>
   );
 }
 
-/** The curve grows from its first point to its last while the area fades in. */
-function DrawOnCurve({
-  points,
-  curve,
-  area,
-  color,
-}: {
-  points: LinePoint[];
-  curve: string;
-  area: string;
-  color: string;
-}) {
+/**
+ * The draw-on of one set of line points: 150 ms after they arrive the curve is
+ * measured, then the progress runs to 1. Kept by the chart area rather than the
+ * curve, so switching to candles and back does not play it again.
+ */
+function useDrawOn(points: LinePoint[]) {
   const pathRef = useRef<unknown>(null);
   // Progress belongs to one set of points: new points start from nothing again.
   const [draw, setDraw] = useState({ points, length: 0, progress: 0 });
   const { length, progress } = draw.points === points ? draw : { length: 0, progress: 0 };
 
   useEffect(() => {
+    if (points.length < 2) return undefined;
     const anim = new Animated.Value(0);
     const id = anim.addListener(({ value }) => setDraw((d) => ({ ...d, points, progress: value })));
     let run: Animated.CompositeAnimation | null = null;
@@ -788,6 +779,25 @@ function DrawOnCurve({
     };
   }, [points]);
 
+  return { pathRef, length, progress };
+}
+
+/** The curve grows from its first point to its last while the area fades in. */
+function DrawOnCurve({
+  curve,
+  area,
+  color,
+  pathRef,
+  length,
+  progress,
+}: {
+  curve: string;
+  area: string;
+  color: string;
+  pathRef: React.RefObject<unknown>;
+  length: number;
+  progress: number;
+}) {
   const dash =
     length > 0 ? { strokeDasharray: `${length} ${length}`, strokeDashoffset: length * (1 - progress) } : {};
   return (
