@@ -44,6 +44,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   replies = {
     'GC=F': reply([100, 110, 105]),
     'BTC-USD': reply([50, 40, 55, 45]),
@@ -55,6 +56,7 @@ beforeEach(() => {
     return replies[symbol] ?? { data: [] };
   });
 });
+afterEach(() => jest.useRealTimers());
 
 test('from the drawer: gold against bitcoin over three months, the winner and each best and worst', async () => {
   await show();
