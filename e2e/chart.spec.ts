@@ -11,6 +11,14 @@ async function openChartOf(page: Page, sym: string) {
   await expect(page.getByTestId('chart-area')).toBeVisible();
 }
 
+/** What the inline chart draws: the curve's point count, or the candle count (every rect but the price tag). */
+async function drawn(page: Page): Promise<string> {
+  const svg = page.getByTestId('chart-area').locator('xpath=..').locator('svg').first();
+  const curve = svg.locator('path[stroke-width="2.2"]');
+  if ((await curve.count()) > 0) return `line:${((await curve.getAttribute('d')) ?? '').split(' C ').length}`;
+  return `candles:${(await svg.locator('rect').count()) - 1}`;
+}
+
 const historyReply = (page: Page, symbol: string, range: string) =>
   page.waitForResponse(
     (r) =>
@@ -33,7 +41,7 @@ test('a quote opens its chart: ranges, candles, scrubbing, favourite and the ful
   await first;
   await expect(page.getByText('BTC-USD · Fiyat Grafiği')).toBeVisible();
   await expect(page.getByTestId('chart-range-1mo')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('chart-area')).toHaveAttribute('aria-label', 'line:31');
+  await expect.poll(() => drawn(page)).toBe('line:31');
   await expect.poll(() => page.getByTestId('chart-price').innerText()).toMatch(DOLLARS);
   await expect(page.getByTestId('chart-score')).toBeVisible();
   await expect(page.getByTestId('chart-score-band')).toHaveText(/^(GÜÇLÜ AL|AL|NÖTR|SAT|GÜÇLÜ SAT)$/);
@@ -46,12 +54,12 @@ test('a quote opens its chart: ranges, candles, scrubbing, favourite and the ful
   await year;
   await expect(page.getByTestId('chart-range-1y')).toHaveAttribute('aria-selected', 'true');
   // 366 daily closes are thinned to every second one plus the last.
-  await expect(page.getByTestId('chart-area')).toHaveAttribute('aria-label', 'line:184');
+  await expect.poll(() => drawn(page)).toBe('line:184');
 
   await page.getByTestId('chart-range-5d').click();
-  await expect(page.getByTestId('chart-area')).toHaveAttribute('aria-label', 'line:121');
+  await expect.poll(() => drawn(page)).toBe('line:121');
   await page.getByTestId('chart-mode-candle').click();
-  await expect(page.getByTestId('chart-area')).toHaveAttribute('aria-label', 'candles:121');
+  await expect.poll(() => drawn(page)).toBe('candles:121');
   await expect(page.getByTestId('chart-mode-candle')).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(600);
   await shot(page, 'chart-candles');
