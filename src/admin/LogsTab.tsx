@@ -1,0 +1,88 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { api } from '../core/api';
+import { FadeIn } from '../ui/FadeIn';
+import { fadeDelay, LOG_LEVELS, logColor, logPath, shownLogs, type LogEntry } from './adminLogic';
+import type { AdminToolProps } from './adminStyles';
+
+type Level = (typeof LOG_LEVELS)[number];
+
+/** The server's event log, newest first, with a level filter. */
+export function LogsTab({ C, t, s }: AdminToolProps) {
+  const [level, setLevel] = useState<Level | null>(null);
+  const [entries, setEntries] = useState<LogEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  // Only the newest request may fill the list: a slow reply for an old chip must not win.
+  const latest = useRef(0);
+
+  const load = useCallback(async (chosen: Level | null) => {
+    const ticket = ++latest.current;
+    setLoading(true);
+    try {
+      const reply = await api.get(logPath(chosen));
+      if (ticket === latest.current) setEntries(shownLogs(reply));
+    } catch {
+      // The previous entries stay; the refresh button tries again.
+    } finally {
+      if (ticket === latest.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void load(level);
+  }, [level, load]);
+
+  const chips: { key: Level | null; label: string }[] = [
+    { key: null, label: t('admin.filter_all') },
+    ...LOG_LEVELS.map((l) => ({ key: l, label: l })),
+  ];
+
+  return (
+    <View testID="logs-tab">
+      <View style={[s.row, { marginBottom: 12 }]}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flex: 1 }} contentContainerStyle={{ gap: 8 }}>
+          {chips.map((chip) => {
+            const active = chip.key === level;
+            return (
+              <Pressable
+                key={chip.label}
+                onPress={() => setLevel(chip.key)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                style={[s.chip, active ? s.chipActive : null]}
+                testID={`logs-chip-${chip.key ?? 'all'}`}
+              >
+                <Text style={[s.chipText, active ? s.chipTextActive : null]}>{chip.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Pressable
+          onPress={() => void load(level)}
+          accessibilityRole="button"
+          accessibilityLabel="Yenile"
+          style={s.refreshBtn}
+          testID="logs-refresh"
+        >
+          <Ionicons name="refresh" size={18} color={C.purple} />
+        </Pressable>
+      </View>
+      {loading ? (
+        <View style={s.spinnerBox}>
+          <ActivityIndicator size="large" color={C.purple} testID="logs-loading" />
+        </View>
+      ) : (
+        entries.map((entry, i) => (
+          <FadeIn key={`${i}-${entry.time ?? ''}`} delay={fadeDelay(i, 5, 300)}>
+            <View style={[s.logItem, { borderLeftColor: logColor(entry.level, C) }]} testID="logs-entry">
+              <Text style={s.logTime}>{`${entry.time ?? ''} · ${entry.level ?? ''}`}</Text>
+              <Text style={s.logMsg}>{entry.msg ?? ''}</Text>
+            </View>
+          </FadeIn>
+        ))
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
+
+import { api } from '../core/api';
+import { alert } from '../platform/alert';
+import { AdminButton } from './AdminButton';
+import { settingsMap, settingText, SMTP_KEYS, smtpLabel, smtpPayload, testStatus, type SmtpMap } from './adminLogic';
+import type { AdminToolProps } from './adminStyles';
+
+const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+/** The server's outgoing mail settings and a test mail. */
+export function SmtpTab({ C, t, s }: AdminToolProps) {
+  const [map, setMap] = useState<SmtpMap>({});
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [to, setTo] = useState('');
+  const [status, setStatus] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    api
+      .get('/api/admin/smtp-settings')
+      .then((reply) => live && setMap(settingsMap(reply)))
+      .catch(() => {
+        // An empty form says enough: the administrator can still type and save.
+      })
+      .finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const save = async () => {
+    setBusy(true);
+    try {
+      await api.put('/api/admin/smtp-settings', smtpPayload(map));
+      alert(t('common.success'), t('admin.smtp_saved'));
+    } catch (err) {
+      alert(t('common.error'), errorText(err));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const sendTest = async () => {
+    if (to === '') {
+      alert(t('common.error'), t('admin.smtp_test_email_required'));
+      return;
+    }
+    setStatus('Gönderiliyor...');
+    try {
+      setStatus(testStatus(await api.post('/api/admin/smtp-test', { to })));
+    } catch (err) {
+      setStatus(`❌ ${errorText(err)}`);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={s.spinnerBox}>
+        <ActivityIndicator size="large" color={C.purple} testID="smtp-loading" />
+      </View>
+    );
+  }
+
+  const statusColor = status.startsWith('✅') ? C.green : status.startsWith('❌') ? C.red : C.muted;
+  return (
+    <View testID="smtp-tab">
+      <View style={s.card}>
+        <Text style={s.sectionTitle}>{t('admin.smtp_title')}</Text>
+        {SMTP_KEYS.map((key) => (
+          <View key={key}>
+            <Text style={s.label}>{smtpLabel(key)}</Text>
+            <TextInput
+              value={settingText(map[key])}
+              onChangeText={(text) => setMap((m) => ({ ...m, [key]: text }))}
+              placeholder={key}
+              placeholderTextColor={C.faint}
+              secureTextEntry={key === 'SMTP_PASS'}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={s.input}
+              testID={`smtp-${key}`}
+            />
+          </View>
+        ))}
+        <AdminButton
+          s={s}
+          icon="save-outline"
+          label={t('common.save')}
+          onPress={() => void save()}
+          disabled={busy}
+          spinning={busy}
+          testID="smtp-save"
+        />
+      </View>
+      <View style={s.card}>
+        <Text style={s.sectionTitle}>{t('admin.smtp_test')}</Text>
+        <TextInput
+          value={to}
+          onChangeText={setTo}
+          placeholder={t('admin.smtp_test_placeholder')}
+          placeholderTextColor={C.faint}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[s.input, { marginTop: 8 }]}
+          testID="smtp-test-to"
+        />
+        <AdminButton
+          s={s}
+          color={C.green}
+          icon="paper-plane-outline"
+          label={t('admin.smtp_test_button')}
+          onPress={() => void sendTest()}
+          testID="smtp-test-send"
+        />
+        {status ? (
+          <Text style={[s.statusText, { color: statusColor }]} testID="smtp-test-status">
+            {status}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
