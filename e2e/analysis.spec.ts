@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { demoToken, expect, openDrawer, shot, signIn, test } from './fixtures';
 
 interface Analysis {
   by_asset: Record<string, unknown>;
@@ -15,26 +15,8 @@ async function analysisOf(url: string, token: string): Promise<Analysis> {
 
 const liraText = (n: number) => `₺${Math.round(n).toLocaleString('tr-TR')}`;
 
-async function isOnScreen(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return r.right > 0 && r.left < window.innerWidth;
-  });
-}
-
-/** The drawer opens by a swipe from the left edge. */
 async function openFromDrawer(page: Page, label: string): Promise<void> {
-  const logout = page.getByTestId('drawer-logout');
-  await page.waitForTimeout(350);
-  if (!(await isOnScreen(logout))) {
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 6 });
-    await page.mouse.move(300, 400, { steps: 6 });
-    await page.mouse.up();
-    await expect(logout).toBeInViewport();
-    await page.waitForTimeout(350);
-  }
+  await openDrawer(page);
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
@@ -53,9 +35,7 @@ test.beforeEach(async ({ page, server }) => {
   const token = await demoToken(server.url);
   analysis = await analysisOf(server.url, token);
   expect(analysis.wallets).toHaveLength(2);
-  await presetStorage(page, { onboardingDone: '1', authToken: token });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible();
+  await signIn(page, token);
 });
 
 test('the analysis shows the coin quote, growth, wallet returns, the what-if and both other tabs', async ({ page }) => {
