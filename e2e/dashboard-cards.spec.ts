@@ -1,31 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
-
-const EVERY_BADGE = [
-  'first_invest',
-  'streak_7',
-  'streak_30',
-  'diversified',
-  'big_portfolio',
-  'profit_10',
-  'profit_50',
-  'goal_set',
-  'goal_complete',
-  '5_trades',
-  '20_trades',
-  'wallet_3',
-  'multi_asset',
-  'ai_user',
-  'share_poster',
-  'wrapped_watch',
-  'alarm_set',
-  'weekly_check',
-  'alarm_hunter',
-  'three_goals',
-  'collector',
-  'night_owl',
-];
+import { ALL_BADGES } from './badges';
+import { demoToken, expect, shot, signIn, test } from './fixtures';
 
 async function addGoal(url: string, token: string, goal: Record<string, unknown>) {
   const res = await fetch(`${url}/api/goals`, {
@@ -38,12 +14,7 @@ async function addGoal(url: string, token: string, goal: Record<string, unknown>
 
 /** The demo user's home tab, every badge already held so no celebration covers the cards. */
 async function openHome(page: Page, token: string) {
-  await presetStorage(page, {
-    onboardingDone: '1',
-    authToken: token,
-    gamification_badges: JSON.stringify(EVERY_BADGE),
-  });
-  await page.goto('/');
+  await signIn(page, token, { gamification_badges: ALL_BADGES });
   await expect(page.getByTestId('dashboard-scroll')).toBeVisible();
 }
 
