@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   ScrollView,
   StyleSheet,
   Switch,
@@ -38,7 +37,11 @@ import {
   type AlarmKind,
   type AlarmPrices,
 } from './alarmRules';
+import { EmptyListCard } from './EmptyListCard';
+import { FormSheet } from './FormSheet';
 import { FORM_PROBLEM_TEXT, listOf } from './goalMath';
+import { InlineAddButton } from './InlineAddButton';
+import { ListHeader } from './ListHeader';
 import { shortDate } from './shortDate';
 
 const ALARMS_PATH = '/api/alarms';
@@ -175,37 +178,25 @@ export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
       >
-        <View style={[styles.header, { backgroundColor: C.card, borderColor: C.border }]}>
-          <View style={[styles.headerIcon, { backgroundColor: `${C.red}22` }]}>
-            <Ionicons name="alarm-outline" size={24} color={C.red} />
-          </View>
-          <View style={styles.headerText}>
-            <Text style={[styles.title, { color: C.text }]}>{t('alarmlar.title')}</Text>
-            <Text style={[styles.subtitle, { color: C.muted }]} testID="alarmlar-count">
-              {`${open.length}${t('alarmlar.subtitle')}`}
-            </Text>
-          </View>
-        </View>
+        <ListHeader
+          icon="alarm-outline"
+          tint={C.red}
+          title={t('alarmlar.title')}
+          subtitle={`${open.length}${t('alarmlar.subtitle')}`}
+          subtitleTestID="alarmlar-count"
+        />
 
         {loading ? (
           <ActivityIndicator testID="alarmlar-loading" style={styles.spinner} color={C.purple} />
         ) : alarms.length === 0 ? (
-          <View
-            style={[styles.empty, { backgroundColor: C.card, borderColor: C.border }]}
+          <EmptyListCard
             testID="alarmlar-empty"
-          >
-            <Ionicons name="alarm-outline" size={40} color={C.faint} />
-            <Text style={[styles.emptyText, { color: C.muted }]}>{t('alarmlar.empty')}</Text>
-            <TouchableOpacity
-              testID="alarmlar-add"
-              accessibilityRole="button"
-              onPress={openNew}
-              style={[styles.addButton, { backgroundColor: C.purple }]}
-            >
-              <Ionicons name="add" size={18} color="#ffffff" />
-              <Text style={styles.addButtonText}>{t('alarmlar.add_button')}</Text>
-            </TouchableOpacity>
-          </View>
+            icon="alarm-outline"
+            text={t('alarmlar.empty')}
+            buttonTestID="alarmlar-add"
+            buttonLabel={t('alarmlar.add_button')}
+            onAdd={openNew}
+          />
         ) : (
           <>
             {open.map((alarm, i) => (
@@ -231,136 +222,104 @@ export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
                 onDelete={() => confirmDelete(alarm)}
               />
             ))}
-            <TouchableOpacity
+            <InlineAddButton
               testID="alarmlar-add-inline"
-              accessibilityRole="button"
+              label={t('alarmlar.add_inline')}
               onPress={openNew}
-              style={styles.inline}
-            >
-              <Ionicons name="add-circle-outline" size={20} color={C.purple} />
-              <Text style={[styles.inlineText, { color: C.purple }]}>{t('alarmlar.add_inline')}</Text>
-            </TouchableOpacity>
+            />
           </>
         )}
       </ScrollView>
 
-      <Modal transparent visible={dialogOpen} animationType="fade" onRequestClose={() => {}}>
-        <View style={styles.backdrop}>
-          <View
-            style={[styles.sheet, { backgroundColor: C.bg, borderColor: C.border }]}
-            testID="alarm-dialog"
-          >
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <Text style={[styles.sheetTitle, { color: C.text }]}>{t('alarmlar.modal_title')}</Text>
-
-              <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.type_label')}</Text>
-              <View style={styles.segments}>
-                {KINDS.map(([kind, key]) => (
-                  <Choice
-                    key={kind}
-                    C={C}
-                    testID={`alarm-kind-${kind}`}
-                    label={t(key)}
-                    selected={form.kind === kind}
-                    onPress={() => update({ kind })}
-                    style={styles.segment}
-                  />
-                ))}
-              </View>
-
-              {form.kind !== 'portfolio' ? (
-                <>
-                  <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.asset_label')}</Text>
-                  <ScrollView
-                    horizontal
-                    showsHorizontalScrollIndicator={false}
-                    keyboardShouldPersistTaps="handled"
-                    contentContainerStyle={styles.chips}
-                  >
-                    {ALARM_ASSETS.map((asset, i) => (
-                      <Choice
-                        key={asset}
-                        C={C}
-                        testID={`alarm-asset-${i}`}
-                        label={asset}
-                        selected={form.asset === asset}
-                        onPress={() => update({ asset })}
-                        style={styles.chip}
-                      />
-                    ))}
-                  </ScrollView>
-                </>
-              ) : null}
-
-              <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.condition_label')}</Text>
-              <View style={styles.segments}>
-                {(['above', 'below'] as AlarmDirection[]).map((direction) => (
-                  <Choice
-                    key={direction}
-                    C={C}
-                    testID={`alarm-direction-${direction}`}
-                    label={t(directionKey(form.kind, direction))}
-                    selected={form.direction === direction}
-                    onPress={() => update({ direction })}
-                    style={styles.segment}
-                  />
-                ))}
-              </View>
-
-              <Text style={[styles.label, { color: C.muted }]}>{t(targetLabelKey(form.kind))}</Text>
-              <TextInput
-                testID="alarm-target"
-                value={form.target}
-                onChangeText={(target) => update({ target })}
-                placeholder={targetPlaceholder(form.kind)}
-                placeholderTextColor={C.faint}
-                keyboardType="decimal-pad"
-                autoCorrect={false}
-                style={[styles.input, { color: C.text, backgroundColor: C.card, borderColor: C.border }]}
-              />
-
-              <View style={styles.emailRow}>
-                <Text style={[styles.emailText, { color: C.text }]}>{t('alarmlar.email_toggle')}</Text>
-                <Switch
-                  testID="alarm-email"
-                  value={form.email}
-                  onValueChange={(email) => update({ email })}
-                  trackColor={{ false: C.border, true: C.purple }}
-                  thumbColor="#ffffff"
-                  {...WHITE_ON_KNOB}
-                />
-              </View>
-
-              <View style={styles.buttons}>
-                <TouchableOpacity
-                  testID="alarm-cancel"
-                  accessibilityRole="button"
-                  onPress={() => setDialogOpen(false)}
-                  style={[styles.button, { backgroundColor: C.card, borderColor: C.border }]}
-                >
-                  <Text style={[styles.buttonText, { color: C.muted }]}>{t('common.cancel')}</Text>
-                </TouchableOpacity>
-                <TouchableOpacity
-                  testID="alarm-submit"
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
-                  disabled={busy}
-                  onPress={handleAdd}
-                  style={[
-                    styles.button,
-                    { backgroundColor: C.purple, borderColor: C.purple },
-                    busy && styles.dimmed,
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: '#ffffff' }]}>
-                    {busy ? t('alarmlar.adding') : t('alarmlar.add_button')}
-                  </Text>
-                </TouchableOpacity>
-              </View>
-            </ScrollView>
-          </View>
+      <FormSheet
+        visible={dialogOpen}
+        testID="alarm-dialog"
+        title={t('alarmlar.modal_title')}
+        cancelTestID="alarm-cancel"
+        submitTestID="alarm-submit"
+        submitLabel={busy ? t('alarmlar.adding') : t('alarmlar.add_button')}
+        busy={busy}
+        onCancel={() => setDialogOpen(false)}
+        onSubmit={handleAdd}
+      >
+        <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.type_label')}</Text>
+        <View style={styles.segments}>
+          {KINDS.map(([kind, key]) => (
+            <Choice
+              key={kind}
+              C={C}
+              testID={`alarm-kind-${kind}`}
+              label={t(key)}
+              selected={form.kind === kind}
+              onPress={() => update({ kind })}
+              style={styles.segment}
+            />
+          ))}
         </View>
-      </Modal>
+
+        {form.kind !== 'portfolio' ? (
+          <>
+            <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.asset_label')}</Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.chips}
+            >
+              {ALARM_ASSETS.map((asset, i) => (
+                <Choice
+                  key={asset}
+                  C={C}
+                  testID={`alarm-asset-${i}`}
+                  label={asset}
+                  selected={form.asset === asset}
+                  onPress={() => update({ asset })}
+                  style={styles.chip}
+                />
+              ))}
+            </ScrollView>
+          </>
+        ) : null}
+
+        <Text style={[styles.label, { color: C.muted }]}>{t('alarmlar.condition_label')}</Text>
+        <View style={styles.segments}>
+          {(['above', 'below'] as AlarmDirection[]).map((direction) => (
+            <Choice
+              key={direction}
+              C={C}
+              testID={`alarm-direction-${direction}`}
+              label={t(directionKey(form.kind, direction))}
+              selected={form.direction === direction}
+              onPress={() => update({ direction })}
+              style={styles.segment}
+            />
+          ))}
+        </View>
+
+        <Text style={[styles.label, { color: C.muted }]}>{t(targetLabelKey(form.kind))}</Text>
+        <TextInput
+          testID="alarm-target"
+          value={form.target}
+          onChangeText={(target) => update({ target })}
+          placeholder={targetPlaceholder(form.kind)}
+          placeholderTextColor={C.faint}
+          keyboardType="decimal-pad"
+          autoCorrect={false}
+          style={[styles.input, { color: C.text, backgroundColor: C.card, borderColor: C.border }]}
+        />
+
+        <View style={styles.emailRow}>
+          <Text style={[styles.emailText, { color: C.text }]}>{t('alarmlar.email_toggle')}</Text>
+          <Switch
+            testID="alarm-email"
+            value={form.email}
+            onValueChange={(email) => update({ email })}
+            trackColor={{ false: C.border, true: C.purple }}
+            thumbColor="#ffffff"
+            {...WHITE_ON_KNOB}
+          />
+        </View>
+      </FormSheet>
     </AnimatedScreen>
   );
 }
@@ -518,31 +477,7 @@ function Choice({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 110 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 18, borderWidth: 1 },
-  headerIcon: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  headerText: { marginLeft: 12, flex: 1 },
-  title: { fontSize: 22, fontWeight: '800' },
-  subtitle: { marginTop: 2, fontSize: 13 },
   spinner: { marginVertical: 40 },
-  empty: {
-    alignItems: 'center',
-    marginTop: 16,
-    paddingVertical: 32,
-    borderRadius: 18,
-    borderWidth: 1,
-    gap: 10,
-  },
-  emptyText: { fontSize: 14, fontWeight: '600' },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
-  addButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -562,25 +497,6 @@ const styles = StyleSheet.create({
   current: { marginTop: 3, fontSize: 12 },
   rowRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   section: { marginTop: 22, fontSize: 13, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.6 },
-  inline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 16,
-  },
-  inlineText: { fontSize: 14, fontWeight: '700' },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
-  sheet: {
-    maxHeight: '92%',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 28,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-  },
-  sheetTitle: { fontSize: 19, fontWeight: '800', marginBottom: 4 },
   label: { fontSize: 12, fontWeight: '700', marginTop: 16, marginBottom: 8 },
   segments: { flexDirection: 'row', gap: 8 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 11, borderRadius: 12, borderWidth: 1 },
@@ -590,8 +506,4 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 46, fontSize: 15 },
   emailRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
   emailText: { flex: 1, fontSize: 14, fontWeight: '600', marginRight: 12 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 22 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 13, borderRadius: 12, borderWidth: 1 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  dimmed: { opacity: 0.6 },
 });

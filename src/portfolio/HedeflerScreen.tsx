@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,6 +26,8 @@ import { Confetti } from '../ui/Confetti';
 import { FadeIn } from '../ui/FadeIn';
 import { haptic } from '../ui/haptics';
 import { PressScale } from '../ui/PressScale';
+import { EmptyListCard } from './EmptyListCard';
+import { FormSheet } from './FormSheet';
 import { claimCelebration } from './goalCelebration';
 import {
   EMPTY_GOAL_FORM,
@@ -41,6 +42,8 @@ import {
   type GoalField,
   type GoalForm,
 } from './goalMath';
+import { InlineAddButton } from './InlineAddButton';
+import { ListHeader } from './ListHeader';
 import { shortDate } from './shortDate';
 
 const GOALS_PATH = '/api/goals';
@@ -195,37 +198,25 @@ export function HedeflerScreen({ navigation, route }: ScreenProps<'Hedefler'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
       >
-        <View style={[styles.header, { backgroundColor: C.card, borderColor: C.border }]}>
-          <View style={[styles.headerIcon, { backgroundColor: `${C.purple}22` }]}>
-            <Ionicons name="flag-outline" size={24} color={C.purple} />
-          </View>
-          <View style={styles.headerText}>
-            <Text style={[styles.title, { color: C.text }]}>{t('hedefler.title')}</Text>
-            <Text style={[styles.subtitle, { color: C.muted }]} testID="hedefler-count">
-              {`${goals.length}${t('hedefler.subtitle')}`}
-            </Text>
-          </View>
-        </View>
+        <ListHeader
+          icon="flag-outline"
+          tint={C.purple}
+          title={t('hedefler.title')}
+          subtitle={`${goals.length}${t('hedefler.subtitle')}`}
+          subtitleTestID="hedefler-count"
+        />
 
         {loading ? (
           <ActivityIndicator testID="hedefler-loading" style={styles.spinner} color={C.purple} />
         ) : goals.length === 0 ? (
-          <View
-            style={[styles.empty, { backgroundColor: C.card, borderColor: C.border }]}
+          <EmptyListCard
             testID="hedefler-empty"
-          >
-            <Ionicons name="flag-outline" size={40} color={C.faint} />
-            <Text style={[styles.emptyText, { color: C.muted }]}>{t('hedefler.empty')}</Text>
-            <TouchableOpacity
-              testID="hedefler-add"
-              accessibilityRole="button"
-              onPress={openNew}
-              style={[styles.addButton, { backgroundColor: C.purple }]}
-            >
-              <Ionicons name="add" size={18} color="#ffffff" />
-              <Text style={styles.addButtonText}>{t('hedefler.add_button')}</Text>
-            </TouchableOpacity>
-          </View>
+            icon="flag-outline"
+            text={t('hedefler.empty')}
+            buttonTestID="hedefler-add"
+            buttonLabel={t('hedefler.add_button')}
+            onAdd={openNew}
+          />
         ) : (
           goals.map((goal, i) => (
             <FadeIn key={String(goal.id)} delay={Math.min(i, 6) * 60}>
@@ -240,99 +231,69 @@ export function HedeflerScreen({ navigation, route }: ScreenProps<'Hedefler'>) {
         )}
 
         {goals.length > 0 ? (
-          <TouchableOpacity
-            testID="hedefler-add-inline"
-            accessibilityRole="button"
-            onPress={openNew}
-            style={styles.inline}
-          >
-            <Ionicons name="add-circle-outline" size={20} color={C.purple} />
-            <Text style={[styles.inlineText, { color: C.purple }]}>{t('hedefler.add_inline')}</Text>
-          </TouchableOpacity>
+          <InlineAddButton testID="hedefler-add-inline" label={t('hedefler.add_inline')} onPress={openNew} />
         ) : null}
       </ScrollView>
 
-      <Modal transparent visible={dialogOpen} animationType="fade" onRequestClose={() => {}}>
-        <View style={styles.backdrop}>
-          <View style={[styles.sheet, { backgroundColor: C.bg, borderColor: C.border }]} testID="goal-dialog">
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <Text style={[styles.sheetTitle, { color: C.text }]} testID="goal-dialog-title">
-                {editing ? t('hedefler.modal_edit') : t('hedefler.modal_new')}
-              </Text>
-              <Field
-                C={C}
-                testID="goal-name"
-                label={t('hedefler.name_label')}
-                value={form.name}
-                onChangeText={setField('name')}
-                placeholder={t('hedefler.name_placeholder')}
-              />
-              <Field
-                C={C}
-                testID="goal-target"
-                label={t('hedefler.amount_label')}
-                value={form.target}
-                onChangeText={setField('target')}
-                placeholder="10000"
-                keyboardType="decimal-pad"
-              />
-              <Field
-                C={C}
-                testID="goal-saved"
-                label={t('hedefler.saved_label')}
-                value={form.saved}
-                onChangeText={setField('saved')}
-                placeholder="0"
-                keyboardType="decimal-pad"
-              />
-              <Field
-                C={C}
-                testID="goal-monthly"
-                label={t('hedefler.monthly_label')}
-                value={form.monthly}
-                onChangeText={setField('monthly')}
-                placeholder="0"
-                keyboardType="decimal-pad"
-              />
-              <Field
-                C={C}
-                testID="goal-date"
-                label={t('hedefler.date_label')}
-                value={form.date}
-                onChangeText={setField('date')}
-                placeholder="2027-01-31"
-                autoCapitalize="none"
-              />
-              <View style={styles.buttons}>
-                <TouchableOpacity
-                  testID="goal-cancel"
-                  accessibilityRole="button"
-                  onPress={() => setDialogOpen(false)}
-                  style={[styles.button, { backgroundColor: C.card, borderColor: C.border }]}
-                >
-                  <Text style={[styles.buttonText, { color: C.muted }]}>{t('common.cancel')}</Text>
-                </TouchableOpacity>
-                <TouchableOpacity
-                  testID="goal-save"
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
-                  disabled={busy}
-                  onPress={handleSave}
-                  style={[
-                    styles.button,
-                    { backgroundColor: C.purple, borderColor: C.purple },
-                    busy && styles.dimmed,
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: '#ffffff' }]}>
-                    {busy ? t('hedefler.saving') : t('common.save')}
-                  </Text>
-                </TouchableOpacity>
-              </View>
-            </ScrollView>
-          </View>
+      <FormSheet
+        visible={dialogOpen}
+        testID="goal-dialog"
+        title={editing ? t('hedefler.modal_edit') : t('hedefler.modal_new')}
+        titleTestID="goal-dialog-title"
+        cancelTestID="goal-cancel"
+        submitTestID="goal-save"
+        submitLabel={busy ? t('hedefler.saving') : t('common.save')}
+        busy={busy}
+        onCancel={() => setDialogOpen(false)}
+        onSubmit={handleSave}
+      >
+        <View style={styles.fields}>
+          <Field
+            C={C}
+            testID="goal-name"
+            label={t('hedefler.name_label')}
+            value={form.name}
+            onChangeText={setField('name')}
+            placeholder={t('hedefler.name_placeholder')}
+          />
+          <Field
+            C={C}
+            testID="goal-target"
+            label={t('hedefler.amount_label')}
+            value={form.target}
+            onChangeText={setField('target')}
+            placeholder="10000"
+            keyboardType="decimal-pad"
+          />
+          <Field
+            C={C}
+            testID="goal-saved"
+            label={t('hedefler.saved_label')}
+            value={form.saved}
+            onChangeText={setField('saved')}
+            placeholder="0"
+            keyboardType="decimal-pad"
+          />
+          <Field
+            C={C}
+            testID="goal-monthly"
+            label={t('hedefler.monthly_label')}
+            value={form.monthly}
+            onChangeText={setField('monthly')}
+            placeholder="0"
+            keyboardType="decimal-pad"
+          />
+          <Field
+            C={C}
+            testID="goal-date"
+            label={t('hedefler.date_label')}
+            value={form.date}
+            onChangeText={setField('date')}
+            placeholder="2027-01-31"
+            autoCapitalize="none"
+          />
         </View>
-      </Modal>
+      </FormSheet>
 
       {celebration ? (
         <View pointerEvents="none" style={styles.celebration} testID="goal-celebration">
@@ -488,31 +449,7 @@ function Field({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 110 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 18, borderWidth: 1 },
-  headerIcon: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  headerText: { marginLeft: 12, flex: 1 },
-  title: { fontSize: 22, fontWeight: '800' },
-  subtitle: { marginTop: 2, fontSize: 13 },
   spinner: { marginVertical: 40 },
-  empty: {
-    alignItems: 'center',
-    marginTop: 16,
-    paddingVertical: 32,
-    borderRadius: 18,
-    borderWidth: 1,
-    gap: 10,
-  },
-  emptyText: { fontSize: 14, fontWeight: '600' },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
-  addButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
   card: { marginTop: 12, padding: 16, borderRadius: 18, borderWidth: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   cardName: { flex: 1, fontSize: 16, fontWeight: '700' },
@@ -527,32 +464,11 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   factText: { fontSize: 12, fontWeight: '600' },
-  inline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 16,
-  },
-  inlineText: { fontSize: 14, fontWeight: '700' },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
-  sheet: {
-    maxHeight: '92%',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 28,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-  },
-  sheetTitle: { fontSize: 19, fontWeight: '800', marginBottom: 8 },
+  // with the sheet title's own 4, the first field stands 20 below the title as before
+  fields: { paddingTop: 4 },
   field: { marginTop: 12 },
   label: { fontSize: 12, fontWeight: '700', marginBottom: 6 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 46, fontSize: 15 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 22 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 13, borderRadius: 12, borderWidth: 1 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  dimmed: { opacity: 0.6 },
   celebration: {
     position: 'absolute',
     top: 0,
