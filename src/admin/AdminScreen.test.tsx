@@ -80,7 +80,9 @@ async function answer(text: string) {
 
 const userLoads = () => get.mock.calls.filter(([p]) => p === '/api/admin/users').length;
 
+// Entrance animations run on timers: fake ones keep them inside the test.
 beforeEach(() => {
+  jest.useFakeTimers();
   users = [ADMIN, AYSE, BANNED_ADMIN];
   get.mockReset().mockImplementation(async (path: string) => {
     if (path === '/api/admin/users') return { users };
@@ -90,6 +92,7 @@ beforeEach(() => {
   del.mockReset().mockResolvedValue({ success: true });
   alertMock.mockReset();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('home view', () => {
   test('summary from the whole list, three tiles and the seven tools in order', async () => {
