@@ -25,6 +25,7 @@ export const BUILT_SCREEN_ROOTS: Partial<Record<string, string>> = {
   Achievements: 'achievements-scroll',
   MarketChart: 'chart-screen',
   AssetCompare: 'compare-scroll',
+  Admin: 'admin-screen',
 };
 
 /** A route's screen: its own root once built, its placeholder until then. */
