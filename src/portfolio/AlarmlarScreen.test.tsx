@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { api, ApiError } from '../core/api';
 import { I18nProvider } from '../core/i18n';
-import { alert, type AlertButton } from '../platform/alert';
+import { alert } from '../platform/alert';
 import { haptic } from '../ui/haptics';
 import type { Alarm } from './alarmRules';
 import { AlarmlarScreen } from './AlarmlarScreen';
+import { focusAgain, lastAlert, text } from './screenTestKit';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -16,16 +17,7 @@ jest.mock('../ui/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-const mockFocus: { run: () => void } = { run: () => {} };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.run = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('./screenTestKit'));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -94,21 +86,9 @@ async function show(params?: { action?: 'add' }) {
   return view;
 }
 
-const focusAgain = () => act(async () => mockFocus.run());
-const text = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
 const dialogOpen = () => screen.queryByTestId('alarm-dialog') !== null;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const submit = () => act(async () => press('alarm-submit'));
-
-function lastAlert() {
-  const [title, message, buttons = []] = alertMock.mock.calls.at(-1) as [string, string, AlertButton[]?];
-  return {
-    title,
-    message,
-    buttons,
-    press: (label: string) => buttons.find((b) => b.text === label)?.onPress?.(),
-  };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -7,10 +7,11 @@ import { CurrencyProvider } from '../core/currency';
 import { I18nProvider } from '../core/i18n';
 import { PrivacyProvider } from '../core/privacy';
 import { unlockBadge } from '../dashboard/gamification';
-import { alert, type AlertButton } from '../platform/alert';
+import { alert } from '../platform/alert';
 import { haptic } from '../ui/haptics';
 import type { Goal } from './goalMath';
 import { HedeflerScreen } from './HedeflerScreen';
+import { focusAgain, lastAlert, text } from './screenTestKit';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -26,16 +27,7 @@ jest.mock('../ui/Confetti', () => {
   return { Confetti: (props: object) => <View testID="confetti" {...props} /> };
 });
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-const mockFocus: { run: () => void } = { run: () => {} };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.run = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('./screenTestKit'));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -86,20 +78,7 @@ async function show(params?: { action?: 'add' }) {
   return view;
 }
 
-const focusAgain = () => act(async () => mockFocus.run());
-const text = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
 const dialogOpen = () => screen.queryByTestId('goal-dialog') !== null;
-
-/** The buttons of the last alert, by text. */
-function lastAlert() {
-  const [title, message, buttons = []] = alertMock.mock.calls.at(-1) as [string, string, AlertButton[]?];
-  return {
-    title,
-    message,
-    buttons,
-    press: (label: string) => buttons.find((b) => b.text === label)?.onPress?.(),
-  };
-}
 
 async function fill(fields: Record<string, string>) {
   for (const [id, value] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(id), value);

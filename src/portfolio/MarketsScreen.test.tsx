@@ -5,6 +5,7 @@ import { api, getCached } from '../core/api';
 import { I18nProvider } from '../core/i18n';
 import { haptic } from '../ui/haptics';
 import { MarketsScreen } from './MarketsScreen';
+import { focusAgain, text } from './screenTestKit';
 
 jest.mock('../core/api', () => ({ getCached: jest.fn(), api: { get: jest.fn() } }));
 jest.mock('../ui/haptics', () => ({ haptic: jest.fn() }));
@@ -13,17 +14,7 @@ jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   return { Ionicons: ({ name }: { name: string }) => <Text testID={`icon-${name}`}>{name}</Text> };
 });
-const mockFocus: { run: () => void } = { run: () => {} };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    // Runs on mount like a first focus; `mockFocus.run` plays a later one.
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.run = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('./screenTestKit'));
 
 const cached = getCached as jest.Mock;
 const apiGet = api.get as jest.Mock;
@@ -71,16 +62,8 @@ async function show() {
   await act(async () => {});
 }
 
-async function focusAgain() {
-  await act(async () => mockFocus.run());
-}
-
 const cards = () =>
   screen.queryAllByTestId(/^market-card-/).map((c) => c.props.testID.slice('market-card-'.length));
-const text = (id: string) => {
-  const node = screen.getByTestId(id);
-  return ([] as unknown[]).concat(node.props.children).join('');
-};
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 
 beforeEach(() => {

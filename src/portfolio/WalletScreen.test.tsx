@@ -7,6 +7,7 @@ import { CurrencyProvider } from '../core/currency';
 import { I18nProvider } from '../core/i18n';
 import { alert } from '../platform/alert';
 import { shareTextFile } from '../platform/share';
+import { focusAgain, lastAlert, text } from './screenTestKit';
 import { WalletScreen } from './WalletScreen';
 
 jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
@@ -24,16 +25,7 @@ jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
-const mockFocus: { run: () => void } = { run: () => {} };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.run = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('./screenTestKit'));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -108,10 +100,6 @@ function serve(overrides: Record<string, () => Promise<unknown>> = {}) {
 }
 
 const calls = (path: string) => get.mock.calls.filter(([p]) => p === path).length;
-const textOf = (id: string) => {
-  const c = screen.getByTestId(id).props.children;
-  return Array.isArray(c) ? c.join('') : String(c);
-};
 
 async function show() {
   render(
@@ -124,11 +112,7 @@ async function show() {
   await act(async () => {});
 }
 
-/** The buttons of the last alert; pressing one by its text. */
-async function pressAlertButton(label: string) {
-  const buttons = alertMock.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === label)?.onPress?.());
-}
+const pressAlertButton = (label: string) => act(async () => lastAlert().press(label));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -144,12 +128,12 @@ beforeEach(async () => {
 
 test('totals, the month and the wallets of the valuation, whose wallet list wins over the wallets path', async () => {
   await show();
-  expect(textOf('wallet-total')).toBe('₺10.000');
-  expect(textOf('wallet-pnl')).toBe('+₺2.000');
-  expect(textOf('wallet-count')).toBe('2');
-  expect(textOf('wallet-tx-count')).toBe('3');
-  expect(textOf('wallet-month-sum')).toBe('₺6.625');
-  expect(textOf('wallet-month-line')).toBe('2 İşlem · Son 30 gün: ₺6.625');
+  expect(text('wallet-total')).toBe('₺10.000');
+  expect(text('wallet-pnl')).toBe('+₺2.000');
+  expect(text('wallet-count')).toBe('2');
+  expect(text('wallet-tx-count')).toBe('3');
+  expect(text('wallet-month-sum')).toBe('₺6.625');
+  expect(text('wallet-month-line')).toBe('2 İşlem · Son 30 gün: ₺6.625');
   expect(screen.getByTestId('wallet-card-1')).toBeTruthy();
   expect(screen.getByTestId('wallet-card-2')).toBeTruthy();
   expect(screen.queryByTestId('wallet-card-9')).toBeNull();
@@ -158,9 +142,9 @@ test('totals, the month and the wallets of the valuation, whose wallet list wins
 test('a failed valuation keeps the figures of the previous one', async () => {
   await show();
   serve({ '/api/analysis/portfolio': () => Promise.reject(new Error('down')) });
-  await act(async () => mockFocus.run());
+  await focusAgain();
   expect(calls('/api/analysis/portfolio')).toBe(2);
-  expect(textOf('wallet-total')).toBe('₺10.000');
+  expect(text('wallet-total')).toBe('₺10.000');
   // Without the valuation's list, the wallets come from their own path.
   expect(screen.getByTestId('wallet-card-9')).toBeTruthy();
 });
