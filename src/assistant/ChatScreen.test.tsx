@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { api } from '../core/api';
 import { openFirstLink } from '../platform/links';
@@ -143,4 +144,24 @@ test('the back button goes back', () => {
   renderChat();
   fireEvent.press(screen.getByTestId('chat-back'));
   expect(goBack).toHaveBeenCalled();
+});
+
+test('the keyboard pads the part under the header by its height, and the listeners go on unmount', () => {
+  const handlers: Record<string, (e?: unknown) => void> = {};
+  const remove = jest.fn();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, fn: (e?: unknown) => void) => {
+    handlers[name] = fn;
+    return { remove };
+  }) as never);
+  const view = renderChat();
+  const padOf = () => StyleSheet.flatten(screen.getByTestId('chat-body').props.style).paddingBottom;
+  expect(padOf()).toBe(0);
+  act(() => handlers.keyboardDidShow({ endCoordinates: { height: 280 } }));
+  expect(padOf()).toBe(280);
+  act(() => handlers.keyboardDidHide());
+  expect(padOf()).toBe(0);
+  act(() => handlers.keyboardDidShow({}));
+  expect(padOf()).toBe(0);
+  view.unmount();
+  expect(remove).toHaveBeenCalledTimes(2);
 });

@@ -84,7 +84,7 @@ export function ChatScreen({ navigation }: ScreenProps<'Chat'>) {
         <View style={[styles.dot, { backgroundColor: C.green }]} />
         <Text style={[styles.title, { color: C.text }]}>Tarvo AI</Text>
       </View>
-      <View style={[styles.body, { paddingBottom: keyboardPad }]}>
+      <View style={[styles.body, { paddingBottom: keyboardPad }]} testID="chat-body">
         <ScrollView
           ref={listRef}
           style={styles.list}
