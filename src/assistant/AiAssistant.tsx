@@ -74,9 +74,13 @@ export function AiAssistant() {
   }, []);
 
   // The user's message is appended in place; only the answer scrolls into view.
-  const chat = useAssistantChat(floatingHistory, (role) => {
-    if (role === 'ai') later(APPEND_SCROLL_MS, () => listRef.current?.scrollToEnd({ animated: true }));
-  });
+  const chat = useAssistantChat(
+    floatingHistory,
+    (role) => {
+      if (role === 'ai') later(APPEND_SCROLL_MS, () => listRef.current?.scrollToEnd({ animated: true }));
+    },
+    Date.now,
+  );
   const { reset } = chat;
 
   useEffect(() => {

@@ -36,6 +36,8 @@ export function handleContact(): void {
 export function useAssistantChat(
   historyOf: (conversation: readonly ChatMessage[]) => ChatTurn[],
   onAppend?: (role: ChatMessage['role']) => void,
+  /** How a user message is numbered; by default like every other message. */
+  userId?: () => number,
 ): AssistantChat {
   const [messages, setMessages] = useState<ChatMessage[]>([AI_GREETING]);
   const [busy, setBusy] = useState(false);
@@ -65,7 +67,7 @@ export function useAssistantChat(
       const session = sessionRef.current!;
       busyRef.current = true;
       setBusy(true);
-      append(userMessage(text));
+      append(userId ? userMessage(text, userId()) : userMessage(text));
       askAssistant(text, session, history)
         .catch(() => null)
         .then((answer) => {
@@ -75,7 +77,7 @@ export function useAssistantChat(
           setBusy(false);
         });
     },
-    [append, historyOf],
+    [append, historyOf, userId],
   );
 
   const handleSend = useCallback(() => {
