@@ -4,9 +4,16 @@ import { demoToken, expect, presetStorage, shot, test } from './fixtures';
 
 const DOLLARS = /^\$\d{1,3}(\.\d{3})*,\d{2}$/;
 
-async function openChartOf(page: Page, sym: string) {
+async function tapQuote(page: Page, sym: string) {
   await page.getByTestId('tab-TabMarkets').getByText('Piyasalar').click();
-  await page.getByTestId(`market-card-${sym}`).click();
+  await expect(page.getByTestId('markets-status')).toBeVisible();
+  const card = page.getByTestId(`market-card-${sym}`);
+  await expect(card).toBeVisible();
+  await card.click();
+}
+
+async function openChartOf(page: Page, sym: string) {
+  await tapQuote(page, sym);
   await expect(page.getByTestId('chart-screen')).toBeVisible();
   await expect(page.getByTestId('chart-area')).toBeVisible();
 }
@@ -30,7 +37,8 @@ test.beforeEach(async ({ page, server }) => {
   const token = await demoToken(server.url);
   await presetStorage(page, { onboardingDone: '1', authToken: token });
   await page.goto('/');
-  await expect(page.getByTestId('tab-TabMarkets')).toBeVisible();
+  // The first paint waits for the bundle, which a busy machine serves slowly.
+  await expect(page.getByTestId('tab-TabMarkets')).toBeVisible({ timeout: 30000 });
 });
 
 test('a quote opens its chart: ranges, candles, scrubbing, favourite and the fullscreen view', async ({
@@ -112,7 +120,8 @@ test('gold in lira opens the ounce chart at the lira price; a failed load says w
       ? route.fulfill({ status: 503, json: { error: 'Piyasa verisi şu an alınamıyor' } })
       : route.fallback(),
   );
-  await openChartOf(page, 'HH').catch(() => {});
+  await tapQuote(page, 'HH');
+  await expect(page.getByTestId('chart-screen')).toBeVisible();
   await expect(page.getByTestId('chart-error')).toContainText('Piyasa verisi şu an alınamıyor');
   await expect(page.getByTestId('chart-title')).toHaveText('Gram Altın');
   await shot(page, 'chart-error');

@@ -52,6 +52,7 @@ import {
   lineSeries,
   PLOT_BOTTOM,
   plottedIndices,
+  priceTagWidth,
   priceScale,
   SCORE_BAR_COLORS,
   scoreBand,
@@ -625,7 +626,11 @@ function ChartArea({
   const lastPoint = points[points.length - 1];
   const shown = points[shownIndex] ?? lastPoint;
   const candleMode = mode === 'candle' && candles.length >= 2;
-  const tagX = Math.min(width - 56, Math.max(12, shown.x - 23));
+  const lastText = turkishNumber(last, 0, 2);
+  const lastTagW = priceTagWidth(lastText, 40);
+  const shownText = turkishNumber(shownPrice, 0, 2);
+  const tagW = priceTagWidth(shownText, 46);
+  const tagX = Math.min(width - 10 - tagW, Math.max(12, shown.x - tagW / 2));
   const tagY = Math.max(8, shown.y - 32);
 
   return (
@@ -691,23 +696,23 @@ function ChartArea({
           strokeDasharray="5 5"
         />
         <Rect
-          x={width - 52}
+          x={width - 12 - lastTagW}
           y={Math.max(8, lastPoint.y - 12)}
-          width={40}
+          width={lastTagW}
           height={18}
           rx={6}
           fill={color}
           fillOpacity={0.95}
         />
         <SvgText
-          x={width - 32}
+          x={width - 12 - lastTagW / 2}
           y={Math.max(19, lastPoint.y + 2.5)}
           fontSize={10}
           fontWeight="bold"
           fill="#ffffff"
           textAnchor="middle"
         >
-          {turkishNumber(last, 0, 2)}
+          {lastText}
         </SvgText>
         <Circle cx={lastPoint.x} cy={lastPoint.y} r={9} fill={color} fillOpacity={0.25} />
         <Circle cx={lastPoint.x} cy={lastPoint.y} r={4} fill={color} stroke="#ffffff" strokeWidth={1.5} />
@@ -725,16 +730,16 @@ function ChartArea({
             />
             <Circle cx={shown.x} cy={shown.y} r={9} fill={color} fillOpacity={0.25} />
             <Circle cx={shown.x} cy={shown.y} r={4.5} fill={color} stroke="#ffffff" strokeWidth={1.5} />
-            <Rect x={tagX} y={tagY} width={46} height={19} rx={6} fill={color} fillOpacity={0.95} />
+            <Rect x={tagX} y={tagY} width={tagW} height={19} rx={6} fill={color} fillOpacity={0.95} />
             <SvgText
-              x={tagX + 23}
+              x={tagX + tagW / 2}
               y={tagY + 13.5}
               fontSize={10}
               fontWeight="bold"
               fill="#ffffff"
               textAnchor="middle"
             >
-              {turkishNumber(shownPrice, 0, 2)}
+              {shownText}
             </SvgText>
           </G>
         ) : null}

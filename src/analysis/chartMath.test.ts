@@ -11,6 +11,7 @@ import {
   lineSeries,
   plottedIndices,
   priceScale,
+  priceTagWidth,
   SCORE_BAR_COLORS,
   scoreBand,
   scrubIndex,
@@ -341,6 +342,14 @@ describe('reading and writing', () => {
     [null, 0, 2, '—'],
   ])('turkishNumber(%p, %p, %p) = %p', (v, min, max, text) => {
     expect(turkishNumber(v, min, max)).toBe(text);
+  });
+
+  test('a price tag keeps its size for short prices and widens for long ones', () => {
+    expect(priceTagWidth('2.345,67', 40)).toBe(46);
+    expect(priceTagWidth('34,5', 40)).toBe(40);
+    expect(priceTagWidth('104.247,1', 40)).toBe(51);
+    expect(priceTagWidth('100.621,81', 46)).toBe(57);
+    expect(priceTagWidth('', 46)).toBe(46);
   });
 
   test('volumes in the compact notation, signed percentages with a point', () => {

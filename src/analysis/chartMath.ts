@@ -198,6 +198,17 @@ export function bodyHeight(candle: Candle): number {
   return Math.max(1.5, candle.yBot - candle.yTop);
 }
 
+/**
+ * Width of a price tag: its usual size, widened for long prices so the text
+ * never runs past its box. The 10-high bold digits are about 5.6 units wide,
+ * the separators half that.
+ */
+export function priceTagWidth(text: string, usual: number): number {
+  let w = 6;
+  for (const ch of text) w += ch === '.' || ch === ',' ? 2.8 : 5.6;
+  return Math.max(usual, Math.ceil(w));
+}
+
 /** The y of the four horizontal grid lines; none without a line. */
 export function gridLines(points: readonly LinePoint[]): number[] {
   if (points.length === 0) return [];
