@@ -75,10 +75,12 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
     try {
       const reply = (await api.post(`${requestPath(r)}/reply`, { message })) as { success?: unknown; error?: unknown } | null;
       if (reply && typeof reply === 'object' && reply.success) {
-        alert(t('common.success'), `Yanıt ${r.email ?? ''} adresine gönderildi`);
         setReplyOpen(false);
         setReplyText('');
-        void load();
+        // The dialog hides behind the spinner while the list reloads; told afterwards, the
+        // administrator sees the confirmation above the dialog, not under it.
+        await load();
+        alert(t('common.success'), `Yanıt ${r.email ?? ''} adresine gönderildi`);
       } else {
         const error = reply && typeof reply === 'object' && typeof reply.error === 'string' && reply.error;
         alert(t('common.error'), error || 'Mail gönderilemedi');
