@@ -37,6 +37,7 @@ import { haptic } from '../ui/haptics';
 import { HeroGradient } from '../ui/HeroGradient';
 import { Mascot3D } from '../ui/Mascot3D';
 import { MiniSparkline } from '../ui/MiniSparkline';
+import { readDecimal } from '../ui/numberText';
 import { SkeletonDashboard } from '../ui/SkeletonDashboard';
 import { TiltPress } from '../ui/TiltPress';
 import { BadgeCelebration } from './BadgeCelebration';
@@ -62,7 +63,6 @@ import {
   isObject,
   newsFor,
   newsVersion,
-  num,
   quantityText,
   readWeeklyNote,
   signedPct,
@@ -203,7 +203,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   }, [portfolio, alarms]);
 
   useEffect(() => {
-    if (!portfolio || !(num(portfolio.total_value) > 0)) return;
+    if (!portfolio || !(readDecimal(portfolio.total_value) > 0)) return;
     let current = true;
     api.get('/api/ai/weekly').then(
       (reply) => {
@@ -222,7 +222,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     (async () => {
       const xp = await getXp().catch(() => 0);
       const streak: unknown = await getStreak().catch(() => 0);
-      const count = typeof streak === 'number' ? streak : num(isObject(streak) ? streak.count : 0);
+      const count = typeof streak === 'number' ? streak : readDecimal(isObject(streak) ? streak.count : 0);
       if (mounted.current) setGame({ level: getLevel(xp), xp, streak: count });
     })();
     const version = newsVersion();

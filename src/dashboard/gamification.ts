@@ -1,5 +1,5 @@
 import { storage } from '../platform/storage';
-import { readAmount } from '../core/format';
+import { readDecimal } from '../ui/numberText';
 
 /**
  * Badges and XP kept on the device. They belong to the device, not to the account:
@@ -276,12 +276,6 @@ export interface BadgeGoal {
   completion?: unknown;
 }
 
-/** A number or numeric text; anything else counts as 0. */
-function num(value: unknown): number {
-  const n = readAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 type AssetKind = 'gold' | 'forex' | 'crypto' | 'other';
 
 // Matched exactly, letter case included; stocks and lira have no kind of their own here.
@@ -313,15 +307,15 @@ function kindCount(byAsset: BadgePortfolio['by_asset']): number {
 
 // The server's own percentage is not used: the rule must hold for the figures shown.
 function profitPercent(p: BadgePortfolio): number {
-  const cost = num(p.total_cost);
-  return cost > 0 ? ((num(p.total_value) - cost) / cost) * 100 : 0;
+  const cost = readDecimal(p.total_cost);
+  return cost > 0 ? ((readDecimal(p.total_value) - cost) / cost) * 100 : 0;
 }
 
 function goalReached(goal: BadgeGoal | null | undefined): boolean {
   if (!goal) return false;
-  if (num(goal.completion) >= 100) return true;
-  const target = num(goal.target_amount);
-  return target > 0 && num(goal.current_amount) / target >= 1;
+  if (readDecimal(goal.completion) >= 100) return true;
+  const target = readDecimal(goal.target_amount);
+  return target > 0 && readDecimal(goal.current_amount) / target >= 1;
 }
 
 /**
@@ -339,7 +333,7 @@ export async function checkAllBadges(
   try {
     const goalList = Array.isArray(goals) ? goals : [];
     const alarmList = Array.isArray(alarms) ? alarms : [];
-    const tx = num(txCount);
+    const tx = readDecimal(txCount);
     const kinds = portfolio ? kindCount(portfolio.by_asset) : 0;
     const pct = portfolio ? profitPercent(portfolio) : 0;
     const hour = new Date().getHours();
@@ -347,8 +341,8 @@ export async function checkAllBadges(
       [tx > 0, 'first_invest'],
       [tx > 0 && tx >= 5, '5_trades'],
       [tx > 0 && tx >= 20, '20_trades'],
-      [num(walletCount) >= 3, 'wallet_3'],
-      [!!portfolio && num(portfolio.total_value) >= 100000, 'big_portfolio'],
+      [readDecimal(walletCount) >= 3, 'wallet_3'],
+      [!!portfolio && readDecimal(portfolio.total_value) >= 100000, 'big_portfolio'],
       [!!portfolio && pct >= 10, 'profit_10'],
       [!!portfolio && pct >= 50, 'profit_50'],
       [!!portfolio && kinds >= 3, 'diversified'],

@@ -1,5 +1,5 @@
-import { readAmount } from '../core/format';
 import { APP_VERSION, appVersionNumber } from '../core/constants';
+import { readDecimal } from '../ui/numberText';
 import type { NewsBannerProps } from './NewsBanner';
 import type { WidgetAsset } from '../platform/widget';
 
@@ -16,12 +16,6 @@ export type HomePortfolio = Obj & { goals: unknown[] };
 
 export const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const asObject = (v: unknown): Obj => (isObject(v) ? v : {});
-
-/** A number or numeric text; anything else is 0. */
-export function num(value: unknown): number {
-  const n = readAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** "+12.3%" or "-4.0%": a decimal point and one decimal. */
 export function signedPct(pct: number, plus = pct >= 0): string {
@@ -70,21 +64,21 @@ function byValue(byAsset: unknown): [string, Obj][] {
   // Array.prototype.sort is stable: ties keep the reply's order.
   return Object.entries(asObject(byAsset))
     .map(([code, h]): [string, Obj] => [code, asObject(h)])
-    .sort((a, b) => num(b[1].current_value) - num(a[1].current_value));
+    .sort((a, b) => readDecimal(b[1].current_value) - readDecimal(a[1].current_value));
 }
 
 function pointValue(point: unknown): number {
-  return num(isObject(point) ? point.value : point);
+  return readDecimal(isObject(point) ? point.value : point);
 }
 
 export function homeFigures(portfolio: Obj | null | undefined): HomeFigures {
   const p = asObject(portfolio);
-  const value = num(p.total_value);
-  const cost = num(p.total_cost);
-  const pnl = 'profit' in p ? num(p.profit) : value - cost;
+  const value = readDecimal(p.total_value);
+  const cost = readDecimal(p.total_cost);
+  const pnl = 'profit' in p ? readDecimal(p.profit) : value - cost;
   const pnlPct =
     p.profit_percent !== undefined && p.profit_percent !== null
-      ? num(p.profit_percent)
+      ? readDecimal(p.profit_percent)
       : cost > 0
         ? (pnl / cost) * 100
         : 0;
@@ -122,7 +116,7 @@ export interface WidgetPush {
 
 /** What the home-screen widget is given for a valuation, in the display currency of `fmt`. */
 export function widgetPush(portfolio: Obj, fmt: (amount: unknown) => string): WidgetPush {
-  const pct = num(portfolio.profit_percent);
+  const pct = readDecimal(portfolio.profit_percent);
   return {
     total: fmt(portfolio.total_value),
     change: signedPct(pct),
@@ -136,7 +130,7 @@ export function widgetPush(portfolio: Obj, fmt: (amount: unknown) => string): Wi
 /** The figures the badge rules are given beside the valuation. */
 export function badgeCounts(portfolio: Obj): { txCount: number; walletCount: number } {
   const txCount = Object.values(asObject(portfolio.by_asset)).reduce<number>(
-    (sum, h) => sum + num(asObject(h).tx_count),
+    (sum, h) => sum + readDecimal(asObject(h).tx_count),
     0,
   );
   const wallets = Object.keys(asObject(portfolio.by_wallet)).length;
@@ -163,7 +157,7 @@ export function winRate(portfolio: Obj | null | undefined): WinRate {
     else if (next < prev) lost++;
   };
   if (Array.isArray(p.pnl_history) && p.pnl_history.length > 0) {
-    const profits = p.pnl_history.map((pt) => num(asObject(pt).profit));
+    const profits = p.pnl_history.map((pt) => readDecimal(asObject(pt).profit));
     for (let i = 1; i < profits.length; i++) step(profits[i - 1], profits[i]);
   } else {
     const values = Array.isArray(p.time_chart) ? p.time_chart.map(pointValue) : [];
@@ -194,7 +188,7 @@ export function dayRecord(portfolio: Obj | null | undefined, which: 'best' | 'wo
   const records = asObject(portfolio).pnl_records;
   if (!isObject(records)) return { profit: null, line: 'kayıt birikiyor' };
   const rec = asObject(records[which]);
-  const profit = rec.profit === undefined || rec.profit === null ? null : num(rec.profit);
+  const profit = rec.profit === undefined || rec.profit === null ? null : readDecimal(rec.profit);
   return { profit, line: `rekor · ${recordDay(rec.date)}` };
 }
 
@@ -206,8 +200,8 @@ export interface AssetFigures {
 }
 
 export function assetFigures(holding: Obj, value: number): AssetFigures {
-  const current = num(holding.current_value);
-  const cost = num(holding.total_cost);
+  const current = readDecimal(holding.current_value);
+  const cost = readDecimal(holding.total_cost);
   const pnl = current - cost;
   return { pnl, pnlPct: cost > 0 ? (pnl / cost) * 100 : 0, share: value > 0 ? (current / value) * 100 : 0 };
 }
@@ -215,7 +209,7 @@ export function assetFigures(holding: Obj, value: number): AssetFigures {
 const quantityFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 4 });
 
 /** A quantity with at most four decimals, so 0,0123 BTC does not read as 0,01. */
-export const quantityText = (amount: unknown): string => quantityFormat.format(num(amount));
+export const quantityText = (amount: unknown): string => quantityFormat.format(readDecimal(amount));
 
 export interface WeeklyNote {
   text: string;
@@ -231,7 +225,7 @@ export function readWeeklyNote(reply: unknown): WeeklyNote | null {
   return {
     text: o.text,
     week: typeof o.week === 'string' || typeof o.week === 'number' ? String(o.week) : '',
-    weeklyPct: pct === undefined || pct === null ? null : num(pct),
+    weeklyPct: pct === undefined || pct === null ? null : readDecimal(pct),
   };
 }
 

@@ -1,5 +1,5 @@
-import { readAmount } from '../core/format';
 import { CRYPTO_ASSETS, FOREX_ASSETS, GOLD_ASSETS } from '../portfolio/catalogue';
+import { readDecimal } from '../ui/numberText';
 
 /**
  * A risk score of the user's portfolio and rebalancing suggestions, worked out on
@@ -51,11 +51,6 @@ const BANDS: readonly { upTo: number; level: string; color: string }[] = [
   { upTo: 100, level: 'Çok Yüksek', color: '#ef4444' },
 ];
 
-function num(value: unknown): number {
-  const n = readAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 // Exact matches, letter case included: a lower-case code is not a known asset.
 function kindOf(code: string): Kind {
   if (GOLD_ASSETS.includes(code)) return 'gold';
@@ -66,7 +61,7 @@ function kindOf(code: string): Kind {
 
 function currentValue(entry: unknown): number {
   return entry !== null && typeof entry === 'object'
-    ? num((entry as { current_value?: unknown }).current_value)
+    ? readDecimal((entry as { current_value?: unknown }).current_value)
     : 0;
 }
 
@@ -81,7 +76,7 @@ interface Holdings {
 
 function holdings(portfolio: RiskPortfolio | null | undefined): Holdings | null {
   if (!portfolio || !portfolio.by_asset || typeof portfolio.by_asset !== 'object') return null;
-  const total = num(portfolio.total_value);
+  const total = readDecimal(portfolio.total_value);
   if (!(total > 0)) return null;
   const entries = Object.entries(portfolio.by_asset).map(([code, e]): [string, number] => [
     code,
@@ -127,7 +122,7 @@ export function calculateRisk(portfolio: RiskPortfolio | null | undefined): Risk
     tips.push(`"${maxAssetName}" baskın (%${whole(maxAssetPct)}). Diğer varlıklara ağırlık ver.`);
   }
 
-  const cost = num(portfolio?.total_cost);
+  const cost = readDecimal(portfolio?.total_cost);
   const pnlPct = cost > 0 ? ((h.total - cost) / cost) * 100 : 0;
   let pnl = 0;
   if (pnlPct < -20) {
