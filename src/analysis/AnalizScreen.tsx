@@ -18,6 +18,7 @@ import { api } from '../core/api';
 import { useCurrency } from '../core/currency';
 import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
+import { GradientFill } from '../dashboard/GradientFill';
 import type { ScreenProps } from '../navigation/types';
 import { num } from '../portfolio/records';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
@@ -57,7 +58,6 @@ import {
   type GrowthPoint,
   type WalletReturn,
 } from './analysisMath';
-import { CardGradient } from './CardGradient';
 
 type Tab = 'current' | 'pnl' | 'dist';
 type Fmt = (amount: unknown, decimals?: number) => string;
@@ -125,7 +125,7 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
       >
         <View style={styles.hero} testID="analiz-hero">
-          <CardGradient colors={[C.purple, '#4c1d95']} radius={22} />
+          <GradientFill colors={[C.purple, '#4c1d95']} radius={22} />
           <View style={styles.heroHead}>
             <View style={styles.flex}>
               <Text style={styles.heroTitle}>{t('analiz.title')}</Text>
@@ -276,7 +276,7 @@ function CurrentTab(props: CurrentProps) {
       </View>
 
       <View style={styles.priceCard} testID="analiz-price-card">
-        <CardGradient colors={up ? ['#22c55e', '#15803d'] : ['#ef4444', '#b91c1c']} radius={18} />
+        <GradientFill colors={up ? ['#22c55e', '#15803d'] : ['#ef4444', '#b91c1c']} radius={18} />
         <Ionicons name={up ? 'trending-up' : 'trending-down'} size={28} color="#fff" />
         <View style={styles.flex}>
           <Text style={styles.priceLabel}>{`${coin}/USD`}</Text>

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../core/api';
 import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
+import { GradientFill } from '../dashboard/GradientFill';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
-import { CardGradient } from './CardGradient';
 import {
   convert,
   CONVERTER_UNITS,
@@ -76,7 +76,7 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + 40 }]}
       >
         <View style={styles.header}>
-          <CardGradient colors={[C.green, C.teal]} radius={20} />
+          <GradientFill colors={[C.green, C.teal]} radius={20} />
           <View style={styles.headerIcon}>
             <Ionicons name="swap-horizontal" size={26} color="#fff" />
           </View>
