@@ -1,5 +1,6 @@
 import { storage } from '../platform/storage';
 import { readDecimal } from '../ui/numberText';
+import { kindCount } from './assetKinds';
 
 /**
  * Badges and XP kept on the device. They belong to the device, not to the account:
@@ -276,35 +277,6 @@ export interface BadgeGoal {
   completion?: unknown;
 }
 
-type AssetKind = 'gold' | 'forex' | 'crypto' | 'other';
-
-// Matched exactly, letter case included; stocks and lira have no kind of their own here.
-const KIND_OF: Readonly<Record<string, AssetKind>> = {
-  GRAM_ALTIN: 'gold',
-  CEYREK_ALTIN: 'gold',
-  YARIM_ALTIN: 'gold',
-  CUMHURIYET_ALTINI: 'gold',
-  ONS: 'gold',
-  GUMUS: 'gold',
-  USD: 'forex',
-  EUR: 'forex',
-  GBP: 'forex',
-  CHF: 'forex',
-  JPY: 'forex',
-  BTC: 'crypto',
-  ETH: 'crypto',
-  SOL: 'crypto',
-  BNB: 'crypto',
-};
-
-function kindCount(byAsset: BadgePortfolio['by_asset']): number {
-  const kinds = new Set<AssetKind>();
-  for (const key of Object.keys(byAsset ?? {})) {
-    kinds.add(Object.prototype.hasOwnProperty.call(KIND_OF, key) ? KIND_OF[key] : 'other');
-  }
-  return kinds.size;
-}
-
 // The server's own percentage is not used: the rule must hold for the figures shown.
 function profitPercent(p: BadgePortfolio): number {
   const cost = readDecimal(p.total_cost);
@@ -334,7 +306,7 @@ export async function checkAllBadges(
     const goalList = Array.isArray(goals) ? goals : [];
     const alarmList = Array.isArray(alarms) ? alarms : [];
     const tx = readDecimal(txCount);
-    const kinds = portfolio ? kindCount(portfolio.by_asset) : 0;
+    const kinds = portfolio ? kindCount(Object.keys(portfolio.by_asset ?? {})) : 0;
     const pct = portfolio ? profitPercent(portfolio) : 0;
     const hour = new Date().getHours();
     const rules: [boolean, string][] = [

@@ -1,5 +1,5 @@
-import { CRYPTO_ASSETS, FOREX_ASSETS, GOLD_ASSETS } from '../portfolio/catalogue';
 import { readDecimal } from '../ui/numberText';
+import { assetKind, kindCount, type AssetKind } from './assetKinds';
 
 /**
  * A risk score of the user's portfolio and rebalancing suggestions, worked out on
@@ -34,8 +34,6 @@ export interface RiskPortfolio {
   by_asset?: Readonly<Record<string, unknown>> | null;
 }
 
-type Kind = 'gold' | 'crypto' | 'forex' | 'other';
-
 const NO_DATA: RiskReport = Object.freeze({
   score: 0,
   level: 'Veri Yok',
@@ -51,14 +49,6 @@ const BANDS: readonly { upTo: number; level: string; color: string }[] = [
   { upTo: 100, level: 'Çok Yüksek', color: '#ef4444' },
 ];
 
-// Exact matches, letter case included: a lower-case code is not a known asset.
-function kindOf(code: string): Kind {
-  if (GOLD_ASSETS.includes(code)) return 'gold';
-  if (CRYPTO_ASSETS.includes(code)) return 'crypto';
-  if (FOREX_ASSETS.includes(code)) return 'forex';
-  return 'other';
-}
-
 function currentValue(entry: unknown): number {
   return entry !== null && typeof entry === 'object'
     ? readDecimal((entry as { current_value?: unknown }).current_value)
@@ -71,7 +61,7 @@ const whole = (n: number): number => Math.floor(n + 0.5);
 interface Holdings {
   total: number;
   entries: [string, number][];
-  byKind: Record<Kind, number>;
+  byKind: Record<AssetKind, number>;
 }
 
 function holdings(portfolio: RiskPortfolio | null | undefined): Holdings | null {
@@ -82,8 +72,8 @@ function holdings(portfolio: RiskPortfolio | null | undefined): Holdings | null 
     code,
     currentValue(e),
   ]);
-  const byKind: Record<Kind, number> = { gold: 0, crypto: 0, forex: 0, other: 0 };
-  for (const [code, value] of entries) byKind[kindOf(code)] += value;
+  const byKind: Record<AssetKind, number> = { gold: 0, crypto: 0, forex: 0, other: 0 };
+  for (const [code, value] of entries) byKind[assetKind(code)] += value;
   return { total, entries, byKind };
 }
 
@@ -92,7 +82,7 @@ export function calculateRisk(portfolio: RiskPortfolio | null | undefined): Risk
   if (!h) return { ...NO_DATA, tips: [] };
   const tips: string[] = [];
 
-  const kinds = new Set(h.entries.map(([code]) => kindOf(code))).size;
+  const kinds = kindCount(h.entries.map(([code]) => code));
   const diversification = 25 - Math.min(kinds * 8, 25);
   if (kinds < 2) tips.push('Portföyünü çeşitlendir — en az 2 farklı varlık türüne yatırım yap.');
   if (h.entries.length < 3) tips.push('Daha fazla varlık ekle — 3+ varlık riski azaltır.');
@@ -147,7 +137,7 @@ export function calculateRisk(portfolio: RiskPortfolio | null | undefined): Risk
 export function getRebalanceSuggestions(portfolio: RiskPortfolio | null | undefined): RebalanceSuggestion[] {
   const h = holdings(portfolio);
   if (!h) return [];
-  const share = (kind: Kind) => (h.byKind[kind] / h.total) * 100;
+  const share = (kind: AssetKind) => (h.byKind[kind] / h.total) * 100;
   const crypto = share('crypto');
   const gold = share('gold');
   const forex = share('forex');
