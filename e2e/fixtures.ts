@@ -1,8 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+
+import { screenOf } from './screens';
 
 const ROOT = join(__dirname, '..');
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
@@ -116,4 +118,60 @@ export async function demoToken(url: string): Promise<string> {
   const body = (await res.json()) as { token?: string };
   if (!body.token) throw new Error('demo sign-in gave no token');
   return body.token;
+}
+
+/** A password sign-in through the server; gives the bearer token. */
+export async function loginToken(url: string, username: string, password: string): Promise<string> {
+  const res = await fetch(`${url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const body = (await res.json()) as { token?: string };
+  if (!body.token) throw new Error(`${username} sign-in gave no token`);
+  return body.token;
+}
+
+export const adminToken = (url: string): Promise<string> => loginToken(url, 'admin', ADMIN_PASSWORD);
+
+/** Opens the app signed in with `token`, past the onboarding, at the home tab. */
+export async function signIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
+  await presetStorage(page, { onboardingDone: '1', authToken: token, ...extra });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screenOf(page, 'TabDashboard')).toBeVisible();
+}
+
+async function isInViewport(locator: Locator): Promise<boolean> {
+  // not drawn yet (the app is still starting): certainly not open
+  if ((await locator.count()) === 0) return false;
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.right > 0 && r.left < window.innerWidth;
+  });
+}
+
+/**
+ * The drawer opens by a swipe from the left edge; the screens have no menu button.
+ * It shuts by itself when a row changes the route, not when the row is the one shown,
+ * so the swipe comes only once its 300 ms slide is over and it is really shut.
+ */
+export async function openDrawer(page: Page): Promise<void> {
+  const logout = page.getByTestId('drawer-logout');
+  await page.waitForTimeout(350);
+  if (await isInViewport(logout)) return;
+  const y = 400;
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  await page.mouse.move(120, y, { steps: 6 });
+  await page.mouse.move(300, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(logout).toBeInViewport();
+  await page.waitForTimeout(350);
+}
+
+/** Dialogs and entrances fade in; a picture taken during the fade shows them half drawn. */
+export async function settledShot(page: Page, name: string, waitMs = 400): Promise<void> {
+  await page.waitForTimeout(waitMs);
+  await shot(page, name);
 }

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
-
-async function signIn(page: Page, token: string): Promise<void> {
-  await presetStorage(page, { onboardingDone: '1', authToken: token });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
-}
+import { demoToken, expect, shot, signIn, test } from './fixtures';
 
 /** The help screens are entries of the more tab. */
 async function openFromMore(page: Page, route: string, root: string): Promise<void> {

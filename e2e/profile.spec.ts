@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { ADMIN_PASSWORD, demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { adminToken, demoToken, expect, openDrawer, settledShot, signIn, test } from './fixtures';
+import { MORE_MENU } from '../src/account/moreMenu';
 import { ALL_BADGES } from './badges';
 import { screenOf } from './screens';
 
@@ -11,42 +12,13 @@ const VALUATION = {
   by_type: { alim: { count: 5 }, satim: { count: 2 } },
 };
 
-const MORE_ROUTES = [
-  'Chat',
-  'Alarmlar',
-  'Haberler',
-  'Comparison',
-  'AssetCompare',
-  'Achievements',
-  'Lessons',
-  'Glossary',
-  'Security',
-  'Settings',
-  'Faq',
-  'Contact',
-] as const;
+// The menu's order and content are pinned by its unit test; here each card is walked.
+const MORE_ROUTES = MORE_MENU.map((entry) => entry.route);
 
-async function adminToken(url: string): Promise<string> {
-  const res = await fetch(`${url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'admin', password: ADMIN_PASSWORD }),
-  });
-  const body = (await res.json()) as { token?: string };
-  if (!body.token) throw new Error('admin sign-in gave no token');
-  return body.token;
-}
-
-async function signIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
+/** Signed in at the home tab, with the fixed valuation and no badge left to celebrate. */
+async function signInWithValuation(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
   await page.route('**/api/analysis/portfolio', (route) => route.fulfill({ json: VALUATION }));
-  await presetStorage(page, {
-    onboardingDone: '1',
-    authToken: token,
-    gamification_badges: ALL_BADGES,
-    ...extra,
-  });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
+  await signIn(page, token, { gamification_badges: ALL_BADGES, ...extra });
 }
 
 async function openTab(page: Page, label: 'Profil' | 'Diger'): Promise<void> {
@@ -54,14 +26,11 @@ async function openTab(page: Page, label: 'Profil' | 'Diger'): Promise<void> {
   await expect(page.getByTestId(label === 'Profil' ? 'profile-scroll' : 'more-scroll')).toBeVisible();
 }
 
-/** Entrances and dialogs fade in; a picture taken during the fade shows them half drawn. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
-  await shot(page, name);
-}
+/** Entrances fade in one after another: longer than a dialog's fade. */
+const settled = (page: Page, name: string) => settledShot(page, name, 900);
 
 test('the profile tab shows the demo user, the figures and the details', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signInWithValuation(page, await demoToken(server.url));
   await openTab(page, 'Profil');
   await expect(page.getByText('Profil', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('profile-name')).toHaveText('demo');
@@ -73,13 +42,13 @@ test('the profile tab shows the demo user, the figures and the details', async (
   await expect(page.getByText('KİŞİSEL BİLGİLER')).toBeVisible();
   await expect(page.getByTestId('pref-theme-value')).toHaveText('Buzul');
   await expect(page.getByTestId('pref-lang-value')).toHaveText('Türkçe');
-  await settledShot(page, 'profile-glacier');
+  await settled(page, 'profile-glacier');
   await page.getByTestId('profile-logout').scrollIntoViewIfNeeded();
-  await settledShot(page, 'profile-glacier-bottom');
+  await settled(page, 'profile-glacier-bottom');
 });
 
 test("privacy mode hides the digits of both tabs' totals", async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url), { privacyMode: '1' });
+  await signInWithValuation(page, await demoToken(server.url), { privacyMode: '1' });
   await openTab(page, 'Profil');
   await expect(page.getByTestId('figure-portfolio')).toHaveText('₺••.•••,••');
   await openTab(page, 'Diger');
@@ -87,13 +56,13 @@ test("privacy mode hides the digits of both tabs' totals", async ({ page, server
 });
 
 test('choosing a theme stores it and rebuilds the app at the first tab', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signInWithValuation(page, await demoToken(server.url));
   await openTab(page, 'Profil');
   await page.getByTestId('pref-theme').click();
   const dialog = page.getByTestId('theme-dialog');
   await expect(dialog.getByText('Gün Batımı')).toBeVisible();
   await expect(page.getByTestId('theme-dialog-glacier')).toHaveAttribute('aria-selected', 'true');
-  await settledShot(page, 'profile-theme-dialog');
+  await settled(page, 'profile-theme-dialog');
 
   await page.getByTestId('theme-dialog-sunset').click();
   await expect(dialog).toHaveCount(0);
@@ -103,24 +72,24 @@ test('choosing a theme stores it and rebuilds the app at the first tab', async (
 
   await openTab(page, 'Profil');
   await expect(page.getByTestId('pref-theme-value')).toHaveText('Gün Batımı');
-  await settledShot(page, 'profile-sunset');
+  await settled(page, 'profile-sunset');
 
   await page.getByTestId('pref-theme').click();
   await page.getByTestId('theme-dialog-dark').click();
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
   await openTab(page, 'Diger');
-  await settledShot(page, 'more-dark');
+  await settled(page, 'more-dark');
 });
 
 test('choosing English changes the texts in place and keeps the tab open', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signInWithValuation(page, await demoToken(server.url));
   await openTab(page, 'Profil');
   await page.getByTestId('pref-lang').click();
   const dialog = page.getByTestId('lang-dialog');
   for (const name of ['Türkçe', 'English', 'Deutsch', 'Français', 'Español', 'Русский']) {
     await expect(dialog.getByText(name, { exact: true })).toBeVisible();
   }
-  await settledShot(page, 'profile-language-dialog');
+  await settled(page, 'profile-language-dialog');
 
   await page.getByTestId('lang-dialog-en').click();
   await expect(dialog).toHaveCount(0);
@@ -132,19 +101,19 @@ test('choosing English changes the texts in place and keeps the tab open', async
   await expect(page.getByTestId('pref-lang-value')).toHaveText('English');
   await expect(page.getByTestId('pref-theme-value')).toHaveText('Glacier');
   expect(await page.evaluate(() => window.localStorage.getItem('appLang'))).toBe('en');
-  await settledShot(page, 'profile-english');
+  await settled(page, 'profile-english');
 
   await openTab(page, 'Diger');
   await expect(page.getByText('ÖZELLİKLER', { exact: true })).toBeVisible();
 });
 
 test('signing out from the profile asks first', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signInWithValuation(page, await demoToken(server.url));
   await openTab(page, 'Profil');
   await page.getByTestId('profile-logout').click();
   const confirm = page.getByTestId('alert-dialog');
   await expect(confirm.getByText('Hesabınızdan çıkış yapmak istediğinize emin misiniz?')).toBeVisible();
-  await settledShot(page, 'profile-logout-confirm');
+  await settled(page, 'profile-logout-confirm');
 
   await confirm.getByRole('button', { name: 'İptal' }).click();
   await expect(confirm).toHaveCount(0);
@@ -158,13 +127,13 @@ test('signing out from the profile asks first', async ({ page, server }) => {
 });
 
 test('every card of the more tab opens its screen', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signInWithValuation(page, await demoToken(server.url));
   await openTab(page, 'Diger');
   await expect(page.getByText('TÜM ÖZELLİKLER')).toBeVisible();
   await expect(page.getByTestId('more-user-name')).toHaveText('demo');
   await expect(page.getByTestId('more-user-total')).toHaveText('₺48.250,40');
   await expect(page.getByTestId('more-entry-Admin')).toHaveCount(0);
-  await settledShot(page, 'more-glacier');
+  await settled(page, 'more-glacier');
 
   for (const route of MORE_ROUTES) {
     const card = page.getByTestId(`more-entry-${route}`);
@@ -182,26 +151,19 @@ test('every card of the more tab opens its screen', async ({ page, server }) => 
  * The drawer opens by a swipe from the left edge, once the previous slide is over.
  */
 async function backToMore(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(120, 400, { steps: 6 });
-  await page.mouse.move(300, 400, { steps: 6 });
-  await page.mouse.up();
-  await expect(page.getByTestId('drawer-logout')).toBeInViewport();
-  await page.waitForTimeout(350);
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Diğer', exact: true }).click();
   await expect(page.getByTestId('more-scroll')).toBeInViewport();
 }
 
 test('an administrator has the panel last, with its badge', async ({ page, server }) => {
-  await signIn(page, await adminToken(server.url), { appTheme: 'sunset' });
+  await signInWithValuation(page, await adminToken(server.url), { appTheme: 'sunset' });
   await openTab(page, 'Diger');
   const card = page.getByTestId('more-entry-Admin');
   await card.scrollIntoViewIfNeeded();
   await expect(card).toContainText('Yönetim');
   await expect(card).toContainText('ADMIN');
-  await settledShot(page, 'more-admin-sunset');
+  await settled(page, 'more-admin-sunset');
   await card.click();
   await expect(screenOf(page, 'Admin')).toBeVisible();
 });

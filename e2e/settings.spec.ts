@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { demoToken, expect, openDrawer, settledShot, shot, signIn, test } from './fixtures';
 import { ALL_BADGES } from './badges';
 import { totp } from './totp';
 
@@ -28,25 +28,6 @@ async function registeredToken(url: string, username: string, password: string):
   return verified.token;
 }
 
-async function signIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
-  await presetStorage(page, { onboardingDone: '1', authToken: token, ...extra });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible();
-}
-
-/** The drawer opens by a swipe from the left edge, once its 300 ms slide is over. */
-async function openDrawer(page: Page): Promise<void> {
-  const logout = page.getByTestId('drawer-logout');
-  await page.waitForTimeout(350);
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(120, 400, { steps: 6 });
-  await page.mouse.move(300, 400, { steps: 6 });
-  await page.mouse.up();
-  await expect(logout).toBeInViewport();
-  await page.waitForTimeout(350);
-}
-
 async function openFromDrawer(page: Page, label: string, root: string): Promise<Locator> {
   await openDrawer(page);
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -63,12 +44,6 @@ const alertBox = (page: Page) => page.getByTestId('alert-dialog');
 async function answer(page: Page, button: string, followedByAnother = false): Promise<void> {
   await alertBox(page).getByRole('button', { name: button, exact: true }).click();
   if (!followedByAnother) await expect(alertBox(page)).toHaveCount(0);
-}
-
-/** Dialogs fade in; a picture taken during the fade shows the screen through them. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await shot(page, name);
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ADMIN_PASSWORD, demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { adminToken, demoToken, expect, openDrawer, settledShot, shot, signIn, test } from './fixtures';
 import { screenOf } from './screens';
 
 const TABS = [
@@ -33,55 +33,6 @@ const DRAWER_ROWS = [
 ] as const;
 
 // Built screens are known by their roots: see BUILT_SCREEN_ROOTS in ./screens.ts.
-
-async function adminToken(url: string): Promise<string> {
-  const res = await fetch(`${url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'admin', password: ADMIN_PASSWORD }),
-  });
-  const body = (await res.json()) as { token?: string };
-  if (!body.token) throw new Error('admin sign-in gave no token');
-  return body.token;
-}
-
-async function signIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
-  await presetStorage(page, { onboardingDone: '1', authToken: token, ...extra });
-  await page.goto('/');
-  await expect(screenOf(page, 'TabDashboard')).toBeVisible();
-}
-
-/**
- * The drawer opens by a swipe from the left edge; no placeholder screen has a menu button.
- * It shuts by itself when a row changes the route, not when the row is the one shown,
- * so the swipe comes only once its 300 ms slide is over and it is really shut.
- */
-async function openDrawer(page: Page): Promise<void> {
-  const logout = page.getByTestId('drawer-logout');
-  await page.waitForTimeout(350);
-  if (await isOnScreen(logout)) return;
-  const y = 400;
-  await page.mouse.move(4, y);
-  await page.mouse.down();
-  await page.mouse.move(120, y, { steps: 6 });
-  await page.mouse.move(300, y, { steps: 6 });
-  await page.mouse.up();
-  await expect(logout).toBeInViewport();
-  await page.waitForTimeout(350);
-}
-
-/** Dialogs fade in; a picture taken during the fade shows the screen through them. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
-
-async function isOnScreen(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return r.right > 0 && r.left < window.innerWidth;
-  });
-}
 
 const drawerRow = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
