@@ -56,6 +56,17 @@ test('without transactions the history sets the days', async () => {
 });
 
 test.each([
+  [2234.5, '+₺1.234,50'],
+  [980, '-₺20,00'],
+  // a loss that rounds to nothing is no loss to show
+  [999.999, '₺0,00'],
+])('a value of %p against a cost of 1000 shows the profit as %p', async (value, shown) => {
+  get.mockResolvedValue({ total_value: value, total_cost: 1000, transactions: [] });
+  await show();
+  expect(text('comparison-pnl')).toBe(shown);
+});
+
+test.each([
   ['a failed request', () => get.mockRejectedValue(new ApiError('Yetkisiz', 401, ''))],
   ['an empty reply', () => get.mockResolvedValue(null)],
 ])('%s shows the no-data view, whose link goes back', async (_name, arrange) => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
+import { tl } from '../core/format';
 import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
@@ -11,7 +12,6 @@ import { AnimBar } from './AnimBar';
 import {
   comparePortfolio,
   DEFAULT_RATES,
-  liraText,
   pctFirst,
   realReturnOf,
   withHistoryDates,
@@ -114,7 +114,7 @@ function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparis
           {pctFirst(p.returnPct, 2)}
         </Text>
         <Text testID="comparison-pnl" style={[styles.pnl, { color: tone(C, p.pnl) }]}>
-          {`${p.pnl >= 0 ? '+' : ''}${liraText(p.pnl)}`}
+          {`${p.pnl >= 0 ? '+' : ''}${tl(p.pnl)}`}
         </Text>
         <View style={[styles.divider, { backgroundColor: C.border }]} />
         <View style={styles.figures}>

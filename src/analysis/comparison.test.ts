@@ -6,7 +6,6 @@ import {
   calcRealReturn,
   comparePortfolio,
   DEFAULT_RATES,
-  liraText,
   realReturnOf,
   withHistoryDates,
   type PortfolioComparison,
@@ -89,9 +88,4 @@ test.each<[unknown, number, number]>([
   [5, 0, 0],
 ])('a bar of %p against %p fills %p', (pct, maxAbs, fraction) => {
   expect(barFraction(pct, maxAbs)).toBe(fraction);
-});
-
-test('profit is written in the Turkish lira format', () => {
-  expect(liraText(1234.5)).toBe('₺1.234,50');
-  expect(liraText(-20)).toBe('-₺20,00');
 });

@@ -179,13 +179,6 @@ export function barFraction(pct: unknown, maxAbs: number): number {
   return maxAbs > 0 ? Math.min(1, Math.abs(p) / maxAbs) : 0;
 }
 
-const LIRA = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** A lira amount in the Turkish currency format, always lira. */
-export function liraText(amount: number): string {
-  return LIRA.format(amount);
-}
-
 /** A percentage with the sign first: "%12.50". */
 export function pctFirst(n: number, decimals: number): string {
   return `%${n.toFixed(decimals)}`;
