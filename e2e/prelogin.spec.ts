@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, presetStorage, shot, test } from './fixtures';
 import { base32Decode, totp } from './totp';
+import { screenOf } from './screens';
 
 const TWOFA = { username: 'test2fa', password: 'Test-2fa-pass', secret: 'JBSWY3DPEHPK3PXP' };
 const UNVERIFIED = {
@@ -38,7 +39,7 @@ async function newCode(url: string, to: string, before: number): Promise<string>
 }
 
 // The signed-in navigation: the tabs, or the first tab's screen inside them.
-const signedIn = (page: Page) => page.getByTestId(/^placeholder-(MainTabs|TabDashboard)$/).first();
+const signedIn = (page: Page) => screenOf(page, 'TabDashboard');
 
 // A button's name also holds its icon's glyph, which is neither letter nor digit.
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
