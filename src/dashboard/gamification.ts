@@ -82,6 +82,8 @@ type GameKey = 'gamification_badges' | 'gamification_xp' | 'gamification_streak'
 
 // A read that fails is not the same as a value that is absent: the stored list may be
 // intact behind a passing fault, so the step must not write a shorter one over it.
+// The readers below (`xpOf`, `badgeListOf`, `streakOf`) take this marker for their
+// default like any other value of the wrong type; only steps that store look for it.
 const READ_FAILED = Symbol('read failed');
 
 async function readJSON(key: GameKey): Promise<unknown> {
@@ -127,8 +129,7 @@ async function creditXp(amount: number): Promise<number> {
 
 /** The stored XP total; 0 when absent or unreadable. */
 export async function getXp(): Promise<number> {
-  const stored = await readJSON('gamification_xp');
-  return stored === READ_FAILED ? 0 : xpOf(stored);
+  return xpOf(await readJSON('gamification_xp'));
 }
 
 /** Adds to the stored XP total and resolves with the new total. */
@@ -138,8 +139,7 @@ export function addXp(amount: number): Promise<number> {
 
 /** The unlocked badge ids in the order of unlocking; empty when absent or unreadable. */
 export async function getUnlockedBadges(): Promise<string[]> {
-  const stored = await readJSON('gamification_badges');
-  return stored === READ_FAILED ? [] : badgeListOf(stored);
+  return badgeListOf(await readJSON('gamification_badges'));
 }
 
 /**
@@ -218,6 +218,12 @@ const DAY_MS = 86400000;
 // clock set back cannot turn one stored day into two.
 const dayText = (ms: number): string => new Date(ms).toDateString();
 
+/** Today and yesterday, yesterday being the local day of exactly 24 hours ago. */
+function days(): { today: string; yesterday: string } {
+  const now = Date.now();
+  return { today: dayText(now), yesterday: dayText(now - DAY_MS) };
+}
+
 function streakOf(stored: unknown): StreakRecord {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { count: 0 };
   const { count, lastDate } = stored as { count?: unknown; lastDate?: unknown };
@@ -226,16 +232,17 @@ function streakOf(stored: unknown): StreakRecord {
   return record;
 }
 
+async function readStreak(): Promise<StreakRecord> {
+  return streakOf(await readJSON('gamification_streak'));
+}
+
 /** The current streak; a lapsed one is replaced at once by a new streak of today alone. */
 export function getStreak(): Promise<number> {
   return serial(async () => {
-    const stored = await readJSON('gamification_streak');
-    const record = streakOf(stored === READ_FAILED ? undefined : stored);
-    const now = Date.now();
-    if (!record.lastDate || record.lastDate === dayText(now) || record.lastDate === dayText(now - DAY_MS)) {
-      return record.count;
-    }
-    await writeJSON('gamification_streak', { count: 1, lastDate: dayText(now) });
+    const record = await readStreak();
+    const { today, yesterday } = days();
+    if (!record.lastDate || record.lastDate === today || record.lastDate === yesterday) return record.count;
+    await writeJSON('gamification_streak', { count: 1, lastDate: today });
     return 1;
   }).catch(() => 0);
 }
@@ -244,12 +251,10 @@ export function getStreak(): Promise<number> {
 export async function updateStreak(): Promise<number> {
   try {
     const { count, counted } = await serial(async () => {
-      const stored = await readJSON('gamification_streak');
-      const record = streakOf(stored === READ_FAILED ? undefined : stored);
-      const now = Date.now();
-      const today = dayText(now);
+      const record = await readStreak();
+      const { today, yesterday } = days();
       if (record.lastDate === today) return { count: record.count, counted: false };
-      const next = record.lastDate === dayText(now - DAY_MS) ? record.count + 1 : 1;
+      const next = record.lastDate === yesterday ? record.count + 1 : 1;
       await writeJSON('gamification_streak', { count: next, lastDate: today });
       return { count: next, counted: true };
     });
