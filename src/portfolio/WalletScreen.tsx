@@ -286,7 +286,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
         dialogTitle: t('kasa.export_csv'),
       });
     } catch (err) {
-      alert(t('common.error'), err instanceof Error && err.message ? err.message : String(err));
+      alert(t('common.error'), messageOf(err, String(err)));
     }
   };
 
@@ -459,12 +459,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
           </>
         )}
 
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipRow}
-          contentContainerStyle={styles.chips}
-        >
+        <ChipRow>
           <Chip
             C={C}
             label={t('wallet.all')}
@@ -482,7 +477,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
               testID={`wallet-chip-${w.id}`}
             />
           ))}
-        </ScrollView>
+        </ChipRow>
 
         <View style={styles.sectionRow}>
           <Text style={[styles.section, styles.flex, { color: C.muted }]}>{t('wallet.wallets_title')}</Text>
@@ -573,12 +568,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
               </TouchableOpacity>
             </View>
             {usedTags.length > 0 ? (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.chipRow}
-                contentContainerStyle={styles.chips}
-              >
+              <ChipRow>
                 <Chip
                   C={C}
                   label="Tümü"
@@ -597,7 +587,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
                     testID={`wallet-tag-${tag.k}`}
                   />
                 ))}
-              </ScrollView>
+              </ChipRow>
             ) : null}
             <View style={card}>
               <View style={[styles.txHead, { borderBottomColor: C.border }]}>
@@ -743,22 +733,15 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
               >
                 <Text style={[styles.dialogButtonText, { color: C.muted }]}>{t('common.close')}</Text>
               </TouchableOpacity>
-              <TouchableOpacity
-                testID="wallet-create-confirm"
+              <SubmitButton
+                C={C}
+                icon="checkmark"
+                label={t('common.confirm')}
+                busy={creating}
                 onPress={() => void createWallet()}
-                style={[
-                  styles.dialogButton,
-                  styles.pairButton,
-                  { backgroundColor: C.purple, borderColor: C.purple },
-                ]}
-              >
-                {creating ? (
-                  <ActivityIndicator color="#ffffff" size="small" />
-                ) : (
-                  <Ionicons name="checkmark" size={16} color="#ffffff" />
-                )}
-                <Text style={[styles.dialogButtonText, { color: '#ffffff' }]}>{t('common.confirm')}</Text>
-              </TouchableOpacity>
+                style={styles.pairButton}
+                testID="wallet-create-confirm"
+              />
             </View>
           </View>
         </View>
@@ -778,12 +761,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
             <Text style={[styles.dialogTitle, { color: C.text }]}>Cüzdana Aktar</Text>
             <Text style={[styles.small, { color: C.muted }]}>{`${source_?.name ?? ''} → hedef cüzdan`}</Text>
             <Text style={[styles.fieldCaption, { color: C.faint }]}>HEDEF CÜZDAN</Text>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.chipRow}
-              contentContainerStyle={styles.chips}
-            >
+            <ChipRow>
               {wallets
                 .filter((w) => w.id !== source)
                 .map((w) => (
@@ -796,7 +774,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
                     testID={`wallet-transfer-target-${w.id}`}
                   />
                 ))}
-            </ScrollView>
+            </ChipRow>
             <Text style={[styles.fieldCaption, { color: C.faint }]}>VARLIK</Text>
             <View style={styles.wrapChips}>
               {TRANSFER_ASSETS.map((a) => (
@@ -810,43 +788,30 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
                 />
               ))}
             </View>
-            <Text style={[styles.fieldCaption, { color: C.faint }]}>MİKTAR</Text>
-            <TextInput
-              testID="wallet-transfer-amount"
+            <AmountField
+              C={C}
+              caption="MİKTAR"
               value={amountText}
               onChangeText={setAmountText}
-              keyboardType="decimal-pad"
-              placeholder="0.00"
-              placeholderTextColor={C.faint}
-              style={[styles.input, { color: C.text, borderColor: C.border, backgroundColor: C.bg }]}
+              testID="wallet-transfer-amount"
             />
-            <Text style={[styles.fieldCaption, { color: C.faint }]}>FİYAT (₺)</Text>
-            <TextInput
-              testID="wallet-transfer-price"
+            <AmountField
+              C={C}
+              caption="FİYAT (₺)"
               value={priceText}
               onChangeText={setPriceText}
-              keyboardType="decimal-pad"
-              placeholder="0.00"
-              placeholderTextColor={C.faint}
-              style={[styles.input, { color: C.text, borderColor: C.border, backgroundColor: C.bg }]}
+              testID="wallet-transfer-price"
             />
-            <TouchableOpacity
-              testID="wallet-transfer-submit"
+            <SubmitButton
+              C={C}
+              icon="swap-horizontal"
+              label="Transfer Et"
+              busy={transferring}
               disabled={transferring}
               onPress={() => void doTransfer()}
-              style={[
-                styles.dialogButton,
-                styles.transferButton,
-                { backgroundColor: C.purple, borderColor: C.purple },
-              ]}
-            >
-              {transferring ? (
-                <ActivityIndicator color="#ffffff" size="small" />
-              ) : (
-                <Ionicons name="swap-horizontal" size={16} color="#ffffff" />
-              )}
-              <Text style={[styles.dialogButtonText, { color: '#ffffff' }]}>Transfer Et</Text>
-            </TouchableOpacity>
+              style={styles.transferButton}
+              testID="wallet-transfer-submit"
+            />
           </View>
         </View>
       </Modal>
@@ -929,6 +894,20 @@ function SmallButton({
   );
 }
 
+/** A horizontally scrolling row of chips. */
+function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chips}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 function Chip({
   C,
   label,
@@ -961,6 +940,114 @@ function Chip({
         {label}
       </Text>
     </TouchableOpacity>
+  );
+}
+
+/** The accent-coloured "Detay ›" link that opens an asset's chart. */
+function DetailLink({
+  C,
+  label,
+  onPress,
+  testID,
+}: {
+  C: Palette;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity testID={testID} onPress={onPress} style={styles.detail}>
+      <Text style={[styles.detailText, { color: C.purple }]}>{label}</Text>
+      <Ionicons name="chevron-forward" size={13} color={C.purple} />
+    </TouchableOpacity>
+  );
+}
+
+/** The icon at the end of a list row that acts on it (delete, remove from favourites). */
+function RowIconButton({
+  icon,
+  size,
+  color,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  size: number;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity onPress={onPress} hitSlop={8} style={styles.trash} testID={testID}>
+      <Ionicons name={icon} size={size} color={color} />
+    </TouchableOpacity>
+  );
+}
+
+/** A filled dialog button whose icon gives way to a spinner while its request runs. */
+function SubmitButton({
+  C,
+  icon,
+  label,
+  busy,
+  disabled,
+  onPress,
+  style,
+  testID,
+}: {
+  C: Palette;
+  icon: IconName;
+  label: string;
+  busy: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  style: object;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.dialogButton, style, { backgroundColor: C.purple, borderColor: C.purple }]}
+    >
+      {busy ? (
+        <ActivityIndicator color="#ffffff" size="small" />
+      ) : (
+        <Ionicons name={icon} size={16} color="#ffffff" />
+      )}
+      <Text style={[styles.dialogButtonText, { color: '#ffffff' }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** A captioned decimal field of the transfer dialog. */
+function AmountField({
+  C,
+  caption,
+  value,
+  onChangeText,
+  testID,
+}: {
+  C: Palette;
+  caption: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text style={[styles.fieldCaption, { color: C.faint }]}>{caption}</Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="decimal-pad"
+        placeholder="0.00"
+        placeholderTextColor={C.faint}
+        style={[styles.input, { color: C.text, borderColor: C.border, backgroundColor: C.bg }]}
+      />
+    </>
   );
 }
 
@@ -1005,14 +1092,12 @@ function AssetRowView({
             {assetChangeText(row.pnlPct, row.share)}
           </Text>
           {chart ? (
-            <TouchableOpacity
-              testID={`wallet-asset-detail-${row.code}`}
+            <DetailLink
+              C={C}
+              label={detailLabel}
               onPress={() => onChart(chart)}
-              style={styles.detail}
-            >
-              <Text style={[styles.detailText, { color: C.purple }]}>{detailLabel}</Text>
-              <Ionicons name="chevron-forward" size={13} color={C.purple} />
-            </TouchableOpacity>
+              testID={`wallet-asset-detail-${row.code}`}
+            />
           ) : null}
         </View>
       </View>
@@ -1071,14 +1156,13 @@ function TxRow({
         <Text style={[styles.small, { color: C.muted }]}>{`${limitNum(tx.amount)} ${tx.unit_type}`}</Text>
         <Text style={[styles.rowTitle, { color }]}>{money(tx.total_cost)}</Text>
       </View>
-      <TouchableOpacity
+      <RowIconButton
+        icon="trash-outline"
+        size={17}
+        color={C.faint}
         onPress={onDelete}
-        hitSlop={8}
-        style={styles.trash}
         testID={`wallet-tx-delete-${tx.id}`}
-      >
-        <Ionicons name="trash-outline" size={17} color={C.faint} />
-      </TouchableOpacity>
+      />
     </Pressable>
   );
 }
@@ -1116,23 +1200,20 @@ function FavoriteRow({
         </Text>
       </View>
       {chart ? (
-        <TouchableOpacity
-          testID={`wallet-fav-detail-${entry.name}`}
+        <DetailLink
+          C={C}
+          label={detailLabel}
           onPress={() => onChart(chart)}
-          style={styles.detail}
-        >
-          <Text style={[styles.detailText, { color: C.purple }]}>{detailLabel}</Text>
-          <Ionicons name="chevron-forward" size={13} color={C.purple} />
-        </TouchableOpacity>
+          testID={`wallet-fav-detail-${entry.name}`}
+        />
       ) : null}
-      <TouchableOpacity
+      <RowIconButton
+        icon="heart"
+        size={18}
+        color={C.red}
         onPress={onRemove}
-        hitSlop={8}
-        style={styles.trash}
         testID={`wallet-fav-remove-${entry.name}`}
-      >
-        <Ionicons name="heart" size={18} color={C.red} />
-      </TouchableOpacity>
+      />
     </View>
   );
 }
