@@ -3,6 +3,7 @@
  * the display currency, per cents with a decimal point, and Turkish dates.
  */
 
+import { limitNum } from '../core/format';
 import { num } from '../portfolio/records';
 
 const formatters = new Map<number, Intl.NumberFormat>();
@@ -23,9 +24,9 @@ export function turkishNumber(value: number, maxDecimals: number): string {
 
 /** "₺1.234,5"; a loss is "-₺1.234,5". An amount that rounds to zero shows no minus. */
 export function liraUpTo2(amount: unknown): string {
-  const n = num(amount);
-  const text = turkishNumber(Math.abs(n), 2);
-  return `${n < 0 && /[1-9]/.test(text) ? '-' : ''}₺${text}`;
+  // The number and its sign are the app's quantity text; the lira sign goes after the minus.
+  const text = limitNum(amount, 2);
+  return text.startsWith('-') ? `-₺${text.slice(1)}` : `₺${text}`;
 }
 
 /** One decimal after a decimal point, "+" in front when `withPlus` ("+12.3"). */
