@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ensureDemoUser } from '../accounts';
 import { sql } from '../db';
+import { ACCOUNT_EMAIL, emailField } from '../emailAddress';
 import { HttpError } from '../errors';
 import { queueMail } from '../mail';
 import { burnPasswordCheck, codeHash, randomToken, sameHash, sixDigitCode, verifyPassword } from '../security';
@@ -21,7 +22,6 @@ const RESET_LOCKED = 'Çok fazla hatalı deneme yapıldı. Yeniden şifre sıfı
 export const RESET_LINK_MARKER = 'email';
 
 const USERNAME_RE = /^[A-Za-z0-9_.-]{3,32}$/;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function checkUsername(username: string): void {
   if (!username) throw new HttpError(400, 'Kullanıcı adı gerekli');
@@ -32,7 +32,7 @@ function checkUsername(username: string): void {
 
 function checkEmail(email: string): void {
   if (!email) throw new HttpError(400, 'E-posta adresi gerekli');
-  if (email.length > 254 || !EMAIL_RE.test(email)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
+  if (email.length > 254 || !ACCOUNT_EMAIL.test(email)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
 }
 
 /**
@@ -92,7 +92,7 @@ const registerBody = {
   required: ['username', 'email', 'password'],
   properties: {
     username: { type: 'string', maxLength: 64 },
-    email: { type: 'string', maxLength: 320 },
+    email: emailField,
     password: { type: 'string', maxLength: 256 },
   },
 } as const;
@@ -101,7 +101,7 @@ const verifyBody = {
   type: 'object',
   required: ['email', 'code'],
   properties: {
-    email: { type: 'string', maxLength: 320 },
+    email: emailField,
     code: { type: 'string', maxLength: 16 },
   },
 } as const;
@@ -109,7 +109,7 @@ const verifyBody = {
 const forgotBody = {
   type: 'object',
   required: ['email'],
-  properties: { email: { type: 'string', maxLength: 320 } },
+  properties: { email: emailField },
 } as const;
 
 const resetBody = {

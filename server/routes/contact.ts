@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../db';
+import { emailField, TYPED_EMAIL } from '../emailAddress';
 import { HttpError } from '../errors';
 import { currentUser, requireUser } from '../session';
-
-/** The same shape the app checks before it lets the form go: non-blank runs around "@" and a later ".". */
-const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
 
 const contactBody = {
   type: 'object',
   required: ['name', 'email', 'message'],
   properties: {
     name: { type: 'string', maxLength: 120 },
-    email: { type: 'string', maxLength: 320 },
+    email: emailField,
     subject: { type: 'string', maxLength: 200 },
     message: { type: 'string', maxLength: 5000 },
   },
@@ -42,7 +40,7 @@ export default async function contactRoutes(app: FastifyInstance): Promise<void>
       const user = currentUser(request);
       const { name, email, subject = '', message } = request.body;
       if (!name.trim()) throw new HttpError(400, 'Ad Soyad gerekli');
-      if (!EMAIL_SHAPE.test(email)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
+      if (!TYPED_EMAIL.test(email)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
       if (!message.trim()) throw new HttpError(400, 'Mesaj boş olamaz');
       const { lastInsertRowid } = sql(
         db,

@@ -1,0 +1,14 @@
+/**
+ * The two address rules of the server, side by side so that neither is written twice.
+ * An account's address is where its codes are mailed: one "@", no blanks. An address
+ * typed into the contact form is only read by a person replying to it, so it takes
+ * the form's own looser shape, which lets further "@" and "." stand in its runs.
+ */
+
+/** Body-schema field of an address: the longest a mailbox can have. */
+export const emailField = { type: 'string', maxLength: 320 } as const;
+
+export const ACCOUNT_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Non-blank runs around an "@" and a later ".". */
+export const TYPED_EMAIL = /^\S+@\S+\.\S+$/;
