@@ -1,6 +1,6 @@
 // Every badge of the engagement rules already won, so that no celebration opens over a
 // screen while a test presses on it or takes its picture.
-export const ALL_BADGES = JSON.stringify([
+export const BADGE_IDS: readonly string[] = Object.freeze([
   'first_invest',
   'streak_7',
   'streak_30',
@@ -24,3 +24,6 @@ export const ALL_BADGES = JSON.stringify([
   'collector',
   'night_owl',
 ]);
+
+/** The stored form of `BADGE_IDS`, ready for `presetStorage` or `signIn`. */
+export const ALL_BADGES = JSON.stringify(BADGE_IDS);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { BADGE_IDS } from './badges';
+import { demoToken, expect, shot, signIn, test } from './fixtures';
 
 interface Analysis {
   total_value: number;
@@ -9,31 +10,6 @@ interface Analysis {
   profit_percent: number;
   by_asset: Record<string, { current_value: number }>;
 }
-
-const BADGE_IDS = [
-  'first_invest',
-  'streak_7',
-  'streak_30',
-  'diversified',
-  'big_portfolio',
-  'profit_10',
-  'profit_50',
-  'goal_set',
-  'goal_complete',
-  '5_trades',
-  '20_trades',
-  'wallet_3',
-  'multi_asset',
-  'ai_user',
-  'share_poster',
-  'wrapped_watch',
-  'alarm_set',
-  'weekly_check',
-  'alarm_hunter',
-  'three_goals',
-  'collector',
-  'night_owl',
-];
 
 const lira0 = (n: number) => `₺${new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 }).format(n)}`;
 const readLira = (text: string) => Number(text.replace(/[₺.]/g, '').replace(',', '.'));
@@ -54,14 +30,11 @@ async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
 
 /** Signs in as the demo user with the given badges already unlocked, so only the rest are celebrated. */
 async function openHome(page: Page, token: string, unlocked: readonly string[]) {
-  await presetStorage(page, {
-    onboardingDone: '1',
-    authToken: token,
+  await signIn(page, token, {
     gamification_badges: JSON.stringify(unlocked),
     // Closed before, so the banner does not stand between the sections under test.
     newsShown_v17: '1',
   });
-  await page.goto('/');
   await expect(page.getByTestId('dashboard-scroll')).toBeVisible();
   await expect(page.getByTestId('dashboard-scroll').locator('..')).toHaveCSS('opacity', '1');
 }
@@ -168,8 +141,7 @@ test('a first load that fails shows the banner and the start card; a tap on the 
   page,
 }) => {
   await page.route('**/api/analysis/portfolio', (route) => route.abort('internetdisconnected'));
-  await presetStorage(page, { onboardingDone: '1', authToken: token, newsShown_v17: '1', appTheme: 'dark' });
-  await page.goto('/');
+  await signIn(page, token, { newsShown_v17: '1', appTheme: 'dark' });
   const banner = page.getByTestId('dashboard-load-error');
   await expect(banner).toHaveText(/Veri yüklenemedi\. Bağlantınızı kontrol edin\./);
   await expect(page.getByTestId('dashboard-value')).toHaveText('₺0,00');
