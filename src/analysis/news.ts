@@ -61,11 +61,16 @@ export function classifySentiment(item: NewsItem): Sentiment {
   return p > n ? 'positive' : n > p ? 'negative' : 'neutral';
 }
 
+/** Milliseconds of a `pubDate`; null when it is missing or cannot be read. */
+function readPubDate(pubDate: unknown): number | null {
+  if (typeof pubDate !== 'string' || pubDate.trim() === '') return null;
+  const t = Date.parse(pubDate);
+  return Number.isFinite(t) ? t : null;
+}
+
 /** Milliseconds of a `pubDate`; a missing or unreadable one is 0, so it sorts last. */
 export function publishedAt(pubDate: unknown): number {
-  if (typeof pubDate !== 'string' || pubDate.trim() === '') return 0;
-  const t = Date.parse(pubDate);
-  return Number.isFinite(t) ? t : 0;
+  return readPubDate(pubDate) ?? 0;
 }
 
 /**
@@ -109,10 +114,9 @@ type Translate = (key: string) => string;
 
 /** The age of an entry: "Az önce", then minutes, hours and days. */
 export function relativeTime(pubDate: unknown, t: Translate, now: number = Date.now()): string {
-  if (typeof pubDate !== 'string' || pubDate.trim() === '') return '';
-  const at = Date.parse(pubDate);
-  // a time that cannot be read has no age to show
-  if (!Number.isFinite(at)) return '';
+  const at = readPubDate(pubDate);
+  // a time that is missing or cannot be read has no age to show
+  if (at === null) return '';
   const m = Math.floor((now - at) / 60000);
   if (m < 1) return t('haberler.just_now');
   if (m < 60) return `${m}${t('haberler.min_ago')}`;
