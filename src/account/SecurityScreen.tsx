@@ -31,6 +31,27 @@ import {
 
 type Status = 'pending' | 'on' | 'off';
 
+/**
+ * Runs one request at a time and says when one runs. State updates land after the next
+ * render, so the ref is what stops a quick second tap from sending the same request twice.
+ */
+function useOneAtATime(): [busy: boolean, run: (work: () => Promise<void>) => Promise<void>] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return [busy, run];
+}
+
 function PasswordField({
   label,
   value,
@@ -112,15 +133,11 @@ export function SecurityScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [passwordBusy, setPasswordBusy] = useState(false);
+  const [passwordBusy, runPassword] = useOneAtATime();
   const [status, setStatus] = useState<Status>('pending');
   const [setup, setSetup] = useState<TwofaSetup | null>(null);
   const [code, setCode] = useState('');
-  const [twofaBusy, setTwofaBusy] = useState(false);
-  // State updates land after the next render; these stop a quick second tap from
-  // sending the same request twice.
-  const passwordRunning = useRef(false);
-  const twofaRunning = useRef(false);
+  const [twofaBusy, runTwofa] = useOneAtATime();
 
   useEffect(() => {
     let alive = true;
@@ -136,46 +153,37 @@ export function SecurityScreen() {
 
   const codeComplete = code.length === CODE_LENGTH;
 
-  const changePassword = async () => {
-    if (passwordRunning.current) return;
+  const changePassword = () => {
     const problem = passwordFormProblem(current, next, confirm);
     if (problem === 'min') return alert(t('common.info'), t('sec.password_min'));
     if (problem === 'mismatch') return alert(t('common.info'), t('sec.password_mismatch'));
-    passwordRunning.current = true;
-    setPasswordBusy(true);
-    try {
-      // Sent exactly as typed: a blank at either end is part of the password.
-      const reply = await api.put('/api/profile/password', { current_password: current, new_password: next });
-      if (isDone(reply, 'success')) {
-        alert(t('common.success'), t('sec.password_ok'));
-        setCurrent('');
-        setNext('');
-        setConfirm('');
-      } else {
-        alert(t('common.error'), replyError(reply) ?? t('common.no_data'));
+    return runPassword(async () => {
+      try {
+        // Sent exactly as typed: a blank at either end is part of the password.
+        const reply = await api.put('/api/profile/password', { current_password: current, new_password: next });
+        if (isDone(reply, 'success')) {
+          alert(t('common.success'), t('sec.password_ok'));
+          setCurrent('');
+          setNext('');
+          setConfirm('');
+        } else {
+          alert(t('common.error'), replyError(reply) ?? t('common.no_data'));
+        }
+      } catch (err) {
+        alert(t('common.error'), failureMessage(err) ?? t('sec.password_error'));
       }
-    } catch (err) {
-      alert(t('common.error'), failureMessage(err) ?? t('sec.password_error'));
-    } finally {
-      passwordRunning.current = false;
-      setPasswordBusy(false);
-    }
+    });
   };
 
   /** Runs one two-factor request under the shared busy flag. */
-  const withTwofaBusy = async (work: () => Promise<void>) => {
-    if (twofaRunning.current) return;
-    twofaRunning.current = true;
-    setTwofaBusy(true);
-    try {
-      await work();
-    } catch (err) {
-      alert(t('common.error'), failureMessage(err) ?? t('common.no_data'));
-    } finally {
-      twofaRunning.current = false;
-      setTwofaBusy(false);
-    }
-  };
+  const withTwofaBusy = (work: () => Promise<void>) =>
+    runTwofa(async () => {
+      try {
+        await work();
+      } catch (err) {
+        alert(t('common.error'), failureMessage(err) ?? t('common.no_data'));
+      }
+    });
 
   const startTwofa = () =>
     withTwofaBusy(async () => {

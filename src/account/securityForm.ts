@@ -3,15 +3,18 @@
  * measured exactly as typed: the server stores them so, blanks at the ends included.
  */
 
-import { MIN_PASSWORD_LENGTH } from './authForms';
+import { newPasswordProblem } from './authForms';
 
 export type PasswordFormProblem = 'min' | 'mismatch' | null;
 
-/** An empty current password gets the same answer as a short new one; length comes first. */
+/**
+ * The new password follows the rule of the signed-out forms; an empty current password
+ * gets the same answer as a short new one.
+ */
 export function passwordFormProblem(current: string, next: string, confirm: string): PasswordFormProblem {
-  if (current === '' || next.length < MIN_PASSWORD_LENGTH) return 'min';
-  if (next !== confirm) return 'mismatch';
-  return null;
+  if (current === '') return 'min';
+  const problem = newPasswordProblem(next, confirm);
+  return problem === 'minlength' ? 'min' : problem;
 }
 
 function record(reply: unknown): Record<string, unknown> {
