@@ -182,17 +182,10 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
                     selected={w.id === walletId}
                     color={C.purple}
                     C={C}
+                    icon="wallet-outline"
+                    label={w.name}
                     onPress={() => setWalletId(w.id)}
-                  >
-                    <Ionicons
-                      name="wallet-outline"
-                      size={15}
-                      color={w.id === walletId ? C.purple : C.muted}
-                    />
-                    <ChipText selected={w.id === walletId} color={C.purple} C={C}>
-                      {w.name}
-                    </ChipText>
-                  </Chip>
+                  />
                 ))}
               </View>
             </ScrollView>
@@ -208,12 +201,9 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
                 selected={a.code === asset}
                 color={C.purple}
                 C={C}
+                label={a.label}
                 onPress={() => chooseAsset(a.code)}
-              >
-                <ChipText selected={a.code === asset} color={C.purple} C={C}>
-                  {a.label}
-                </ChipText>
-              </Chip>
+              />
             ))}
           </View>
         </Section>
@@ -267,12 +257,9 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
                   color={C.cyan}
                   C={C}
                   small
+                  label={u}
                   onPress={() => setUnit(u)}
-                >
-                  <ChipText selected={u === unit} color={C.cyan} C={C}>
-                    {u}
-                  </ChipText>
-                </Chip>
+                />
               ))}
             </View>
           </ScrollView>
@@ -324,12 +311,9 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
                   color={tag.c}
                   C={C}
                   small
+                  label={`#${tag.k}`}
                   onPress={() => setTags((chosen) => toggleTag(chosen, tag.k))}
-                >
-                  <ChipText selected={tags.includes(tag.k)} color={tag.c} C={C}>
-                    {`#${tag.k}`}
-                  </ChipText>
-                </Chip>
+                />
               ))}
             </View>
           </Section>
@@ -377,22 +361,25 @@ function Section({ label, C, children }: { label: string; C: Palette; children: 
   );
 }
 
+/** A choice chip: bordered and tinted in `color` while selected, its label then in `color` too. */
 function Chip({
   testID,
   selected,
   color,
   C,
   small,
+  icon,
+  label,
   onPress,
-  children,
 }: {
   testID: string;
   selected: boolean;
   color: string;
   C: Palette;
   small?: boolean;
+  icon?: keyof typeof Ionicons.glyphMap;
+  label: string;
   onPress: () => void;
-  children: ReactNode;
 }) {
   return (
     <TouchableOpacity
@@ -406,23 +393,10 @@ function Chip({
         { borderColor: selected ? color : C.border, backgroundColor: selected ? `${color}22` : C.card },
       ]}
     >
-      {children}
+      {icon ? <Ionicons name={icon} size={15} color={selected ? color : C.muted} /> : null}
+      <Text style={[styles.chipText, { color: selected ? color : C.text }]}>{label}</Text>
     </TouchableOpacity>
   );
-}
-
-function ChipText({
-  selected,
-  color,
-  C,
-  children,
-}: {
-  selected: boolean;
-  color: string;
-  C: Palette;
-  children: ReactNode;
-}) {
-  return <Text style={[styles.chipText, { color: selected ? color : C.text }]}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
