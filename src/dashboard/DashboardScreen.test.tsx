@@ -8,6 +8,7 @@ import { PrivacyProvider } from '../core/privacy';
 import { updateWidget } from '../platform/widget';
 import { refreshBriefing } from '../portfolio/briefing';
 import { getFavorites, toggleFavorite } from '../portfolio/favorites';
+import { focusAgain } from '../portfolio/screenTestKit';
 import { haptic } from '../ui/haptics';
 import { DashboardScreen } from './DashboardScreen';
 import { checkAllBadges, updateStreak } from './gamification';
@@ -58,16 +59,7 @@ jest.mock('./NewsBanner', () => {
 });
 jest.mock('./PortfolioPoster', () => ({ PortfolioPoster: () => null }));
 jest.mock('./WrappedStory', () => ({ WrappedStory: () => null }));
-const mockFocus: { run: () => void } = { run: () => {} };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.run = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('../portfolio/screenTestKit'));
 
 const get = api.get as jest.Mock;
 const navigate = jest.fn();
@@ -255,7 +247,7 @@ test('a later failed focus keeps the figures without a banner and evaluates agai
   await after(600);
   replies['/api/analysis/portfolio'] = new Error('offline');
   replies['/api/alarms'] = new Error('offline');
-  await act(async () => mockFocus.run());
+  await focusAgain();
   expect(screen.queryByTestId('dashboard-load-error')).toBeNull();
   expect(screen.getByTestId('dashboard-30d')).toBeTruthy();
   expect(screen.queryByTestId('dashboard-alarms')).toBeNull();
