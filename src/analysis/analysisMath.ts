@@ -145,14 +145,13 @@ export function growthGeometry(values: readonly number[]): XY[] {
   }));
 }
 
-/** The polygon of the area under the growth line, closed on the baseline. */
-export function growthArea(points: readonly XY[]): string {
-  const line = points.map((p) => `${p.x},${p.y}`).join(' ');
-  return `${GROWTH.pad},${GROWTH.base} ${line} ${GROWTH.pad + GROWTH.inner},${GROWTH.base}`;
-}
-
 export function polyline(points: readonly XY[]): string {
   return points.map((p) => `${p.x},${p.y}`).join(' ');
+}
+
+/** The polygon of the area under the growth line, closed on the baseline. */
+export function growthArea(points: readonly XY[]): string {
+  return `${GROWTH.pad},${GROWTH.base} ${polyline(points)} ${GROWTH.pad + GROWTH.inner},${GROWTH.base}`;
 }
 
 /** The point under a touch at `touchX` of a view `width` wide; null while the width is unknown. */
