@@ -9,6 +9,26 @@ afterEach(() => t.close());
 
 const weekly = (token?: string, query = '') => call(t.app, 'GET', `/api/ai/weekly${query}`, undefined, token);
 
+/** A purchase of 1000 lira into a wallet on a calendar day. */
+const buyLira = (token: string, walletId: number, date: string) =>
+  call(
+    t.app,
+    'POST',
+    '/api/transactions',
+    {
+      asset_name: 'TRY',
+      type: 'alim',
+      amount: 1000,
+      unit_type: 'adet',
+      price: 1,
+      total_cost: 1000,
+      fee: 0,
+      wallet_id: walletId,
+      date,
+    },
+    token,
+  );
+
 test('only for a signed-in user, with a Turkish error', async () => {
   const res = await weekly();
   expect(res.status).toBe(401);
@@ -50,23 +70,7 @@ test('a portfolio one day old has no week to compare yet', async () => {
   const token = await userToken(t.app, 'mert');
   const wallet = (await call(t.app, 'POST', '/api/wallets', { name: 'Ana' }, token)).body.id;
   const day = new Date(T0).toISOString().slice(0, 10);
-  const tx = await call(
-    t.app,
-    'POST',
-    '/api/transactions',
-    {
-      asset_name: 'TRY',
-      type: 'alim',
-      amount: 1000,
-      unit_type: 'adet',
-      price: 1,
-      total_cost: 1000,
-      fee: 0,
-      wallet_id: wallet,
-      date: day,
-    },
-    token,
-  );
+  const tx = await buyLira(token, wallet, day);
   expect(tx.status).toBeLessThan(300);
   const res = await weekly(token);
   expect(res.body.stats).toEqual({ weeklyPct: null, value: 1000, change: null });
@@ -77,23 +81,7 @@ test('a portfolio one day old has no week to compare yet', async () => {
   expect((await weekly(token)).body.stats.weeklyPct).toBe(0);
   // Money put in during the week is no gain.
   const later = new Date(T0 + 8 * DAY).toISOString().slice(0, 10);
-  await call(
-    t.app,
-    'POST',
-    '/api/transactions',
-    {
-      asset_name: 'TRY',
-      type: 'alim',
-      amount: 1000,
-      unit_type: 'adet',
-      price: 1,
-      total_cost: 1000,
-      fee: 0,
-      wallet_id: wallet,
-      date: later,
-    },
-    token,
-  );
+  await buyLira(token, wallet, later);
   expect((await weekly(token)).body.stats).toEqual({ weeklyPct: 0, value: 2000, change: 0 });
 });
 
