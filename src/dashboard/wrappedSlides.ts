@@ -1,6 +1,7 @@
 /** The slides of the yearly summary story, built from the portfolio and its goals. */
 
 import { APP_NAME } from '../core/constants';
+import { listOf } from '../portfolio/goalMath';
 import { num } from '../portfolio/records';
 import { assetCodeLabel, liraUpTo2, oneDecimal, rankAssets, roundHalfUp, shareOf } from './cardText';
 
@@ -45,10 +46,6 @@ interface GoalAmounts {
   target_amount?: unknown;
 }
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 /** A target that is missing or 0 counts as 1, so an empty goal is not done from the start. */
 function isCompleted(goal: unknown): boolean {
   const g = (typeof goal === 'object' && goal !== null ? goal : {}) as GoalAmounts;
@@ -68,8 +65,8 @@ export function wrappedSlides(data: WrappedInput | null | undefined): WrappedSli
   const cost = num(data?.total_cost);
   const percent = num(data?.profit_percent);
   const assets = rankAssets(data?.by_asset);
-  const wallets = listOf(data?.wallets);
-  const goals = listOf(data?.goals);
+  const wallets = listOf<unknown>(data?.wallets);
+  const goals = listOf<unknown>(data?.goals);
   const up = percent >= 0;
   const pnl = value - cost;
   const gold = goldShare(data?.by_asset, value);
