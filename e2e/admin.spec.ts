@@ -133,7 +133,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('logs-entry').first()).toBeVisible();
     await page.getByTestId('logs-chip-info').click();
     await expect(page.getByTestId('logs-entry').first()).toContainText('· info');
-    await expect(page.getByTestId('logs-entry').filter({ hasText: 'SMTP ayarları güncellendi' }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('logs-entry').filter({ hasText: 'SMTP ayarları güncellendi' }).first(),
+    ).toBeVisible();
     await look(page, `logs-${theme}`);
     await back(page);
 
@@ -160,7 +162,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(detail).toContainText('Şifre sorunu');
     await expect(page.locator('[data-testid^="contact-unread-"]')).toHaveCount(0);
     await page.getByTestId('contact-reply-open').click();
-    await page.getByTestId('contact-reply-input').fill('  Merhaba Ayşe Hanım, ayarlardan değiştirebilirsiniz.  ');
+    await page
+      .getByTestId('contact-reply-input')
+      .fill('  Merhaba Ayşe Hanım, ayarlardan değiştirebilirsiniz.  ');
     await look(page, `contact-reply-${theme}`);
     await page.getByTestId('contact-reply-send').click();
     await confirmAlert(page, 'Başarılı', 'Tamam');

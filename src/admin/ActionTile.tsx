@@ -20,7 +20,13 @@ export function ActionTile({ icon, color, label, onPress, danger, testID }: Prop
   const C = useColors();
   const tint = danger ? C.red : color;
   return (
-    <PressScale onPress={onPress} style={styles.tile} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+    <PressScale
+      onPress={onPress}
+      style={styles.tile}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <View style={[styles.square, { backgroundColor: `${tint}22` }]}>
         <Ionicons name={icon} size={17} color={tint} />
       </View>

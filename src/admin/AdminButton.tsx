@@ -23,7 +23,19 @@ interface Props {
 }
 
 /** The panel's filled or outlined button. */
-export function AdminButton({ s, label, onPress, color, ghost, textColor, icon, spinning, disabled, style, testID }: Props) {
+export function AdminButton({
+  s,
+  label,
+  onPress,
+  color,
+  ghost,
+  textColor,
+  icon,
+  spinning,
+  disabled,
+  style,
+  testID,
+}: Props) {
   const fg = ghost ? (textColor ?? s.ghostBtnText.color) : '#ffffff';
   return (
     <Pressable

@@ -39,7 +39,13 @@ const AYSE: AdminUser = {
   total_asset_value: 0,
   twofa_enabled: true,
 };
-const BANNED_ADMIN: AdminUser = { id: 3, name: 'kerem', email: 'kerem@example.com', role: 'admin', status: 'suspended' };
+const BANNED_ADMIN: AdminUser = {
+  id: 3,
+  name: 'kerem',
+  email: 'kerem@example.com',
+  role: 'admin',
+  status: 'suspended',
+};
 
 let users: AdminUser[] = [];
 
@@ -118,17 +124,17 @@ describe('home view', () => {
     expect(userLoads()).toBe(1);
   });
 
-  test.each([
-    [{ users: [] }],
-    [{}],
-  ])('a reply of %j reads zero everywhere and lists nobody', async (reply) => {
-    get.mockResolvedValue(reply);
-    await show();
-    expect(screen.getByTestId('admin-summary')).toHaveTextContent('0 kullanıcı · 0 işlem');
-    expect(screen.getByTestId('admin-stats')).toHaveTextContent(/0KULLANICILAR0ADMIN0İŞLEM/);
-    await press('admin-tool-users');
-    expect(screen.getByText('Kullanıcı bulunamadı')).toBeTruthy();
-  });
+  test.each([[{ users: [] }], [{}]])(
+    'a reply of %j reads zero everywhere and lists nobody',
+    async (reply) => {
+      get.mockResolvedValue(reply);
+      await show();
+      expect(screen.getByTestId('admin-summary')).toHaveTextContent('0 kullanıcı · 0 işlem');
+      expect(screen.getByTestId('admin-stats')).toHaveTextContent(/0KULLANICILAR0ADMIN0İŞLEM/);
+      await press('admin-tool-users');
+      expect(screen.getByText('Kullanıcı bulunamadı')).toBeTruthy();
+    },
+  );
 
   test('a failed load shows its message and keeps the list; refresh reloads it', async () => {
     await show();
@@ -166,7 +172,9 @@ describe('users view', () => {
     expect(admin.getByText('AD')).toBeTruthy();
     expect(admin.getByText('ADMIN')).toBeTruthy();
     expect(admin.getByText('İşlem: 3')).toBeTruthy();
-    expect(admin.getByText(`₺${(1234.5).toLocaleString(undefined, { maximumFractionDigits: 3 })}`)).toBeTruthy();
+    expect(
+      admin.getByText(`₺${(1234.5).toLocaleString(undefined, { maximumFractionDigits: 3 })}`),
+    ).toBeTruthy();
     expect(admin.queryByText('2FA')).toBeNull();
     expect(screen.queryByTestId('admin-2fa-1')).toBeNull();
 
@@ -251,7 +259,9 @@ describe('users view', () => {
 
   test('a password shorter than three is refused without a call; three with blanks go as typed', async () => {
     await press('admin-pass-2');
-    expect(screen.getByTestId('admin-reset-dialog')).toHaveTextContent(/Şifre Sıfırla.*ayse\s+için yeni şifre:/);
+    expect(screen.getByTestId('admin-reset-dialog')).toHaveTextContent(
+      /Şifre Sıfırla.*ayse\s+için yeni şifre:/,
+    );
     fireEvent.changeText(screen.getByTestId('admin-reset-input'), 'ab');
     await press('admin-reset-save');
     expect(alertMock).toHaveBeenCalledWith('Hata', 'En az 3 karakter');

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -23,10 +23,12 @@ import { PressScale } from '../ui/PressScale';
 import { ActionTile } from './ActionTile';
 import { AdminButton, type IconName } from './AdminButton';
 import {
+  type AdminUser,
   avatarColor,
   avatarLetters,
   capitals,
   deviceNumber,
+  errorText,
   fadeDelay,
   filterUsers,
   isAdmin,
@@ -34,7 +36,6 @@ import {
   listOf,
   nextRole,
   userFigures,
-  type AdminUser,
 } from './adminLogic';
 import { makeAdminStyles, type AdminStyles, type AdminToolProps } from './adminStyles';
 import { ContactTab } from './ContactTab';
@@ -57,15 +58,25 @@ interface Tool {
 /** The tool grid, in the order the home view lays it out. */
 export const TOOLS: readonly Tool[] = [
   { key: 'users', label: 'admin.tab_users', icon: 'people-outline', color: 'purple' },
-  { key: 'notify', label: 'admin.tab_notify', icon: 'notifications-outline', color: 'green', view: NotifyTab },
+  {
+    key: 'notify',
+    label: 'admin.tab_notify',
+    icon: 'notifications-outline',
+    color: 'green',
+    view: NotifyTab,
+  },
   { key: 'contact', label: 'admin.tab_contact', icon: 'chatbubble-outline', color: 'blue', view: ContactTab },
-  { key: 'subscribers', label: 'admin.tab_subscribers', icon: 'newspaper-outline', color: 'teal', view: SubscribersTab },
+  {
+    key: 'subscribers',
+    label: 'admin.tab_subscribers',
+    icon: 'newspaper-outline',
+    color: 'teal',
+    view: SubscribersTab,
+  },
   { key: 'smtp', label: 'admin.tab_smtp', icon: 'mail-outline', color: 'pink', view: SmtpTab },
   { key: 'logs', label: 'admin.tab_logs', icon: 'terminal-outline', color: 'amber', view: LogsTab },
   { key: 'system', label: 'admin.tab_system', icon: 'server-outline', color: 'muted', view: SystemTab },
 ];
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 export function AdminScreen(_props: ScreenProps<'Admin'>) {
   const C = useColors();
@@ -75,13 +86,13 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
 
   const [tool, setTool] = useState<ToolKey | null>(null);
   const [users, setUsers] = useState<AdminUser[]>([]);
-  const [busy, setBusy] = useState(false);
+  // Up from the start: the list load begins as the screen mounts.
+  const [busy, setBusy] = useState(true);
   const [search, setSearch] = useState('');
   const [resetTarget, setResetTarget] = useState<AdminUser | null>(null);
   const [newPass, setNewPass] = useState('');
 
-  const fetchUsers = useCallback(async () => {
-    setBusy(true);
+  const requestUsers = useCallback(async () => {
     try {
       const reply = await api.get('/api/admin/users');
       setUsers(listOf<AdminUser>(reply, 'users'));
@@ -92,11 +103,18 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
     }
   }, [t]);
 
+  const fetchUsers = useCallback(async () => {
+    setBusy(true);
+    await requestUsers();
+  }, [requestUsers]);
+
+  // Loads once per mount; the header's refresh button and the writes reload.
+  const loaded = useRef(false);
   useEffect(() => {
-    void fetchUsers();
-    // Loads once per mount; the header's refresh button and the writes reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (loaded.current) return;
+    loaded.current = true;
+    void requestUsers();
+  }, [requestUsers]);
 
   const figures = userFigures(users);
   const shown = filterUsers(users, search);
@@ -133,7 +151,11 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
   const confirmDelete = (u: AdminUser) =>
     alert(t('admin.delete_user'), `${u.username ?? ''} ${t('admin.delete_confirm')}`, [
       { text: t('common.cancel'), style: 'cancel' },
-      { text: t('admin.btn_delete'), style: 'destructive', onPress: () => void write(() => api.delete(userPath(u))) },
+      {
+        text: t('admin.btn_delete'),
+        style: 'destructive',
+        onPress: () => void write(() => api.delete(userPath(u))),
+      },
     ]);
 
   const openReset = (u: AdminUser) => {
@@ -166,7 +188,10 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
     const suspended = isSuspended(u);
     return (
       <FadeIn key={id} delay={fadeDelay(i, 45, 400)}>
-        <View style={[s.userCard, suspended ? { borderColor: `${C.red}55` } : null]} testID={`admin-user-${id}`}>
+        <View
+          style={[s.userCard, suspended ? { borderColor: `${C.red}55` } : null]}
+          testID={`admin-user-${id}`}
+        >
           <View style={s.row}>
             <View style={[styles.avatar, { backgroundColor: avatarColor(u, C) }]}>
               <Text style={styles.avatarText}>{avatarLetters(u)}</Text>
@@ -177,7 +202,9 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
                   {u.username ?? ''}
                 </Text>
                 <View style={[styles.badge, { backgroundColor: `${admin ? C.purple : C.muted}22` }]}>
-                  <Text style={[styles.badgeText, { color: admin ? C.purple : C.muted }]}>{capitals(u.role)}</Text>
+                  <Text style={[styles.badgeText, { color: admin ? C.purple : C.muted }]}>
+                    {capitals(u.role)}
+                  </Text>
                 </View>
               </View>
               <Text style={s.userEmail} numberOfLines={1}>
@@ -192,7 +219,13 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
             {suspended ? <Text style={[s.userMeta, { color: C.red }]}>Kısıtlı</Text> : null}
           </View>
           <View style={[styles.tiles, { borderTopColor: C.border }]}>
-            <ActionTile icon="repeat-outline" color={C.purple} label="Rol" onPress={() => void handleRole(u)} testID={`admin-role-${id}`} />
+            <ActionTile
+              icon="repeat-outline"
+              color={C.purple}
+              label="Rol"
+              onPress={() => void handleRole(u)}
+              testID={`admin-role-${id}`}
+            />
             <ActionTile
               icon={suspended ? 'checkmark-done-outline' : 'hand-left-outline'}
               color={suspended ? C.green : C.red}
@@ -200,11 +233,30 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
               onPress={() => void handleBan(u)}
               testID={`admin-ban-${id}`}
             />
-            <ActionTile icon="key-outline" color="#f59e0b" label="Şifre" onPress={() => openReset(u)} testID={`admin-pass-${id}`} />
+            <ActionTile
+              icon="key-outline"
+              color="#f59e0b"
+              label="Şifre"
+              onPress={() => openReset(u)}
+              testID={`admin-pass-${id}`}
+            />
             {u.twofa_enabled ? (
-              <ActionTile icon="shield-outline" color={C.red} label="2FA" onPress={() => confirmDisable2fa(u)} testID={`admin-2fa-${id}`} />
+              <ActionTile
+                icon="shield-outline"
+                color={C.red}
+                label="2FA"
+                onPress={() => confirmDisable2fa(u)}
+                testID={`admin-2fa-${id}`}
+              />
             ) : null}
-            <ActionTile icon="trash-outline" color={C.red} label="Sil" danger onPress={() => confirmDelete(u)} testID={`admin-delete-${id}`} />
+            <ActionTile
+              icon="trash-outline"
+              color={C.red}
+              label="Sil"
+              danger
+              onPress={() => confirmDelete(u)}
+              testID={`admin-delete-${id}`}
+            />
           </View>
         </View>
       </FadeIn>
@@ -272,23 +324,23 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
               <View style={styles.grid}>
                 {TOOLS.map((x) => (
                   <View key={x.key} style={styles.toolCell}>
-                  <PressScale
-                    onPress={() => setTool(x.key)}
-                    style={[s.card, styles.toolCard]}
-                    testID={`admin-tool-${x.key}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={t(x.label)}
-                  >
-                    <View style={[s.iconBox, { backgroundColor: `${C[x.color]}22` }]}>
-                      <Ionicons name={x.icon} size={20} color={C[x.color]} />
-                    </View>
-                    <Text style={[styles.toolLabel, { color: C.text }]} numberOfLines={1}>
-                      {t(x.label)}
-                    </Text>
-                    <Text style={[styles.toolFoot, { color: C.muted }]} numberOfLines={1}>
-                      {x.key === 'users' ? `${users.length} kayıt` : 'Yönet →'}
-                    </Text>
-                  </PressScale>
+                    <PressScale
+                      onPress={() => setTool(x.key)}
+                      style={[s.card, styles.toolCard]}
+                      testID={`admin-tool-${x.key}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={t(x.label)}
+                    >
+                      <View style={[s.iconBox, { backgroundColor: `${C[x.color]}22` }]}>
+                        <Ionicons name={x.icon} size={20} color={C[x.color]} />
+                      </View>
+                      <Text style={[styles.toolLabel, { color: C.text }]} numberOfLines={1}>
+                        {t(x.label)}
+                      </Text>
+                      <Text style={[styles.toolFoot, { color: C.muted }]} numberOfLines={1}>
+                        {x.key === 'users' ? `${users.length} kayıt` : 'Yönet →'}
+                      </Text>
+                    </PressScale>
                   </View>
                 ))}
               </View>
@@ -381,7 +433,14 @@ function ResetDialog({ s, C, t, target, value, onChange, busy, onCancel, onSave 
               testID="admin-reset-input"
             />
             <View style={s.btnRow}>
-              <AdminButton s={s} ghost label={t('common.cancel')} onPress={onCancel} style={styles.grow} testID="admin-reset-cancel" />
+              <AdminButton
+                s={s}
+                ghost
+                label={t('common.cancel')}
+                onPress={onCancel}
+                style={styles.grow}
+                testID="admin-reset-cancel"
+              />
               <AdminButton
                 s={s}
                 label={t('common.save')}

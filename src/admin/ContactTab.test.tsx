@@ -28,8 +28,24 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const UNREAD = { id: 5, name: '', email: 'ayse@example.com', subject: '', message: 'Merhaba, şifremi unuttum.', created_at: '2026-12-17T09:00:00', read: false };
-const READ = { id: 2, name: 'Mehmet', email: 'mehmet@example.com', subject: 'Öneri', message: 'Grafikler harika.', created_at: '2026-12-01T10:00:00', read: true };
+const UNREAD = {
+  id: 5,
+  name: '',
+  email: 'ayse@example.com',
+  subject: '',
+  message: 'Merhaba, şifremi unuttum.',
+  created_at: '2026-12-17T09:00:00',
+  read: false,
+};
+const READ = {
+  id: 2,
+  name: 'Mehmet',
+  email: 'mehmet@example.com',
+  subject: 'Öneri',
+  message: 'Grafikler harika.',
+  created_at: '2026-12-01T10:00:00',
+  read: true,
+};
 let requests = [UNREAD, READ];
 
 beforeEach(() => {
@@ -47,7 +63,9 @@ test('rows: the default name, address, message, Turkish date and the unread dot'
   await showTool(ContactTab);
   expect(get).toHaveBeenCalledWith('/api/admin/contact-requests');
   expect(screen.getByTestId('contact-total')).toHaveTextContent('Toplam: 2');
-  expect(screen.getByTestId('contact-row-5')).toHaveTextContent(/İsimsiz.*ayse@example.com.*şifremi unuttum.*17\.12\.2026/);
+  expect(screen.getByTestId('contact-row-5')).toHaveTextContent(
+    /İsimsiz.*ayse@example.com.*şifremi unuttum.*17\.12\.2026/,
+  );
   expect(screen.getByTestId('contact-unread-5')).toBeTruthy();
   expect(screen.queryByTestId('contact-unread-2')).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/api';
@@ -7,7 +7,7 @@ import { alert } from '../platform/alert';
 import { openLink } from '../platform/links';
 import { FadeIn } from '../ui/FadeIn';
 import { AdminButton } from './AdminButton';
-import { fadeDelay, listOf, mailtoLink, replySubject, trDate } from './adminLogic';
+import { errorText, fadeDelay, listOf, mailtoLink, replySubject, trDate } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
 
 /** A message of the contact form, with what the server adds to it. */
@@ -21,8 +21,8 @@ export interface ContactRequestRow {
   read?: boolean;
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
-const requestPath = (r: ContactRequestRow) => `/api/admin/contact-requests/${encodeURIComponent(String(r.id))}`;
+const requestPath = (r: ContactRequestRow) =>
+  `/api/admin/contact-requests/${encodeURIComponent(String(r.id))}`;
 
 /** The contact form's messages: read, answer by mail or from the device, delete. */
 export function ContactTab({ C, t, s }: AdminToolProps) {
@@ -33,8 +33,8 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
   const [replyOpen, setReplyOpen] = useState(false);
   const [replyText, setReplyText] = useState('');
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  // Sets state only once the reply is in; `load` raises the flag first.
+  const request = useCallback(async () => {
     try {
       setRequests(listOf<ContactRequestRow>(await api.get('/api/admin/contact-requests'), 'requests'));
     } catch {
@@ -44,9 +44,18 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
     }
   }, []);
 
+  const load = useCallback(async () => {
+    setLoading(true);
+    await request();
+  }, [request]);
+
+  // Loads once when the tool opens; reopening the tool mounts it afresh.
+  const loaded = useRef(false);
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (loaded.current) return;
+    loaded.current = true;
+    void request();
+  }, [request]);
 
   const select = (r: ContactRequestRow) => {
     setSelected(r);
@@ -73,7 +82,10 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
     }
     setBusy(true);
     try {
-      const reply = (await api.post(`${requestPath(r)}/reply`, { message })) as { success?: unknown; error?: unknown } | null;
+      const reply = (await api.post(`${requestPath(r)}/reply`, { message })) as {
+        success?: unknown;
+        error?: unknown;
+      } | null;
       if (reply && typeof reply === 'object' && reply.success) {
         setReplyOpen(false);
         setReplyText('');
@@ -124,7 +136,13 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
     <View testID="contact-tab">
       <View style={s.headRow}>
         <Text style={s.headText} testID="contact-total">{`Toplam: ${requests.length}`}</Text>
-        <Pressable onPress={() => void load()} accessibilityRole="button" accessibilityLabel="Yenile" style={s.refreshBtn} testID="contact-refresh">
+        <Pressable
+          onPress={() => void load()}
+          accessibilityRole="button"
+          accessibilityLabel="Yenile"
+          style={s.refreshBtn}
+          testID="contact-refresh"
+        >
           <Ionicons name="refresh" size={18} color={C.purple} />
         </Pressable>
       </View>
@@ -136,7 +154,12 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
             <Pressable
               onPress={() => select(r)}
               accessibilityRole="button"
-              style={[s.userCard, s.row, { alignItems: 'flex-start' }, r.read ? null : { borderColor: `${C.purple}66` }]}
+              style={[
+                s.userCard,
+                s.row,
+                { alignItems: 'flex-start' },
+                r.read ? null : { borderColor: `${C.purple}66` },
+              ]}
               testID={`contact-row-${r.id}`}
             >
               <View style={[s.iconBox, { backgroundColor: `${tone}22` }]}>
@@ -152,10 +175,15 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
                 <Text style={[s.muted, { marginTop: 6 }]} numberOfLines={2}>
                   {r.message ?? ''}
                 </Text>
-                {r.created_at ? <Text style={[s.userEmail, { marginTop: 6 }]}>{trDate(r.created_at)}</Text> : null}
+                {r.created_at ? (
+                  <Text style={[s.userEmail, { marginTop: 6 }]}>{trDate(r.created_at)}</Text>
+                ) : null}
               </View>
               {r.read ? null : (
-                <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: C.purple, marginTop: 6 }} testID={`contact-unread-${r.id}`} />
+                <View
+                  style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: C.purple, marginTop: 6 }}
+                  testID={`contact-unread-${r.id}`}
+                />
               )}
             </Pressable>
           </FadeIn>
@@ -213,7 +241,14 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
                         testID="contact-reply-input"
                       />
                       <View style={s.btnRow}>
-                        <AdminButton s={s} ghost label="Vazgeç" onPress={() => setReplyOpen(false)} style={{ flex: 1 }} testID="contact-reply-cancel" />
+                        <AdminButton
+                          s={s}
+                          ghost
+                          label="Vazgeç"
+                          onPress={() => setReplyOpen(false)}
+                          style={{ flex: 1 }}
+                          testID="contact-reply-cancel"
+                        />
                         <AdminButton
                           s={s}
                           color={C.green}
@@ -229,12 +264,34 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
                     </View>
                   ) : (
                     <View style={s.btnRow}>
-                      <AdminButton s={s} icon="arrow-undo-outline" label="Yanıtla" onPress={() => setReplyOpen(true)} style={{ flex: 1 }} testID="contact-reply-open" />
-                      <AdminButton s={s} ghost icon="mail-open-outline" label="Mail Uyg." onPress={() => mailApp(selected)} style={{ flex: 1 }} testID="contact-mail-app" />
+                      <AdminButton
+                        s={s}
+                        icon="arrow-undo-outline"
+                        label="Yanıtla"
+                        onPress={() => setReplyOpen(true)}
+                        style={{ flex: 1 }}
+                        testID="contact-reply-open"
+                      />
+                      <AdminButton
+                        s={s}
+                        ghost
+                        icon="mail-open-outline"
+                        label="Mail Uyg."
+                        onPress={() => mailApp(selected)}
+                        style={{ flex: 1 }}
+                        testID="contact-mail-app"
+                      />
                     </View>
                   )}
                   <View style={s.btnRow}>
-                    <AdminButton s={s} ghost label="Kapat" onPress={() => setSelected(null)} style={{ flex: 1 }} testID="contact-dialog-close" />
+                    <AdminButton
+                      s={s}
+                      ghost
+                      label="Kapat"
+                      onPress={() => setSelected(null)}
+                      style={{ flex: 1 }}
+                      testID="contact-dialog-close"
+                    />
                     <AdminButton
                       s={s}
                       color={C.red}

@@ -17,9 +17,9 @@ export function LogsTab({ C, t, s }: AdminToolProps) {
   // Only the newest request may fill the list: a slow reply for an old chip must not win.
   const latest = useRef(0);
 
-  const load = useCallback(async (chosen: Level | null) => {
+  // Sets state only once the reply is in: whoever starts it raises the loading flag.
+  const request = useCallback(async (chosen: Level | null) => {
     const ticket = ++latest.current;
-    setLoading(true);
     try {
       const reply = await api.get(logPath(chosen));
       if (ticket === latest.current) setEntries(shownLogs(reply));
@@ -30,9 +30,25 @@ export function LogsTab({ C, t, s }: AdminToolProps) {
     }
   }, []);
 
+  // The whole log once when the tool opens; a chip or the refresh button reads again.
+  const loaded = useRef(false);
   useEffect(() => {
-    void load(level);
-  }, [level, load]);
+    if (loaded.current) return;
+    loaded.current = true;
+    void request(null);
+  }, [request]);
+
+  const choose = (chosen: Level | null) => {
+    if (chosen === level) return;
+    setLoading(true);
+    setLevel(chosen);
+    void request(chosen);
+  };
+
+  const refresh = () => {
+    setLoading(true);
+    void request(level);
+  };
 
   const chips: { key: Level | null; label: string }[] = [
     { key: null, label: t('admin.filter_all') },
@@ -42,13 +58,18 @@ export function LogsTab({ C, t, s }: AdminToolProps) {
   return (
     <View testID="logs-tab">
       <View style={[s.row, { marginBottom: 12 }]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flex: 1 }} contentContainerStyle={{ gap: 8 }}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ flex: 1 }}
+          contentContainerStyle={{ gap: 8 }}
+        >
           {chips.map((chip) => {
             const active = chip.key === level;
             return (
               <Pressable
                 key={chip.label}
-                onPress={() => setLevel(chip.key)}
+                onPress={() => choose(chip.key)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
                 style={[s.chip, active ? s.chipActive : null]}
@@ -60,7 +81,7 @@ export function LogsTab({ C, t, s }: AdminToolProps) {
           })}
         </ScrollView>
         <Pressable
-          onPress={() => void load(level)}
+          onPress={refresh}
           accessibilityRole="button"
           accessibilityLabel="Yenile"
           style={s.refreshBtn}

@@ -71,7 +71,11 @@ test('push asks with the texts as typed, sends them trimmed with five minutes to
     ['Gönder', undefined],
   ]);
   await answer(alertMock, 'Gönder');
-  expect(post).toHaveBeenCalledWith('/api/admin/bulk-push', { title: 'Duyuru', body: 'Bakım var' }, { timeout: 300000 });
+  expect(post).toHaveBeenCalledWith(
+    '/api/admin/bulk-push',
+    { title: 'Duyuru', body: 'Bakım var' },
+    { timeout: 300000 },
+  );
   expect(screen.getByTestId('notify-result')).toHaveTextContent('Gönderiliyor...');
   expect(screen.getByTestId('notify-send-push')).toBeDisabled();
   expect(screen.getByTestId('notify-send-email')).toBeDisabled();
@@ -79,7 +83,9 @@ test('push asks with the texts as typed, sends them trimmed with five minutes to
   expect(screen.getByTestId('notify-send-email').props.accessibilityState.busy).toBe(false);
   expect(screen.getByTestId('notify-version')).not.toBeDisabled();
   await act(async () => pending.resolve({ sent: 10, total: 12 }));
-  expect(screen.getByTestId('notify-result')).toHaveTextContent('✅ Gönderildi: 10 | Hata: 0 | Toplam hedef: 12');
+  expect(screen.getByTestId('notify-result')).toHaveTextContent(
+    '✅ Gönderildi: 10 | Hata: 0 | Toplam hedef: 12',
+  );
   expect(statsReads()).toBe(2);
   expect(screen.getByTestId('notify-send-push')).not.toBeDisabled();
   // the form keeps its texts

@@ -8,12 +8,13 @@ import {
   bulkResultText,
   emailPayload,
   emailReady,
+  errorText,
   pushPayload,
   pushReady,
+  type PushStats,
   statFigure,
   VERSION_BODY,
   VERSION_TITLE,
-  type PushStats,
 } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
 
@@ -21,8 +22,6 @@ type Kind = 'push' | 'email';
 
 /** A bulk send can reach every user: the server gets five minutes to answer. */
 export const BULK_TIMEOUT_MS = 300000;
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** Bulk push notifications and e-mails, with the push statistics. */
 export function NotifyTab({ C, t, s }: AdminToolProps) {
@@ -75,7 +74,10 @@ export function NotifyTab({ C, t, s }: AdminToolProps) {
       alert(t('common.error'), t('admin.notify_required'));
       return;
     }
-    confirm(`${title} — ${body}`, () => void doRequest('/api/admin/bulk-push', pushPayload(title, body), 'push'));
+    confirm(
+      `${title} — ${body}`,
+      () => void doRequest('/api/admin/bulk-push', pushPayload(title, body), 'push'),
+    );
   };
 
   const sendEmail = () => {
@@ -83,8 +85,9 @@ export function NotifyTab({ C, t, s }: AdminToolProps) {
       alert(t('common.error'), t('admin.notify_required'));
       return;
     }
-    confirm(`${subject} — toplu mail`, () =>
-      void doRequest('/api/admin/bulk-email', emailPayload(subject, mailBody, html), 'email'),
+    confirm(
+      `${subject} — toplu mail`,
+      () => void doRequest('/api/admin/bulk-email', emailPayload(subject, mailBody, html), 'email'),
     );
   };
 
@@ -94,7 +97,13 @@ export function NotifyTab({ C, t, s }: AdminToolProps) {
   };
 
   const failed = result.startsWith('❌');
-  const input = (value: string, onChange: (v: string) => void, placeholder: string, testID: string, multi = false) => (
+  const input = (
+    value: string,
+    onChange: (v: string) => void,
+    placeholder: string,
+    testID: string,
+    multi = false,
+  ) => (
     <TextInput
       value={value}
       onChangeText={onChange}
@@ -160,7 +169,13 @@ export function NotifyTab({ C, t, s }: AdminToolProps) {
         <Text style={s.label}>{t('admin.notify_body')}</Text>
         {input(mailBody, setMailBody, 'Düz metin (HTML değilse)', 'notify-email-body', true)}
         <Text style={s.label}>{t('admin.notify_html')}</Text>
-        {input(html, setHtml, "<div style='font-family:sans-serif'> ... (opsiyonel)", 'notify-email-html', true)}
+        {input(
+          html,
+          setHtml,
+          "<div style='font-family:sans-serif'> ... (opsiyonel)",
+          'notify-email-html',
+          true,
+        )}
         <AdminButton
           s={s}
           color={C.green}
@@ -175,7 +190,10 @@ export function NotifyTab({ C, t, s }: AdminToolProps) {
 
       {result ? (
         <View
-          style={[s.card, { borderColor: failed ? C.red : C.green, backgroundColor: `${failed ? C.red : C.green}14` }]}
+          style={[
+            s.card,
+            { borderColor: failed ? C.red : C.green, backgroundColor: `${failed ? C.red : C.green}14` },
+          ]}
           testID="notify-result"
         >
           <Text style={{ color: failed ? C.red : C.green, fontSize: 14, fontWeight: '700' }}>{result}</Text>

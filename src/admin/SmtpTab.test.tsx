@@ -35,13 +35,16 @@ test('a map with only the host shows five fields; saving untouched sends one ele
   await showTool(SmtpTab);
   expect(get).toHaveBeenCalledWith('/api/admin/smtp-settings');
   expect(field('SMTP_HOST').props.value).toBe('mail.example.com');
-  for (const key of ['SMTP_PORT', 'SMTP_USER', 'SMTP_PASS', 'SMTP_FROM']) expect(field(key).props.value).toBe('');
+  for (const key of ['SMTP_PORT', 'SMTP_USER', 'SMTP_PASS', 'SMTP_FROM'])
+    expect(field(key).props.value).toBe('');
   expect(field('SMTP_PASS').props.secureTextEntry).toBe(true);
   expect(field('SMTP_HOST').props.secureTextEntry).toBe(false);
   expect(screen.getByText('HOST')).toBeTruthy();
   expect(screen.getByText('FROM')).toBeTruthy();
   await press('smtp-save');
-  expect(put).toHaveBeenCalledWith('/api/admin/smtp-settings', [{ key: 'SMTP_HOST', value: 'mail.example.com' }]);
+  expect(put).toHaveBeenCalledWith('/api/admin/smtp-settings', [
+    { key: 'SMTP_HOST', value: 'mail.example.com' },
+  ]);
   expect(alertMock).toHaveBeenCalledWith('Başarılı', 'SMTP ayarları kaydedildi');
   expect(get).toHaveBeenCalledTimes(1);
 });

@@ -4,10 +4,17 @@ import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import { api } from '../core/api';
 import { alert } from '../platform/alert';
 import { AdminButton } from './AdminButton';
-import { settingsMap, settingText, SMTP_KEYS, smtpLabel, smtpPayload, testStatus, type SmtpMap } from './adminLogic';
+import {
+  errorText,
+  settingsMap,
+  settingText,
+  SMTP_KEYS,
+  smtpLabel,
+  type SmtpMap,
+  smtpPayload,
+  testStatus,
+} from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** The server's outgoing mail settings and a test mail. */
 export function SmtpTab({ C, t, s }: AdminToolProps) {

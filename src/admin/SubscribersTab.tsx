@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { api } from '../core/api';
 import { alert } from '../platform/alert';
 import { FadeIn } from '../ui/FadeIn';
-import { fadeDelay, listOf, trDate } from './adminLogic';
+import { errorText, fadeDelay, listOf, trDate } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
 
 export interface NewsletterSubscriber {
@@ -14,17 +14,17 @@ export interface NewsletterSubscriber {
   subscribed_at?: string;
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
-
 /** The newsletter's subscribers, with deletion. */
 export function SubscribersTab({ C, t, s }: AdminToolProps) {
   const [list, setList] = useState<NewsletterSubscriber[]>([]);
   const [loading, setLoading] = useState(true);
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  // Sets state only once the reply is in; `load` raises the flag first.
+  const request = useCallback(async () => {
     try {
-      setList(listOf<NewsletterSubscriber>(await api.get('/api/admin/newsletter-subscribers'), 'subscribers'));
+      setList(
+        listOf<NewsletterSubscriber>(await api.get('/api/admin/newsletter-subscribers'), 'subscribers'),
+      );
     } catch {
       // The previous list stays; the refresh button tries again.
     } finally {
@@ -32,9 +32,18 @@ export function SubscribersTab({ C, t, s }: AdminToolProps) {
     }
   }, []);
 
+  const load = useCallback(async () => {
+    setLoading(true);
+    await request();
+  }, [request]);
+
+  // Loads once when the tool opens; reopening the tool mounts it afresh.
+  const loaded = useRef(false);
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (loaded.current) return;
+    loaded.current = true;
+    void request();
+  }, [request]);
 
   const remove = (sub: NewsletterSubscriber) =>
     alert(t('admin.btn_delete'), `${sub.email ?? ''} ${t('admin.delete_email_confirm')}`, [
@@ -66,7 +75,13 @@ export function SubscribersTab({ C, t, s }: AdminToolProps) {
     <View testID="subscribers-tab">
       <View style={s.headRow}>
         <Text style={s.headText} testID="subscribers-total">{`Toplam: ${list.length}`}</Text>
-        <Pressable onPress={() => void load()} accessibilityRole="button" accessibilityLabel="Yenile" style={s.refreshBtn} testID="subscribers-refresh">
+        <Pressable
+          onPress={() => void load()}
+          accessibilityRole="button"
+          accessibilityLabel="Yenile"
+          style={s.refreshBtn}
+          testID="subscribers-refresh"
+        >
           <Ionicons name="refresh" size={18} color={C.purple} />
         </Pressable>
       </View>

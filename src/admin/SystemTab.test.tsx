@@ -76,7 +76,9 @@ test('a failed load shows the message and keeps the rows; a failed save keeps th
   await press('system-save');
   expect(screen.getByTestId('system-save')).toBeDisabled();
   expect(screen.getByTestId('system-refresh')).not.toBeDisabled();
-  await act(async () => pending.reject(new ApiError('site_name değeri en fazla 2000 karakter olabilir', 400, '')));
+  await act(async () =>
+    pending.reject(new ApiError('site_name değeri en fazla 2000 karakter olabilir', 400, '')),
+  );
   expect(alertMock).toHaveBeenLastCalledWith('Hata', 'site_name değeri en fazla 2000 karakter olabilir');
   expect(screen.getByTestId('system-site_name').props.value).toBe('Tarvo Beta');
 

@@ -1,14 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/api';
 import { alert } from '../platform/alert';
 import { AdminButton } from './AdminButton';
-import { settingLabel, settingsPayload, settingText, shownSettings, type SystemSetting } from './adminLogic';
+import {
+  errorText,
+  settingLabel,
+  settingsPayload,
+  settingText,
+  shownSettings,
+  type SystemSetting,
+} from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** The server's general setting rows. */
 export function SystemTab({ C, t, s }: AdminToolProps) {
@@ -16,8 +21,8 @@ export function SystemTab({ C, t, s }: AdminToolProps) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  // Sets state only once the reply is in; `load` raises the flag first.
+  const request = useCallback(async () => {
     try {
       setRows(shownSettings(await api.get('/api/admin/system-settings')));
     } catch (err) {
@@ -27,10 +32,18 @@ export function SystemTab({ C, t, s }: AdminToolProps) {
     }
   }, [t]);
 
+  const load = useCallback(async () => {
+    setLoading(true);
+    await request();
+  }, [request]);
+
+  // Loads once when the tool opens, not again on a change of language.
+  const loaded = useRef(false);
   useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (loaded.current) return;
+    loaded.current = true;
+    void request();
+  }, [request]);
 
   const edit = (index: number, text: string) =>
     setRows((list) => list.map((row, i) => (i === index ? { ...row, setting_value: text } : row)));
@@ -89,7 +102,13 @@ export function SystemTab({ C, t, s }: AdminToolProps) {
         ) : null}
       </View>
       <View style={{ alignItems: 'flex-end' }}>
-        <Pressable onPress={() => void load()} accessibilityRole="button" accessibilityLabel="Yenile" style={s.refreshBtn} testID="system-refresh">
+        <Pressable
+          onPress={() => void load()}
+          accessibilityRole="button"
+          accessibilityLabel="Yenile"
+          style={s.refreshBtn}
+          testID="system-refresh"
+        >
           <Ionicons name="refresh" size={18} color={C.purple} />
         </Pressable>
       </View>

@@ -33,8 +33,20 @@ import {
 
 const palette = { purple: '#7c3aed', red: '#ef4444', faint: '#64748b' };
 
-const ALI: AdminUser = { id: 1, username: 'ali', email: 'ali@example.com', role: 'admin', transaction_count: 4 };
-const IREM: AdminUser = { id: 2, username: 'IREM', email: 'irem@Posta.com', role: 'user', transaction_count: 0 };
+const ALI: AdminUser = {
+  id: 1,
+  username: 'ali',
+  email: 'ali@example.com',
+  role: 'admin',
+  transaction_count: 4,
+};
+const IREM: AdminUser = {
+  id: 2,
+  username: 'IREM',
+  email: 'irem@Posta.com',
+  role: 'user',
+  transaction_count: 0,
+};
 const NONAME: AdminUser = { id: 3, email: 'kim@example.com', role: 'user' };
 const USERS = [ALI, IREM, NONAME];
 
@@ -127,7 +139,9 @@ describe('user card', () => {
   });
 
   test('asset value in the device number format, at most three decimals; missing is 0', () => {
-    expect(deviceNumber(1234567.891)).toBe((1234567.891).toLocaleString(undefined, { maximumFractionDigits: 3 }));
+    expect(deviceNumber(1234567.891)).toBe(
+      (1234567.891).toLocaleString(undefined, { maximumFractionDigits: 3 }),
+    );
     expect(deviceNumber(1.23456)).toBe((1.235).toLocaleString());
     expect(deviceNumber(undefined)).toBe('0');
     expect(deviceNumber(NaN)).toBe('0');
@@ -169,7 +183,9 @@ describe('dates and mail drafts', () => {
     expect(mailtoLink('ayse@example.com', 'Yanıt: İletişim Mesajı')).toBe(
       'mailto:ayse@example.com?subject=Yan%C4%B1t%3A%20%C4%B0leti%C5%9Fim%20Mesaj%C4%B1',
     );
-    expect(mailtoLink('a+b%c@example.com', 'x&body=y')).toBe('mailto:a%2Bb%25c@example.com?subject=x%26body%3Dy');
+    expect(mailtoLink('a+b%c@example.com', 'x&body=y')).toBe(
+      'mailto:a%2Bb%25c@example.com?subject=x%26body%3Dy',
+    );
   });
 });
 
@@ -292,7 +308,11 @@ describe('system settings', () => {
   ];
 
   test('hidden categories, rows without a key and holes are dropped; order kept', () => {
-    expect(shownSettings(rows).map((r) => r.setting_key)).toEqual(['site_name', 'api_key', 'refresh_seconds']);
+    expect(shownSettings(rows).map((r) => r.setting_key)).toEqual([
+      'site_name',
+      'api_key',
+      'refresh_seconds',
+    ]);
     expect(shownSettings({ rows })).toEqual([]);
   });
 

@@ -12,12 +12,19 @@ export interface AdminUser {
   twofa_enabled?: boolean;
 }
 
+/** The text an alert or a status line shows for a failed call. */
+export const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
 export const isAdmin = (u: AdminUser) => u.role === 'admin';
 export const isSuspended = (u: AdminUser) => u.status === 'suspended';
 
 /** A list member of a reply, or an empty list when the member is missing or not a list. */
 export function listOf<T>(reply: unknown, member?: string): T[] {
-  const value = member ? (reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[member] : undefined) : reply;
+  const value = member
+    ? reply && typeof reply === 'object'
+      ? (reply as Record<string, unknown>)[member]
+      : undefined
+    : reply;
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
@@ -129,7 +136,8 @@ export const LOG_LEVELS = ['info', 'warn', 'error'] as const;
 /** The log as shown: newest last in the reply, so first on screen. */
 export const shownLogs = (reply: unknown): LogEntry[] => (Array.isArray(reply) ? [...reply].reverse() : []);
 
-export const logPath = (level: string | null) => (level ? `/api/admin/logs?level=${level}` : '/api/admin/logs');
+export const logPath = (level: string | null) =>
+  level ? `/api/admin/logs?level=${level}` : '/api/admin/logs';
 
 export function logColor(level: string | undefined, palette: { red: string; faint: string }): string {
   if (level === 'error') return palette.red;
@@ -161,7 +169,11 @@ export function bulkResultText(reply: unknown): string {
 }
 
 export const pushPayload = (title: string, body: string) => ({ title: title.trim(), body: body.trim() });
-export const emailPayload = (subject: string, body: string, html: string) => ({ subject: subject.trim(), body, html });
+export const emailPayload = (subject: string, body: string, html: string) => ({
+  subject: subject.trim(),
+  body,
+  html,
+});
 
 export const pushReady = (title: string, body: string) => title.trim() !== '' && body.trim() !== '';
 export const emailReady = (subject: string, body: string, html: string) =>
@@ -196,6 +208,10 @@ export function settingLabel(row: SystemSetting): string {
 
 /** What the save sends: every shown row, edited values as typed, untouched ones as they came. */
 export const settingsPayload = (rows: SystemSetting[]) =>
-  rows.map((r) => ({ setting_category: r.setting_category, setting_key: r.setting_key, setting_value: r.setting_value }));
+  rows.map((r) => ({
+    setting_category: r.setting_category,
+    setting_key: r.setting_key,
+    setting_value: r.setting_value,
+  }));
 
 export const settingText = (value: unknown) => (value == null ? '' : String(value));
