@@ -6,6 +6,7 @@
 
 import { goalName, type Goal } from '../portfolio/goalMath';
 import { num } from '../portfolio/records';
+import { isCalendarDay } from '../portfolio/shortDate';
 import { shortTurkishDate, turkishNumber } from './cardText';
 
 export const DAY_MS = 86400000;
@@ -49,14 +50,8 @@ export function readMoment(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!text) return null;
-  const day = CALENDAR_DAY.exec(text);
-  if (day) {
-    const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    const ms = Date.UTC(y, m - 1, d);
-    const check = new Date(ms);
-    // "2027-02-31" is no day at all, not 3 March.
-    return check.getUTCMonth() === m - 1 && check.getUTCDate() === d ? ms : null;
-  }
+  // "2027-02-31" is no day at all, not 3 March.
+  if (CALENDAR_DAY.test(text)) return isCalendarDay(text) ? Date.parse(`${text}T00:00:00Z`) : null;
   const stamp = DB_STAMP.exec(text);
   const ms = Date.parse(stamp ? `${stamp[1]}T${stamp[2]}Z` : text);
   return Number.isNaN(ms) ? null : ms;
