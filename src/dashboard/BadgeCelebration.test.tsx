@@ -66,3 +66,18 @@ test('a list of unknown ids calls onDone at once and shows nothing', async () =>
   expect(screen.queryByTestId('badge-celebration')).toBeNull();
   expect(onDone).toHaveBeenCalledTimes(1);
 });
+
+test('empty lists show nothing and never call onDone, also after a finished pass', async () => {
+  const view = render(<BadgeCelebration onDone={onDone} />);
+  view.rerender(<BadgeCelebration badgeIds={[]} onDone={onDone} />);
+  await after(10000);
+  expect(screen.queryByTestId('badge-celebration')).toBeNull();
+  expect(onDone).not.toHaveBeenCalled();
+  view.rerender(<BadgeCelebration badgeIds={['first_invest']} onDone={onDone} />);
+  await after(ONE_BADGE);
+  expect(onDone).toHaveBeenCalledTimes(1);
+  view.rerender(<BadgeCelebration badgeIds={[]} onDone={onDone} />);
+  await after(10000);
+  expect(screen.queryByTestId('badge-celebration')).toBeNull();
+  expect(onDone).toHaveBeenCalledTimes(1);
+});

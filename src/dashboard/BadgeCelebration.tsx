@@ -18,11 +18,9 @@ export const BADGE_SHOW_MS = 2600;
 export const BADGE_EXIT_MS = 240;
 
 interface Pass {
-  /** Bumped by every new list, so a list that starts with the badge on show still restarts it. */
+  /** Bumped by every new non-empty list, so a list that starts with the badge on show still restarts it. */
   gen: number;
   queue: Badge[];
-  /** A non-empty list was given: `onDone` is owed once its queue runs empty. */
-  owed: boolean;
 }
 
 /**
@@ -30,9 +28,10 @@ interface Pass {
  * be dismissed: each badge leaves by itself, and `onDone` follows the last one.
  */
 export function BadgeCelebration({ badgeIds = NONE, onDone }: BadgeCelebrationProps) {
-  const [pass, setPass] = useState<Pass>({ gen: 0, queue: [], owed: false });
+  const [pass, setPass] = useState<Pass>({ gen: 0, queue: [] });
   const [given, setGiven] = useState<readonly string[]>(NONE);
   const doneRef = useRef(onDone);
+  // The pass whose end was last reported; it starts level with the pass before any list was given.
   const doneGen = useRef(0);
   useEffect(() => {
     doneRef.current = onDone;
@@ -45,18 +44,18 @@ export function BadgeCelebration({ badgeIds = NONE, onDone }: BadgeCelebrationPr
       const rows = badgeIds
         .map((id) => BADGES.find((b) => b.id === id))
         .filter((b): b is Badge => b !== undefined);
-      setPass({ gen: pass.gen + 1, queue: rows, owed: true });
+      setPass({ gen: pass.gen + 1, queue: rows });
     }
   }
 
   const head = pass.queue[0];
 
   useEffect(() => {
-    if (!head && pass.owed && doneGen.current !== pass.gen) {
+    if (!head && doneGen.current !== pass.gen) {
       doneGen.current = pass.gen;
       doneRef.current?.();
     }
-  }, [head, pass.owed, pass.gen]);
+  }, [head, pass.gen]);
 
   if (!head) return null;
   return (
