@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Children, Fragment, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -97,17 +97,21 @@ function LinkRow({ icon, label, right, danger, onPress, C }: LinkRowProps) {
   );
 }
 
+/** A headed card of rows, with a thin line between each row and the next. */
 function Section({ title, C, children }: { title: string; C: Palette; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <Text style={[styles.sectionTitle, { color: C.muted }]}>{sectionHeading(title)}</Text>
-      <View style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>{children}</View>
+      <View style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
+        {Children.toArray(children).map((row, i) => (
+          <Fragment key={i}>
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: C.border }]} /> : null}
+            {row}
+          </Fragment>
+        ))}
+      </View>
     </View>
   );
-}
-
-function Divider({ C }: { C: Palette }) {
-  return <View style={[styles.divider, { backgroundColor: C.border }]} />;
 }
 
 export function SettingsScreen() {
@@ -283,7 +287,6 @@ export function SettingsScreen() {
               onChange={() => privacy.toggle()}
               C={C}
             />
-            <Divider C={C} />
             <ToggleRow
               testID="switch-bio"
               icon="finger-print-outline"
@@ -293,7 +296,6 @@ export function SettingsScreen() {
               onChange={toggleBio}
               C={C}
             />
-            <Divider C={C} />
             <ToggleRow
               testID="switch-shot"
               icon="shield-checkmark-outline"
@@ -303,7 +305,6 @@ export function SettingsScreen() {
               onChange={toggleShot}
               C={C}
             />
-            <Divider C={C} />
             <ToggleRow
               testID="switch-briefing"
               icon="newspaper-outline"
@@ -319,7 +320,6 @@ export function SettingsScreen() {
         <FadeIn delay={160}>
           <Section title="Genel" C={C}>
             <LinkRow icon="globe-outline" label="Web Sitesi" right={WEB_SITE_HOST} onPress={handleWebsite} C={C} />
-            <Divider C={C} />
             <LinkRow
               icon="information-circle-outline"
               label="Sürüm"
@@ -330,7 +330,6 @@ export function SettingsScreen() {
           </Section>
           <Section title="Veri" C={C}>
             <LinkRow icon="download-outline" label="Verileri Dışa Aktar" right="JSON" onPress={handleExport} C={C} />
-            <Divider C={C} />
             <LinkRow icon="trash-outline" label="Önbellek Temizle" danger onPress={handleClearCache} C={C} />
           </Section>
         </FadeIn>
