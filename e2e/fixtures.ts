@@ -120,6 +120,16 @@ export async function demoToken(url: string): Promise<string> {
   return body.token;
 }
 
+/** A signed-in GET straight to the server, to check what a screen really stored. */
+export async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
+  const res = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as T;
+}
+
+/** The in-app alert dialog of the web build. */
+export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
+
 /** A password sign-in through the server; gives the bearer token. */
 export async function loginToken(url: string, username: string, password: string): Promise<string> {
   const res = await fetch(`${url}/api/auth/login`, {

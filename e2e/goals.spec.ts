@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { alertDialog, apiGet, demoToken, expect, settledShot, shot, signIn, test } from './fixtures';
 
 interface ServerGoal {
   id: number;
@@ -18,20 +18,6 @@ interface ServerAlarm {
   target_price: number;
   email_notify: boolean;
   status: string;
-}
-
-async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
-  const res = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as T;
-}
-
-const dialog = (page: Page) => page.getByTestId('alert-dialog');
-
-/** Sheets and dialogs fade in; a picture taken during the fade shows the screen through them. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await shot(page, name);
 }
 
 /** A screen root once its entrance fade is over. */
@@ -71,9 +57,7 @@ let token = '';
 
 test.beforeEach(async ({ page, server }) => {
   token = await demoToken(server.url);
-  await presetStorage(page, { onboardingDone: '1', authToken: token });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-TabWallet')).toBeVisible();
+  await signIn(page, token);
 });
 
 test('a goal typed with Turkish amounts is added, edited to completion and deleted', async ({
@@ -95,10 +79,10 @@ test('a goal typed with Turkish amounts is added, edited to completion and delet
   // a target that is not a number is refused in words, and the dialog keeps what was typed
   await page.getByTestId('goal-target').fill('12abc');
   await page.getByTestId('goal-save').click();
-  await expect(dialog(page)).toContainText('Hata');
-  await expect(dialog(page)).toContainText('Hedef Tutarı (₺): geçerli bir sayı girin');
-  await dialog(page).getByText('Tamam').click();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(alertDialog(page)).toContainText('Hata');
+  await expect(alertDialog(page)).toContainText('Hedef Tutarı (₺): geçerli bir sayı girin');
+  await alertDialog(page).getByText('Tamam').click();
+  await expect(alertDialog(page)).toHaveCount(0);
   expect(await apiGet<ServerGoal[]>(server.url, token, '/api/goals')).toEqual([]);
 
   await page.getByTestId('goal-target').fill('12.500,50');
@@ -143,12 +127,12 @@ test('a goal typed with Turkish amounts is added, edited to completion and delet
 
   // deleting asks first; cancelling keeps the goal
   await page.getByTestId(`goal-delete-${id}`).click();
-  await expect(dialog(page)).toContainText('"Tatil Fonu" silinsin mi?');
+  await expect(alertDialog(page)).toContainText('"Tatil Fonu" silinsin mi?');
   await settledShot(page, 'goals-delete-confirm');
-  await dialog(page).getByRole('button', { name: 'İptal', exact: true }).click();
+  await alertDialog(page).getByRole('button', { name: 'İptal', exact: true }).click();
   await expect(page.getByTestId(`goal-card-${id}`)).toBeVisible();
   await page.getByTestId(`goal-delete-${id}`).click();
-  await dialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
+  await alertDialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
   await expect(screen.getByText('Henüz hedef eklenmemiş')).toBeVisible();
   expect(await apiGet<ServerGoal[]>(server.url, token, '/api/goals')).toEqual([]);
 });
@@ -221,11 +205,11 @@ test('a price alarm is added, paused, resumed and deleted; one already met shows
 
   // deleting asks first
   await page.getByTestId(`alarm-delete-${id}`).click();
-  await expect(dialog(page)).toContainText('"Gram Altın" alarmı silinsin mi?');
-  await dialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
+  await expect(alertDialog(page)).toContainText('"Gram Altın" alarmı silinsin mi?');
+  await alertDialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
   await expect(page.getByTestId(`alarm-row-${id}`)).toHaveCount(0);
   await page.getByTestId(`alarm-trash-${portfolio.id}`).click();
-  await dialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
+  await alertDialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
   await expect(screen.getByText('Henüz alarm eklenmemiş')).toBeVisible();
   expect(await apiGet<ServerAlarm[]>(server.url, token, '/api/alarms')).toEqual([]);
 });

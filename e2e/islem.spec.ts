@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { alertDialog, apiGet, demoToken, expect, shot, signIn, test } from './fixtures';
 
 interface ServerTransaction {
   id: number;
@@ -15,17 +15,9 @@ interface ServerTransaction {
   date: string;
 }
 
-async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
-  const res = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as T;
-}
-
-const dialog = (page: Page) => page.getByTestId('alert-dialog');
-
 async function closeDialog(page: Page) {
-  await dialog(page).getByText('Tamam').click();
-  await expect(dialog(page)).toHaveCount(0);
+  await alertDialog(page).getByText('Tamam').click();
+  await expect(alertDialog(page)).toHaveCount(0);
 }
 
 /** The portfolio tab, then its trade button, as a user gets there. */
@@ -52,8 +44,7 @@ test.beforeEach(async ({ page, server }) => {
   // The demo account comes with a sample portfolio; a valuation without holdings
   // brings back the portfolio tab's first-trade button that these tests start from.
   await page.route('**/api/analysis/portfolio', (route) => route.fulfill({ json: { by_asset: {} } }));
-  await presetStorage(page, { onboardingDone: '1', authToken: token });
-  await page.goto('/');
+  await signIn(page, token);
 });
 
 test('a purchase of "1,5" grams with a note and a tag is recorded and listed', async ({ page, server }) => {
@@ -68,12 +59,12 @@ test('a purchase of "1,5" grams with a note and a tag is recorded and listed', a
 
   // Gram gold has no live quote of its own.
   await page.getByTestId('islem-current').click();
-  await expect(dialog(page)).toContainText('Bilgi');
-  await expect(dialog(page)).toContainText('Varlık için canlı fiyat bulunamadı.');
+  await expect(alertDialog(page)).toContainText('Bilgi');
+  await expect(alertDialog(page)).toContainText('Varlık için canlı fiyat bulunamadı.');
   await closeDialog(page);
 
   await page.getByTestId('islem-save').click();
-  await expect(dialog(page)).toContainText('Miktar girin');
+  await expect(alertDialog(page)).toContainText('Miktar girin');
   await closeDialog(page);
 
   await page.getByTestId('islem-unit-gr').click();
@@ -85,8 +76,8 @@ test('a purchase of "1,5" grams with a note and a tag is recorded and listed', a
   await shot(page, 'islem-filled');
 
   await page.getByTestId('islem-save').click();
-  await expect(dialog(page)).toContainText('Başarılı');
-  await expect(dialog(page)).toContainText('Gram Altın alımı kaydedildi.');
+  await expect(alertDialog(page)).toContainText('Başarılı');
+  await expect(alertDialog(page)).toContainText('Gram Altın alımı kaydedildi.');
   await page.waitForTimeout(400); // the dialog's fade
   await shot(page, 'islem-success');
   await closeDialog(page);

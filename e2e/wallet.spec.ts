@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { alertDialog, apiGet, demoToken, expect, settledShot, signIn, test } from './fixtures';
 
 interface ServerWallet {
   id: number;
@@ -20,24 +20,13 @@ interface ServerTransaction {
 // Large amounts drop their kuruş.
 const MONEY = /^₺\d{1,3}(\.\d{3})*(,\d{2})?$/;
 
-async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
-  const res = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as T;
-}
-
-const dialog = (page: Page) => page.getByTestId('alert-dialog');
-
 async function answer(page: Page, button: string) {
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
 }
 
 /** Dialogs and cards fade or turn; a picture taken during that shows them half drawn. */
-async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await shot(page, name);
-}
+const settled = (page: Page, name: string) => settledShot(page, name, 700);
 
 /** Taps a card and waits out its 520 ms turn, so a click on the back lands where the back is drawn. */
 async function turnOver(page: Page, walletId: number, expanded: boolean) {
@@ -71,8 +60,7 @@ test.beforeEach(async ({ page, server }) => {
   token = await demoToken(server.url);
   // The demo portfolio earns badges at once; stored as already won, their
   // celebration does not lie over the tab while these tests tap it.
-  await presetStorage(page, { onboardingDone: '1', authToken: token, gamification_badges: WON_BADGES });
-  await page.goto('/');
+  await signIn(page, token, { gamification_badges: WON_BADGES });
   await page.getByTestId('tab-TabWallet').click();
   await expect(page.getByTestId('wallet-scroll')).toBeVisible();
   await expect(page.getByTestId('wallet-loading')).toHaveCount(0);
@@ -95,16 +83,16 @@ test('the demo portfolio: totals, this month, assets, wallets and transactions',
   for (const code of ['GRAM_ALTIN', 'USD', 'BTC', 'THYAO']) {
     await expect(page.getByTestId(`wallet-asset-${code}`)).toBeVisible();
   }
-  await settledShot(page, 'wallet-top');
+  await settled(page, 'wallet-top');
 
   for (const w of wallets) await expect(page.getByTestId(`wallet-card-${w.id}`)).toContainText(w.name);
   await scrollTo(page, 'wallet-add');
-  await settledShot(page, 'wallet-cards');
+  await settled(page, 'wallet-cards');
 
   const list = page.getByTestId('wallet-transactions');
   await scrollTo(page, 'wallet-transactions');
   await expect(list.getByTestId(/^wallet-tx-delete-/)).toHaveCount(Math.min(12, txs.length));
-  await settledShot(page, 'wallet-transactions');
+  await settled(page, 'wallet-transactions');
 
   // A wallet chip lists that wallet's transactions only.
   await page.getByTestId(`wallet-chip-${wallets[1].id}`).click();
@@ -126,7 +114,7 @@ test('the demo portfolio: totals, this month, assets, wallets and transactions',
   await scrollTo(page, 'wallet-tab-portfolio');
   await page.getByTestId('wallet-category-button').click();
   await expect(page.getByTestId('wallet-picker')).toBeVisible();
-  await settledShot(page, 'wallet-category-picker');
+  await settled(page, 'wallet-category-picker');
   await page.getByTestId('wallet-picker-crypto').click();
   await expect(page.getByTestId('wallet-category-button')).toContainText('Kripto');
   await expect(page.getByTestId('wallet-asset-BTC')).toBeVisible();
@@ -141,12 +129,12 @@ test('a new wallet: a blank name is refused, a named one is created and shown', 
   await expect(page.getByTestId('wallet-create-dialog')).toBeVisible();
   await page.getByTestId('wallet-create-name').fill('   ');
   await page.getByTestId('wallet-create-confirm').click();
-  await expect(dialog(page)).toContainText('Bilgi');
-  await expect(dialog(page)).toContainText('Cüzdan adı girin.');
+  await expect(alertDialog(page)).toContainText('Bilgi');
+  await expect(alertDialog(page)).toContainText('Cüzdan adı girin.');
   await answer(page, 'Tamam');
 
   await page.getByTestId('wallet-create-name').fill('  Tatil Kasası ');
-  await settledShot(page, 'wallet-create-dialog');
+  await settled(page, 'wallet-create-dialog');
   await page.getByTestId('wallet-create-confirm').click();
   await expect(page.getByTestId('wallet-create-dialog')).toHaveCount(0);
 
@@ -159,7 +147,7 @@ test('a new wallet: a blank name is refused, a named one is created and shown', 
   await page.getByTestId('wallet-add').click();
   await page.getByTestId('wallet-create-name').fill('tatil kasası');
   await page.getByTestId('wallet-create-confirm').click();
-  await expect(dialog(page)).toContainText('Bu adla bir cüzdanınız zaten var');
+  await expect(alertDialog(page)).toContainText('Bu adla bir cüzdanınız zaten var');
   await answer(page, 'Tamam');
   await expect(page.getByTestId('wallet-create-name')).toHaveValue('tatil kasası');
 });
@@ -173,7 +161,7 @@ test('a card turns over to its colours and buttons; a colour is kept on the devi
   await scrollTo(page, `wallet-card-${first.id}`);
   await turnOver(page, first.id, true);
   await expect(page.getByTestId(`wallet-card-${first.id}-swatch-0`)).toHaveAttribute('aria-selected', 'true');
-  await settledShot(page, 'wallet-card-back');
+  await settled(page, 'wallet-card-back');
 
   await page.getByTestId(`wallet-card-${first.id}-swatch-2`).click();
   await expect(page.getByTestId(`wallet-card-${first.id}-swatch-2`)).toHaveAttribute('aria-selected', 'true');
@@ -181,10 +169,10 @@ test('a card turns over to its colours and buttons; a colour is kept on the devi
   await expect(card).toHaveAttribute('aria-expanded', 'true');
   const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('walletColors'))) ?? '{}');
   expect(stored).toEqual({ [String(first.id)]: 2 });
-  await settledShot(page, 'wallet-card-green');
+  await settled(page, 'wallet-card-green');
 
   await turnOver(page, first.id, false);
-  await settledShot(page, 'wallet-card-front-green');
+  await settled(page, 'wallet-card-front-green');
 });
 
 test('a transfer moves gold from one wallet to the other', async ({ page, server }) => {
@@ -202,16 +190,16 @@ test('a transfer moves gold from one wallet to the other', async ({ page, server
   await expect(page.getByTestId('wallet-transfer-asset-GRAM_ALTIN')).toHaveAttribute('aria-selected', 'true');
 
   await page.getByTestId('wallet-transfer-submit').click();
-  await expect(dialog(page)).toContainText('Miktar ve fiyat gerekli.');
+  await expect(alertDialog(page)).toContainText('Miktar ve fiyat gerekli.');
   await answer(page, 'Tamam');
 
   await page.getByTestId('wallet-transfer-amount').fill('2,5');
   await page.getByTestId('wallet-transfer-price').fill('5.800');
-  await settledShot(page, 'wallet-transfer-dialog');
+  await settled(page, 'wallet-transfer-dialog');
   await page.getByTestId('wallet-transfer-submit').click();
-  await expect(dialog(page)).toContainText('Başarılı');
-  await expect(dialog(page)).toContainText('Transfer tamamlandı.');
-  await settledShot(page, 'wallet-transfer-done');
+  await expect(alertDialog(page)).toContainText('Başarılı');
+  await expect(alertDialog(page)).toContainText('Transfer tamamlandı.');
+  await settled(page, 'wallet-transfer-done');
   await answer(page, 'Tamam');
   await expect(sheet).toHaveCount(0);
 
@@ -232,7 +220,7 @@ test('a transfer moves gold from one wallet to the other', async ({ page, server
   await page.getByTestId('wallet-transfer-amount').fill('100000');
   await page.getByTestId('wallet-transfer-price').fill('48');
   await page.getByTestId('wallet-transfer-submit').click();
-  await expect(dialog(page)).toContainText('Yetersiz bakiye');
+  await expect(alertDialog(page)).toContainText('Yetersiz bakiye');
   await answer(page, 'Tamam');
   await expect(sheet).toBeVisible();
 });
@@ -242,11 +230,11 @@ test('deleting a transaction asks first, and cancelling keeps it', async ({ page
   const row = page.getByTestId(`wallet-tx-${newest.id}`);
   await scrollTo(page, 'wallet-transactions');
   await page.getByTestId(`wallet-tx-delete-${newest.id}`).click();
-  await expect(dialog(page)).toContainText('Sil');
-  await expect(dialog(page)).toContainText(
+  await expect(alertDialog(page)).toContainText('Sil');
+  await expect(alertDialog(page)).toContainText(
     `${newest.asset_name} islemi silmek istediginize emin misiniz? Bu islem geri alinamaz.`,
   );
-  await settledShot(page, 'wallet-delete-confirm');
+  await settled(page, 'wallet-delete-confirm');
   await answer(page, 'İptal');
   await expect(row).toBeVisible();
 
@@ -261,7 +249,7 @@ test('deleting a transaction asks first, and cancelling keeps it', async ({ page
 test('the favourites tab, empty and then with a held and a not-held asset', async ({ page, server }) => {
   await page.getByTestId('wallet-tab-favorites').click();
   await expect(page.getByText('Henüz favori yok')).toBeVisible();
-  await settledShot(page, 'wallet-favorites-empty');
+  await settled(page, 'wallet-favorites-empty');
 
   for (const asset_name of ['GRAM_ALTIN', 'ETH', 'BTC-USD']) {
     const res = await fetch(`${server.url}/api/favorites`, {
@@ -279,7 +267,7 @@ test('the favourites tab, empty and then with a held and a not-held asset', asyn
   // A chart's ticker symbol is no holding and has no chart of its own here.
   await expect(page.getByTestId('wallet-fav-BTC-USD')).toContainText('Portföyünde yok');
   await expect(page.getByTestId('wallet-fav-detail-BTC-USD')).toHaveCount(0);
-  await settledShot(page, 'wallet-favorites');
+  await settled(page, 'wallet-favorites');
 });
 
 test('the alarms tab lists every alarm, the inactive ones dimmed', async ({ page }) => {
@@ -306,7 +294,7 @@ test('the alarms tab lists every alarm, the inactive ones dimmed', async ({ page
   await expect(page.getByTestId('wallet-alarm-3')).toContainText('Portföy Altı · 450.000 ₺');
   await expect(page.getByTestId('wallet-alarm-2')).toHaveCSS('opacity', '0.55');
   await expect(page.getByTestId('wallet-alarm-1')).toHaveCSS('opacity', '1');
-  await settledShot(page, 'wallet-alarms');
+  await settled(page, 'wallet-alarms');
 });
 
 test('without the alarms service the alarms tab offers to add the first one', async ({ page }) => {
@@ -316,5 +304,5 @@ test('without the alarms service the alarms tab offers to add the first one', as
   await page.getByTestId('wallet-tab-alarms').click();
   await expect(page.getByText('Henüz alarmın yok')).toBeVisible();
   await expect(page.getByTestId('wallet-alarm-add')).toBeVisible();
-  await settledShot(page, 'wallet-alarms-empty');
+  await settled(page, 'wallet-alarms-empty');
 });
