@@ -11,24 +11,19 @@ import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { AnimBar } from './AnimBar';
 import {
   comparePortfolio,
-  DEFAULT_RATES,
   pctFirst,
+  ratesOf,
   realReturnOf,
   withHistoryDates,
   type BenchmarkRow,
-  type MarketRates,
   type PortfolioComparison,
 } from './comparison';
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
   const given = route.params?.portfolio;
-  const rates: MarketRates = isObject(route.params?.marketPrices)
-    ? (route.params.marketPrices as MarketRates)
-    : DEFAULT_RATES;
+  const rates = ratesOf(route.params?.marketPrices);
   const [loaded, setLoaded] = useState<unknown>(undefined);
   const [loading, setLoading] = useState(given === undefined);
 

@@ -24,6 +24,11 @@ export interface MarketRates {
 
 export const DEFAULT_RATES: MarketRates = { inflation_annual: 55, deposit_annual: 45 };
 
+/** The rates to compare with: the given ones when they are a record, else the defaults. */
+export function ratesOf(given: unknown): MarketRates {
+  return isObject(given) ? (given as MarketRates) : DEFAULT_RATES;
+}
+
 /** The inflation that the real return is measured against when the rates carry none. */
 export const FALLBACK_INFLATION = 55;
 
