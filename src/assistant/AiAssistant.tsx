@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../core/theme';
@@ -10,11 +10,13 @@ import { NATIVE_DRIVER } from '../platform/nativeDriver';
 import { haptic } from '../ui/haptics';
 import { PressScale } from '../ui/PressScale';
 import { PulseDot } from '../ui/PulseDot';
-import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
+import { ChatHeader } from './ChatHeader';
+import { ChatThread } from './ChatThread';
 import { floatingHistory, navTarget } from './chatPipeline';
-import type { ChatAction, QuickReply } from './knowledgeBase';
-import { handleContact, useAssistantChat } from './useAssistantChat';
+import type { ChatAction } from './knowledgeBase';
+import { useAssistantChat } from './useAssistantChat';
+import { useLater } from './useLater';
 
 interface QuickAction {
   label: string;
@@ -63,15 +65,7 @@ export function AiAssistant() {
   const entrance = useRef(new Animated.Value(0)).current;
   const actionValues = useRef(QUICK_ACTIONS.map(() => new Animated.Value(0))).current;
   const listRef = useRef<ScrollView>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
+  const later = useLater();
 
   // The user's message is appended in place; only the answer scrolls into view.
   const chat = useAssistantChat(
@@ -84,14 +78,9 @@ export function AiAssistant() {
   const { reset } = chat;
 
   useEffect(() => {
-    const pending = timers.current;
     const spring = Animated.spring(entrance, { toValue: 1, friction: 6, tension: 80, useNativeDriver: NATIVE_DRIVER });
     spring.start();
-    return () => {
-      spring.stop();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
+    return () => spring.stop();
   }, [entrance]);
 
   const hideActions = useCallback(
@@ -138,8 +127,6 @@ export function AiAssistant() {
     closeChat();
     later(CHAT_NAV_MS, () => navigateSafely(target.route, target.params));
   };
-
-  const onQuickReply = (reply: QuickReply) => chat.ask(reply.query);
 
   return (
     <>
@@ -206,37 +193,9 @@ export function AiAssistant() {
       )}
       <Modal visible={chatShown} animationType="slide" onRequestClose={closeChat} transparent={false}>
         <View style={[styles.sheet, { backgroundColor: C.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="assistant-chat">
-          <View style={[styles.header, { borderColor: C.border }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={closeChat} hitSlop={8} testID="assistant-close" style={styles.back}>
-              <Ionicons name="arrow-back" size={22} color={C.text} />
-            </Pressable>
-            <View style={[styles.dot, { backgroundColor: C.green }]} />
-            <Text style={[styles.title, { color: C.text }]}>Tarvo AI</Text>
-          </View>
-          <ScrollView ref={listRef} style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-            {chat.messages.map((m, i) => (
-              <ChatBubble
-                key={m.id}
-                C={C}
-                message={m}
-                busy={chat.busy}
-                testID={`assistant-msg-${i}`}
-                onAction={onAction}
-                onContact={handleContact}
-                onQuickReply={onQuickReply}
-              />
-            ))}
-            {chat.busy ? <ChatBubble C={C} thinkingAs="row" testID="assistant-thinking" /> : null}
-          </ScrollView>
-          <ChatComposer
-            C={C}
-            busy={chat.busy}
-            input={chat.input}
-            onChangeInput={chat.setInput}
-            onSend={chat.handleSend}
-            onAsk={chat.ask}
-            testID="assistant"
-          />
+          <ChatHeader C={C} onBack={closeChat} backTestID="assistant-close" />
+          <ChatThread C={C} chat={chat} listRef={listRef} testID="assistant" thinkingAs="row" onAction={onAction} bottomPad={6} />
+          <ChatComposer C={C} chat={chat} testID="assistant" />
         </View>
       </Modal>
     </>
@@ -268,10 +227,4 @@ const styles = StyleSheet.create({
   actionIconBase: { width: 44, height: 44, borderRadius: 14 },
   actionIcon: { width: 44, height: 44, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   sheet: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1 },
-  back: { padding: 4, marginRight: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
-  title: { fontSize: 18, fontWeight: '800' },
-  list: { flex: 1 },
-  listContent: { padding: 14, paddingBottom: 6 },
 });

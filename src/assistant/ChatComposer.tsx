@@ -3,23 +3,21 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Palette } from '../core/theme';
 import { AI_CHIP_QUERIES, AI_CHIPS } from './knowledgeBase';
+import type { AssistantChat } from './useAssistantChat';
 
 export const INPUT_PLACEHOLDER = 'Ne yapmak istiyorsun?';
 const IDLE_SEND_FILL = '#7c3aed33';
 
 export interface ChatComposerProps {
   C: Palette;
-  busy: boolean;
-  input: string;
-  onChangeInput: (text: string) => void;
-  onSend: () => void;
-  onAsk: (query: string) => void;
+  chat: Pick<AssistantChat, 'busy' | 'input' | 'setInput' | 'handleSend' | 'ask'>;
   /** Prefix of the testIDs, so both front-ends can be told apart. */
   testID: string;
 }
 
 /** The topic chips and the input row under a conversation. */
-export function ChatComposer({ C, busy, input, onChangeInput, onSend, onAsk, testID }: ChatComposerProps) {
+export function ChatComposer({ C, chat, testID }: ChatComposerProps) {
+  const { busy, input } = chat;
   const canSend = !busy && input.trim() !== '';
   return (
     <View style={[styles.root, { borderColor: C.border, backgroundColor: C.bg }]}>
@@ -31,7 +29,7 @@ export function ChatComposer({ C, busy, input, onChangeInput, onSend, onAsk, tes
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             testID={`${testID}-chip-${chip.key}`}
-            onPress={() => onAsk(AI_CHIP_QUERIES[chip.key])}
+            onPress={() => chat.ask(AI_CHIP_QUERIES[chip.key])}
             style={({ pressed }) => [
               styles.chip,
               { backgroundColor: C.card, borderColor: C.border, opacity: busy ? 0.5 : pressed ? 0.8 : 1 },
@@ -46,13 +44,13 @@ export function ChatComposer({ C, busy, input, onChangeInput, onSend, onAsk, tes
         <TextInput
           testID={`${testID}-input`}
           value={input}
-          onChangeText={onChangeInput}
+          onChangeText={chat.setInput}
           placeholder={INPUT_PLACEHOLDER}
           placeholderTextColor={C.faint}
           editable={!busy}
           returnKeyType="send"
           submitBehavior="submit"
-          onSubmitEditing={onSend}
+          onSubmitEditing={chat.handleSend}
           style={[styles.input, { color: C.text, backgroundColor: C.card, borderColor: C.border }]}
         />
         <Pressable
@@ -61,7 +59,7 @@ export function ChatComposer({ C, busy, input, onChangeInput, onSend, onAsk, tes
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           testID={`${testID}-send`}
-          onPress={onSend}
+          onPress={chat.handleSend}
           style={[styles.send, { backgroundColor: canSend ? C.purple : IDLE_SEND_FILL }]}
         >
           <Ionicons name="send" size={18} color={canSend ? '#ffffff' : C.muted} />
