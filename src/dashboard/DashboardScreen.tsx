@@ -4,11 +4,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   RefreshControl,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   TouchableOpacity,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -531,14 +533,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
                         {signedPct(a.pnlPct, up)}
                       </Text>
                     </View>
-                    <View style={[styles.track, { backgroundColor: `${cat.color}22` }]}>
-                      <View
-                        style={[
-                          styles.fill,
-                          { backgroundColor: cat.color, width: `${Math.min(100, Math.max(0, a.share))}%` },
-                        ]}
-                      />
-                    </View>
+                    <Bar pct={a.share} color={cat.color} />
                     <Text style={[styles.tiny, { color: C.muted }]}>%{a.share.toFixed(1)}</Text>
                   </View>
                 );
@@ -569,14 +564,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
                         <Text style={[styles.tiny, { color: up ? C.green : C.red }]}>{plusMoney(c.pnl)}</Text>
                       </View>
                       <View style={styles.rowCenter}>
-                        <View style={[styles.track, styles.flex, { backgroundColor: `${c.color}22` }]}>
-                          <View
-                            style={[
-                              styles.fill,
-                              { backgroundColor: c.color, width: `${Math.min(100, Math.max(0, c.pct))}%` },
-                            ]}
-                          />
-                        </View>
+                        <Bar pct={c.pct} color={c.color} style={styles.flex} />
                         <Text style={[styles.tiny, styles.catPct, { color: C.muted }]}>
                           %{c.pct.toFixed(1)}
                         </Text>
@@ -633,9 +621,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
                 <Text style={[styles.chipText, { color: risk.color }]}>{risk.level}</Text>
               </View>
             </View>
-            <View style={[styles.track, styles.riskTrack, { backgroundColor: `${risk.color}22` }]}>
-              <View style={[styles.fill, { backgroundColor: risk.color, width: `${risk.score}%` }]} />
-            </View>
+            <Bar pct={risk.score} color={risk.color} style={styles.riskTrack} />
             {risk.tips.slice(0, 2).map((tipText, i) => (
               <Text key={i} style={[styles.bullet, { color: C.muted }]}>
                 • {tipText}
@@ -674,14 +660,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
               <Text style={[styles.cardTitleFlat, { color: C.text }]} numberOfLines={1}>
                 Seviye {game.level.level}: {game.level.title}
               </Text>
-              <View style={[styles.track, { backgroundColor: `${C.purple}22` }]}>
-                <View
-                  style={[
-                    styles.fill,
-                    { backgroundColor: C.purple, width: `${Math.min(100, game.level.progress)}%` },
-                  ]}
-                />
-              </View>
+              <Bar pct={game.level.progress} color={C.purple} />
               <Text style={[styles.tiny, { color: C.muted }]}>{game.xp} XP</Text>
             </View>
             <View style={styles.streak}>
@@ -747,6 +726,15 @@ function HeroStat({ label, children }: { label: string; children: ReactNode }) {
       <Text style={styles.heroStatLabel} numberOfLines={1}>
         {label}
       </Text>
+    </View>
+  );
+}
+
+/** A bar in `color` on a faint track of the same colour, filled to `pct` per cent (0 to 100). */
+function Bar({ pct, color, style }: { pct: number; color: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.track, style, { backgroundColor: `${color}22` }]}>
+      <View style={[styles.fill, { backgroundColor: color, width: `${Math.min(100, Math.max(0, pct))}%` }]} />
     </View>
   );
 }
