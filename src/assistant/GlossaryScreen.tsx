@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { HelpHeader } from './HelpHeader';
 import { HelpPills } from './HelpPills';
 import { ALL, filterGlossary, GLOSSARY_CAT_COLORS, GLOSSARY_CATEGORIES, GLOSSARY_TERMS } from './lessons';
 
@@ -23,11 +24,7 @@ export function GlossaryScreen(_props: ScreenProps<'Glossary'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
       >
-        <View style={styles.titleRow}>
-          <Ionicons name="book" size={26} color={C.purple} />
-          <Text style={[styles.title, { color: C.text }]}>Yatirim Sozlugu</Text>
-        </View>
-        <Text style={[styles.subtitle, { color: C.muted }]}>{`${GLOSSARY_TERMS.length} terim`}</Text>
+        <HelpHeader icon="book" title="Yatirim Sozlugu" subtitle={`${GLOSSARY_TERMS.length} terim`} />
 
         <View style={[styles.search, { backgroundColor: C.card, borderColor: C.border }]}>
           <Ionicons name="search" size={18} color={C.faint} />
@@ -77,9 +74,6 @@ export function GlossaryScreen(_props: ScreenProps<'Glossary'>) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 26, fontWeight: '800' },
-  subtitle: { marginTop: 4, fontSize: 14 },
   search: {
     marginTop: 16,
     flexDirection: 'row',

@@ -1,12 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { ExpandableCard } from './ExpandableCard';
 import { toggleOpen } from './faq';
+import { HelpHeader } from './HelpHeader';
 import { HelpPills } from './HelpPills';
 import { ALL, LESSON_CATEGORIES, LESSONS, lessonsOf } from './lessons';
 
@@ -20,26 +22,22 @@ export function LessonScreen(_props: ScreenProps<'Lessons'>) {
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView testID="lessons-screen" contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}>
-        <View style={styles.titleRow}>
-          <Ionicons name="school" size={26} color={C.purple} />
-          <Text style={[styles.title, { color: C.text }]}>Yatirim Dersleri</Text>
-        </View>
-        <Text style={[styles.subtitle, { color: C.muted }]}>{`Her biri 2-3 dakika · ${LESSONS.length} ders`}</Text>
+        <HelpHeader icon="school" title="Yatirim Dersleri" subtitle={`Her biri 2-3 dakika · ${LESSONS.length} ders`} />
 
         <HelpPills pills={LESSON_CATEGORIES} selected={pill} onSelect={setPill} testIDPrefix="lesson-pill" />
 
-        {lessonsOf(pill).map((lesson) => {
-          const isOpen = open === lesson.id;
-          return (
-            <Pressable
-              key={lesson.id}
-              testID={`lesson-${lesson.id}`}
-              accessibilityRole="button"
-              aria-expanded={isOpen}
-              onPress={() => setOpen((current) => toggleOpen(current, lesson.id))}
-              style={[styles.card, { backgroundColor: C.card, borderColor: isOpen ? `${lesson.color}80` : C.border }]}
-            >
-              <View style={styles.head}>
+        {lessonsOf(pill).map((lesson) => (
+          <ExpandableCard
+            key={lesson.id}
+            testID={`lesson-${lesson.id}`}
+            bodyTestID={`lesson-${lesson.id}-content`}
+            open={open === lesson.id}
+            onToggle={() => setOpen((current) => toggleOpen(current, lesson.id))}
+            openBorderColor={`${lesson.color}80`}
+            style={styles.card}
+            headGap={12}
+            head={
+              <>
                 <View style={[styles.iconTile, { backgroundColor: `${lesson.color}1f` }]}>
                   <Text style={styles.icon}>{lesson.icon}</Text>
                 </View>
@@ -53,16 +51,11 @@ export function LessonScreen(_props: ScreenProps<'Lessons'>) {
                     <Text style={[styles.time, { color: C.faint }]}>{lesson.time}</Text>
                   </View>
                 </View>
-                <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={C.muted} />
-              </View>
-              {isOpen ? (
-                <View testID={`lesson-${lesson.id}-content`} style={[styles.body, { borderTopColor: C.border }]}>
-                  <Text style={[styles.bodyText, { color: C.muted }]}>{lesson.content}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
+              </>
+            }
+            body={lesson.content}
+          />
+        ))}
       </ScrollView>
     </AnimatedScreen>
   );
@@ -70,11 +63,7 @@ export function LessonScreen(_props: ScreenProps<'Lessons'>) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 26, fontWeight: '800' },
-  subtitle: { marginTop: 4, fontSize: 14 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 14, marginBottom: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { borderRadius: 16, padding: 14, marginBottom: 10 },
   iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 22 },
   headText: { flex: 1 },
@@ -83,6 +72,4 @@ const styles = StyleSheet.create({
   tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   tagText: { fontSize: 11, fontWeight: '700' },
   time: { fontSize: 12 },
-  body: { marginTop: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  bodyText: { fontSize: 14, lineHeight: 21 },
 });
