@@ -20,6 +20,7 @@ import {
   prefilledContact,
   type ContactRequest,
 } from './contactForm';
+import { HelpHeader } from './HelpHeader';
 
 export function ContactScreen(_props: ScreenProps<'Contact'>) {
   const C = useColors();
@@ -57,52 +58,21 @@ export function ContactScreen(_props: ScreenProps<'Contact'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
       >
-        <View style={styles.titleRow}>
-          <Ionicons name="chatbubbles" size={26} color={C.purple} />
-          <Text style={[styles.title, { color: C.text }]}>İletişime Geç</Text>
-        </View>
+        <HelpHeader icon="chatbubbles" title="İletişime Geç" />
         <Text style={[styles.lead, { color: C.muted }]}>Sorularınızı, önerilerinizi ve sorunlarınızı bize iletin.</Text>
         <Text style={[styles.info, { color: C.faint }]}>{`${CONTACT_EMAIL} · ${WEB_SITE_HOST}`}</Text>
 
         <View style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
-          <Field
-            C={C}
-            label="Ad Soyad"
-            testID="contact-name"
-            placeholder="Adınız ve soyadınız"
-            value={form.name}
-            onChangeText={set('name')}
-          />
-          <Field
-            C={C}
-            label="E-posta"
-            testID="contact-email"
-            placeholder="ornek@eposta.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={form.email}
-            onChangeText={set('email')}
-          />
-          <Field
-            C={C}
-            label="Konu"
-            testID="contact-subject"
-            placeholder="Mesajınızın konusu"
-            value={form.subject}
-            onChangeText={set('subject')}
-          />
-          <Field
-            C={C}
-            label="Mesaj"
-            testID="contact-message"
-            placeholder="Mesajınızı yazın..."
-            multiline
-            textAlignVertical="top"
-            value={form.message}
-            onChangeText={set('message')}
-            style={styles.messageInput}
-          />
+          {FIELDS.map(({ field, ...input }) => (
+            <Field
+              key={field}
+              C={C}
+              testID={`contact-${field}`}
+              value={form[field]}
+              onChangeText={set(field)}
+              {...input}
+            />
+          ))}
         </View>
 
         <PressScale
@@ -134,14 +104,38 @@ export function ContactScreen(_props: ScreenProps<'Contact'>) {
   );
 }
 
-function Field({ C, label, style, ...input }: TextInputProps & { C: Palette; label: string }) {
+type FieldProps = Pick<
+  TextInputProps,
+  'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline' | 'textAlignVertical'
+> & { label: string };
+
+/** The form's four fields, top to bottom; the one of several lines has a fixed height. */
+const FIELDS: readonly (FieldProps & { field: keyof ContactRequest })[] = [
+  { field: 'name', label: 'Ad Soyad', placeholder: 'Adınız ve soyadınız' },
+  {
+    field: 'email',
+    label: 'E-posta',
+    placeholder: 'ornek@eposta.com',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  },
+  { field: 'subject', label: 'Konu', placeholder: 'Mesajınızın konusu' },
+  { field: 'message', label: 'Mesaj', placeholder: 'Mesajınızı yazın...', multiline: true, textAlignVertical: 'top' },
+];
+
+function Field({ C, label, ...input }: TextInputProps & FieldProps & { C: Palette }) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: C.muted }]}>{label}</Text>
       <TextInput
         placeholderTextColor={C.faint}
         {...input}
-        style={[styles.input, { color: C.text, borderColor: C.border, backgroundColor: C.bg }, style]}
+        style={[
+          styles.input,
+          { color: C.text, borderColor: C.border, backgroundColor: C.bg },
+          input.multiline && styles.messageInput,
+        ]}
       />
     </View>
   );
@@ -149,8 +143,6 @@ function Field({ C, label, style, ...input }: TextInputProps & { C: Palette; lab
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 26, fontWeight: '800' },
   lead: { marginTop: 6, fontSize: 14, lineHeight: 20 },
   info: { marginTop: 4, fontSize: 12 },
   card: { marginTop: 18, borderWidth: 1, borderRadius: 16, padding: 14 },
