@@ -79,11 +79,6 @@ export interface Conversion {
   direction: Direction;
 }
 
-/** The typed amount, Turkish or plain; null when it is no amount. */
-export function readConverterAmount(text: string): number | null {
-  return parseAmount(text);
-}
-
 export function convert(
   amountText: string,
   from: UnitCode,
@@ -91,7 +86,8 @@ export function convert(
   direction: Direction,
   rates: UnitRates,
 ): Conversion | null {
-  const amount = readConverterAmount(amountText);
+  // The typed amount, Turkish or plain.
+  const amount = parseAmount(amountText);
   if (amount === null || amount === 0) return null;
   const fromRate = direction === 'buy' ? rates[from].a : rates[from].s;
   const toRate = direction === 'buy' ? rates[to].s : rates[to].a;
