@@ -7,8 +7,9 @@ import { api } from '../core/api';
 import { parseAmount } from '../core/format';
 import type { RouteName } from '../navigation/types';
 import { amountOf, listOf, type Goal } from '../portfolio/goalMath';
-import { readNumber } from '../portfolio/marketFeed';
-import { readWallets } from '../portfolio/records';
+import { utcDay } from '../portfolio/islemForm';
+import { pricesOf, readNumber } from '../portfolio/marketFeed';
+import { fetchWallets, postTransaction } from '../portfolio/records';
 import {
   classifyAnswer,
   cleanName,
@@ -418,9 +419,8 @@ export function reparseTx(details: TxDetails, text: string, words: readonly stri
 
 export async function fetchPrice(asset: IntentAsset, type: TxType | null): Promise<number | null> {
   try {
-    const reply = await api.get<{ prices?: Record<string, unknown> } | null>('/api/market/prices');
-    const prices = reply && typeof reply === 'object' ? reply.prices : undefined;
-    if (!prices || typeof prices !== 'object') return null;
+    const prices = pricesOf(await api.get('/api/market/prices'));
+    // A sale key that holds anything is the one read, even when it does not read as a number.
     const sale = prices[`${asset.pk}_satis`];
     const value = type === 'satis' && sale !== undefined && sale !== null && sale !== '' ? sale : prices[asset.pk];
     const n = readNumber(value);
@@ -450,7 +450,7 @@ async function runTx(text: string, words: readonly string[], start: TxDetails): 
     details.price = price;
   }
 
-  const wallets = await readList<unknown>('/api/wallets').then((list) => readWallets(list));
+  const wallets = await fetchWallets().catch(() => []);
   const walletId = wallets[0]?.id ?? null;
   const { asset, qty, price, type } = details;
   const total = clean(qty * price);
@@ -460,7 +460,7 @@ async function runTx(text: string, words: readonly string[], start: TxDetails): 
   return confirm(
     `Kaydedilecek: ${summary}. Ben kaydedeyim mi?`,
     async () => {
-      await api.post('/api/transactions', {
+      await postTransaction({
         asset_name: asset.tx,
         type,
         amount: qty,
@@ -469,7 +469,7 @@ async function runTx(text: string, words: readonly string[], start: TxDetails): 
         total_cost: total,
         fee: 0,
         ...(walletId !== null ? { wallet_id: walletId } : {}),
-        date: new Date().toISOString().slice(0, 10),
+        date: utcDay(new Date()),
       });
       return done(`Kaydedildi: ${summary}.`, { label: 'Portfoy', screen: 'TabWallet' }, [
         qr('Baska islem', 'islem yap'),
