@@ -4,6 +4,7 @@ import { HttpError } from './errors';
 import { PRICED_CODES } from './market/feed';
 import {
   isAdding,
+  isCalendarDay,
   lowestBalanceFrom,
   ownedWallet,
   QTY_EPSILON,
@@ -95,9 +96,9 @@ function finite(value: number, label: string): number {
 function transactionDay(raw: string | undefined, nowMs: number): string {
   if (raw === undefined || raw.trim() === '') return utcDay(nowMs);
   const day = raw.trim();
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  const valid = m && utcDay(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) === day && day >= '1970-01-01';
-  if (!valid) throw new HttpError(400, 'Tarih YYYY-AA-GG biçiminde geçerli bir gün olmalı');
+  if (!isCalendarDay(day) || day < '1970-01-01') {
+    throw new HttpError(400, 'Tarih YYYY-AA-GG biçiminde geçerli bir gün olmalı');
+  }
   if (day > utcDay(nowMs + 86_400_000)) throw new HttpError(400, 'İşlem tarihi ileri bir tarih olamaz');
   return day;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from '../db';
 import { HttpError } from '../errors';
 import { idParams, recordId, type IdParams } from '../ids';
+import { isCalendarDay } from '../portfolio';
 import { currentUser, requireUser } from '../session';
 
 export const MAX_GOALS = 100;
@@ -43,15 +44,6 @@ interface GoalRow {
   monthly_save_target: number;
   target_date: string | null;
   created_at: string;
-}
-
-/** A real day of the calendar written as YYYY-MM-DD ("2027-02-30" is not one). */
-export function isCalendarDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
