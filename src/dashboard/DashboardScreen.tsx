@@ -292,11 +292,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   const card = [styles.card, { backgroundColor: C.card, borderColor: C.border }];
   const pctText = headlinePct(f);
   const mark = valueMark(f.value);
-  const byAsset = isObject(portfolio?.by_asset) ? portfolio.by_asset : {};
-  const categories =
-    Object.keys(byAsset).length > 0
-      ? groupByCategory(byAsset as Record<string, HoldingFigures>, f.value)
-      : [];
+  const byAsset = isObject(portfolio?.by_asset)
+    ? (portfolio.by_asset as Record<string, HoldingFigures>)
+    : null;
+  const categories = groupByCategory(byAsset, f.value);
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
@@ -515,7 +514,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
                       </TouchableOpacity>
                     </View>
                     <Text style={[styles.assetName, { color: C.text }]} numberOfLines={1}>
-                      {String(assetLabel(code))}
+                      {assetLabel(code)}
                     </Text>
                     <Text style={[styles.tiny, { color: C.faint }]} numberOfLines={1}>
                       {quantityText(h.total_amount)}
