@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 import { api, ApiError } from '../core/api';
 import { CurrencyProvider, useCurrency } from '../core/currency';
 import { I18nProvider } from '../core/i18n';
+import { text } from '../portfolio/screenTestKit';
 import { AnalizScreen } from './AnalizScreen';
 
 jest.mock('../core/api', () => ({
@@ -72,7 +73,6 @@ async function show() {
   await act(async () => {});
 }
 
-const text = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
 
 beforeEach(async () => {
   await AsyncStorage.clear();

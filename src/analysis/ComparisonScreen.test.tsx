@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '../core/api';
+import { text } from '../portfolio/screenTestKit';
 import { ComparisonScreen } from './ComparisonScreen';
 
 jest.mock('../core/api', () => ({
@@ -20,7 +21,6 @@ async function show(params?: object) {
   await act(async () => {});
 }
 
-const text = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

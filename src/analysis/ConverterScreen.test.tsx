@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, ApiError } from '../core/api';
 import { CurrencyProvider } from '../core/currency';
 import { I18nProvider } from '../core/i18n';
+import { text } from '../portfolio/screenTestKit';
 import { ConverterScreen } from './ConverterScreen';
 
 jest.mock('../core/api', () => ({
@@ -26,7 +27,6 @@ async function show() {
   await act(async () => {});
 }
 
-const text = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
 const type = (value: string) => fireEvent.changeText(screen.getByTestId('converter-amount'), value);
 
 beforeEach(() => {
