@@ -182,32 +182,25 @@ export function ProfileScreen(_props: ScreenProps<'TabProfile'>) {
 
         <Text style={[styles.section, { color: C.faint }]}>{t('profile.section_prefs')}</Text>
         <View style={[styles.group, { backgroundColor: C.card, borderColor: C.border }]}>
-          <TouchableOpacity
+          <PrefRow
             testID="pref-theme"
-            accessibilityRole="button"
+            icon="moon-outline"
+            color={C.purple}
+            label={t('profile.theme_title')}
+            value={t(themeOptionOf(theme).labelKey)}
             onPress={() => setDialog('theme')}
-            style={[styles.row, { borderBottomColor: C.border, borderBottomWidth: StyleSheet.hairlineWidth }]}
-          >
-            <RowIcon icon="moon-outline" color={C.purple} />
-            <Text style={[styles.prefLabel, { color: C.text }]}>{t('profile.theme_title')}</Text>
-            <Text style={[styles.prefValue, { color: C.muted }]} testID="pref-theme-value">
-              {t(themeOptionOf(theme).labelKey)}
-            </Text>
-            <Ionicons name="chevron-forward" size={18} color={C.faint} />
-          </TouchableOpacity>
-          <TouchableOpacity
+            C={C}
+          />
+          <PrefRow
             testID="pref-lang"
-            accessibilityRole="button"
+            icon="language-outline"
+            color={C.teal}
+            label={t('profile.menu_lang')}
+            value={languageLabelOf(lang)}
             onPress={() => setDialog('lang')}
-            style={styles.row}
-          >
-            <RowIcon icon="language-outline" color={C.teal} />
-            <Text style={[styles.prefLabel, { color: C.text }]}>{t('profile.menu_lang')}</Text>
-            <Text style={[styles.prefValue, { color: C.muted }]} testID="pref-lang-value">
-              {languageLabelOf(lang)}
-            </Text>
-            <Ionicons name="chevron-forward" size={18} color={C.faint} />
-          </TouchableOpacity>
+            last
+            C={C}
+          />
         </View>
 
         <TouchableOpacity
@@ -304,6 +297,43 @@ function InfoRow({
       </View>
       {trailing}
     </View>
+  );
+}
+
+/** A preference with its current value; a press opens its dialog. */
+function PrefRow({
+  testID,
+  icon,
+  color,
+  label,
+  value,
+  onPress,
+  last,
+  C,
+}: {
+  testID: string;
+  icon: IconName;
+  color: string;
+  label: string;
+  value: string;
+  onPress: () => void;
+  last?: boolean;
+  C: Palette;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, !last && { borderBottomColor: C.border, borderBottomWidth: StyleSheet.hairlineWidth }]}
+    >
+      <RowIcon icon={icon} color={color} />
+      <Text style={[styles.prefLabel, { color: C.text }]}>{label}</Text>
+      <Text style={[styles.prefValue, { color: C.muted }]} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Ionicons name="chevron-forward" size={18} color={C.faint} />
+    </TouchableOpacity>
   );
 }
 
