@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { text } from '../portfolio/screenTestKit';
 import { AchievementsScreen } from './AchievementsScreen';
 
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -13,7 +14,6 @@ async function show() {
   render(<AchievementsScreen navigation={{} as never} route={{ key: 'a', name: 'Achievements' } as never} />);
   await act(async () => {});
 }
-const text = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 17, 12) });
