@@ -4,7 +4,6 @@
  * a confirmation question. Only a "yes" to that question writes anything.
  */
 import { api } from '../core/api';
-import { parseAmount } from '../core/format';
 import type { RouteName } from '../navigation/types';
 import { amountOf, listOf, type Goal } from '../portfolio/goalMath';
 import { utcDay } from '../portfolio/islemForm';
@@ -19,8 +18,11 @@ import {
   extractAmounts,
   goalName,
   hasExact,
+  hasPrefix,
   matchByName,
   norm,
+  numberAt,
+  roundOff,
   SMALL_TALK_WORDS,
   TX_WORDS,
   wordsOf,
@@ -99,8 +101,6 @@ const ALARMS = '/api/alarms';
 const idPath = (base: string, id: unknown) => `${base}/${encodeURIComponent(String(id))}`;
 
 const qr = (label: string, query: string): QuickReply => ({ label, query });
-/** 0.1 × 3 is 0.30000000000000004 in binary: money is written without that tail. */
-const clean = (n: number) => parseFloat(n.toPrecision(12));
 const GOALS_BUTTON: ChatAction = { label: 'Hedefleri Gor', screen: 'Hedefler' };
 const ALARMS_BUTTON: ChatAction = { label: 'Alarmlari Gor', screen: 'Alarmlar' };
 const CONFIRM_REPLIES = [qr('Evet', 'evet'), qr('Kendim yapacagim', 'kendim'), qr('Vazgec', 'vazgec')];
@@ -257,7 +257,7 @@ async function runGoalDeposit(text: string, known: { goal?: Goal; amount?: numbe
   }
   const name = goalName(goal);
   const target = amountOf(goal.target_amount);
-  const current = clean(amountOf(goal.current_amount) + amount);
+  const current = roundOff(amountOf(goal.current_amount) + amount);
   const body = goalBody(goal, target, current);
   return confirm(
     `"${name}" hedefine ${fmt(amount)} TL eklenecek. Yapayim mi?`,
@@ -352,21 +352,19 @@ const QTY_WORDS: readonly [string, string][] = [
   ['yarim', 'yarım'],
 ];
 
-const MARK_NUMBER = String.raw`(\d{1,3}(?:[.,]\d{3}(?!\d))+)|(\d+(?:[.,]\d+)?)`;
-
 /**
  * The leftmost number, of either form and without multiplier, that is followed
  * (after spaces) by one of the words; it may start inside a longer run of digits,
  * so "3.500,50 tl" marks 500,50.
  */
 function findMark(text: string, words: readonly string[]): { value: number; word: string } | null {
-  const re = new RegExp(`(?:${MARK_NUMBER})\\s*(${words.join('|')})`, 'y');
+  const followedBy = new RegExp(`\\s*(${words.join('|')})`, 'y');
   for (let at = 0; at < text.length; at += 1) {
-    re.lastIndex = at;
-    const m = re.exec(text);
-    if (!m) continue;
-    const value = m[1] ? Number(m[1].replace(/[.,]/g, '')) : parseAmount(m[2]);
-    if (value !== null) return { value, word: m[3] };
+    const found = numberAt(text, at);
+    if (!found) continue;
+    followedBy.lastIndex = found.end;
+    const m = followedBy.exec(text);
+    if (m) return { value: found.value, word: m[1] };
   }
   return null;
 }
@@ -453,7 +451,7 @@ async function runTx(text: string, words: readonly string[], start: TxDetails): 
   const wallets = await fetchWallets().catch(() => []);
   const walletId = wallets[0]?.id ?? null;
   const { asset, qty, price, type } = details;
-  const total = clean(qty * price);
+  const total = roundOff(qty * price);
   const typeWord = type === 'satis' ? 'satis' : 'alis';
   const summary = `${fmt(qty)} ${asset.alarm} ${typeWord} - ${fmt(qty)} x ${fmt(price)} = ${fmt(total)} TL`;
   const unit = details.unit ?? asset.unit;
@@ -596,8 +594,7 @@ async function fillPending(session: IntentSession, text: string, words: readonly
   }
 
   if (step.kind === 'tx' && ctx.details) {
-    const txWord = words.some((w) => TX_WORDS.some((entry) => w.startsWith(entry)));
-    if (!txWord && amounts.length === 0 && !detectAsset(text)) {
+    if (!hasPrefix(words, TX_WORDS) && amounts.length === 0 && !detectAsset(text)) {
       drop();
       return null;
     }

@@ -115,8 +115,13 @@ function numberValue(grouped: string | undefined, plain: string | undefined): nu
   return parseAmount(plain ?? '');
 }
 
-/** Reads a number of either form at `at`, or null. */
-function numberAt(text: string, at: number): { value: number; end: number } | null {
+/** Drops the binary tail of a product or a sum: 1,1 bin is 1100, not 1100.0000000000002. */
+export function roundOff(n: number): number {
+  return parseFloat(n.toPrecision(12));
+}
+
+/** Reads a number of either form, without multiplier, starting exactly at `at`; null when none starts there. */
+export function numberAt(text: string, at: number): { value: number; end: number } | null {
   NUMBER.lastIndex = at;
   const m = NUMBER.exec(text);
   if (!m) return null;
@@ -142,8 +147,7 @@ export function extractAmounts(normalised: string): number[] {
     MULTIPLIER.lastIndex = end;
     const mul = MULTIPLIER.exec(normalised);
     if (mul) {
-      // 1,1 bin is 1100, not 1100.0000000000002
-      value = parseFloat((value * MULTIPLIERS[mul[1]]).toPrecision(12));
+      value = roundOff(value * MULTIPLIERS[mul[1]]);
       end += mul[0].length;
     }
     out.push(value);
