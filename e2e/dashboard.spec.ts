@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { BADGE_IDS } from './badges';
-import { demoToken, expect, shot, signIn, test } from './fixtures';
+import { apiGet, demoToken, expect, shot, signIn, test } from './fixtures';
 
 interface Analysis {
   total_value: number;
@@ -20,12 +20,6 @@ async function expectNear(page: Page, testID: string, expected: number) {
   await expect
     .poll(async () => Math.abs(readLira(await page.getByTestId(testID).innerText()) - expected) / expected)
     .toBeLessThan(0.01);
-}
-
-async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
-  const res = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as T;
 }
 
 /** Signs in as the demo user with the given badges already unlocked, so only the rest are celebrated. */
