@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
-
-async function apiGet<T>(url: string, token: string, path: string): Promise<T> {
-  const res = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as T;
-}
-
-async function signIn(page: Page, token: string): Promise<void> {
-  await presetStorage(page, { onboardingDone: '1', authToken: token });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
-}
+import { apiGet, demoToken, expect, shot, signIn, test } from './fixtures';
 
 async function openChat(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Diger' }).click();
@@ -24,6 +12,15 @@ async function openChat(page: Page): Promise<void> {
 /** The newest bubble of a conversation whose bubbles are `prefix-msg-N`. */
 function lastBubble(page: Page, prefix: string) {
   return page.locator(`[data-testid^="${prefix}-msg-"]:not([data-testid*="-reply-"]):not([data-testid$="-action"]):not([data-testid$="-contact"])`).last();
+}
+
+/** Holds the mouse on the floating button past its long-press time. */
+async function longPress(page: Page): Promise<void> {
+  const box = (await page.getByTestId('assistant-button').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.up();
 }
 
 async function send(page: Page, prefix: string, text: string): Promise<void> {
@@ -115,21 +112,14 @@ test('the floating button opens a fresh chat that creates a goal, and its long p
   await expect(page.getByTestId('assistant-chat')).toHaveCount(0);
 
   // A long press fans out the three quick actions; a tap elsewhere only closes them.
-  const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
+  await longPress(page);
   await expect(page.getByTestId('assistant-quick-Hedefler')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'assistant-quick-actions');
   await page.getByTestId('assistant-backdrop').click({ position: { x: 40, y: 200 } });
   await expect(page.getByTestId('assistant-quick-Hedefler')).toHaveCount(0);
 
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
+  await longPress(page);
   await page.getByTestId('assistant-quick-Hedefler').click();
   await expect(page.getByTestId('hedefler-screen')).toBeVisible();
 });
