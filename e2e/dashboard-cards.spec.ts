@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ALL_BADGES } from './badges';
-import { demoToken, expect, shot, signIn, test } from './fixtures';
+import { demoToken, expect, settledShot, shot, signIn, test } from './fixtures';
 
 async function addGoal(url: string, token: string, goal: Record<string, unknown>) {
   const res = await fetch(`${url}/api/goals`, {
@@ -18,8 +18,8 @@ async function openHome(page: Page, token: string) {
   await expect(page.getByTestId('dashboard-scroll')).toBeVisible();
 }
 
-/** Lets a modal's fade finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
+/** A modal's fade is over well within this, so its picture shows it whole. */
+const FADE_MS = 600;
 
 let token = '';
 test.beforeEach(async ({ server }) => {
@@ -43,8 +43,7 @@ test("the what's-new banner and its changelog", async ({ page }) => {
   await expect(modal.getByTestId('news-entry').nth(2)).not.toContainText('Güncel');
   await expect(modal).toContainText('Özellikler');
   await expect(modal).toContainText('APK İndir');
-  await settle(page);
-  await shot(page, 'cards-news-modal');
+  await settledShot(page, 'cards-news-modal', FADE_MS);
 
   await page.getByTestId('news-modal-close').click();
   await expect(modal).toHaveCount(0);
@@ -94,8 +93,7 @@ test('the performance share card', async ({ page }) => {
   await expect(card).toContainText(/[+-]\d+\.\d% toplam getiri/);
   await expect(card).toContainText('EN BÜYÜK VARLIKLAR');
   await expect(card.getByTestId('poster-asset')).toHaveCount(3);
-  await settle(page);
-  await shot(page, 'cards-poster');
+  await settledShot(page, 'cards-poster', FADE_MS);
 
   // A browser without a share sheet for files: nothing happens and the card stays.
   await page.getByTestId('poster-share').click();
@@ -112,8 +110,7 @@ test('the yearly story', async ({ page }) => {
   const story = page.getByTestId('wrapped-story');
   await expect(story).toContainText('TARVO WRAPPED');
   await expect(story).toContainText(/1\/\d · geçmek için dokun/);
-  await settle(page);
-  await shot(page, 'cards-story-1');
+  await settledShot(page, 'cards-story-1', FADE_MS);
 
   await page.getByTestId('wrapped-next').click();
   await expect(story).toContainText('PORTFÖY DEĞERIN');
