@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ensureDemoUser } from '../accounts';
+import { accountTries } from '../accountTries';
 import { sql } from '../db';
 import { ACCOUNT_EMAIL, emailField } from '../emailAddress';
 import { HttpError } from '../errors';
@@ -150,20 +151,17 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
   // Per address is not enough for password guessing spread over many
   // addresses, so login attempts are also counted per account name.
-  const perAccount = app.createRateLimit({
-    max: settings.rateLimit,
-    timeWindow: 60_000,
-    keyGenerator: (req) => `login:${String((req.body as LoginBody).username).trim().toLowerCase()}`,
-  });
+  const checkAccountTries = accountTries(
+    app,
+    (req) => `login:${String((req.body as LoginBody).username).trim().toLowerCase()}`,
+    (seconds) => `Bu hesap için çok fazla giriş denemesi yapıldı. ${seconds} saniye sonra tekrar deneyin.`,
+  );
 
   app.post<{ Body: LoginBody }>('/api/auth/login', { schema: { body: loginBody }, config: limited }, async (request, reply) => {
     const login = request.body.username.trim();
     const { password } = request.body;
     if (!login || !password) throw new HttpError(400, 'Kullanıcı adı ve şifre gerekli');
-    const limit = await perAccount(request);
-    if (!limit.isAllowed && limit.isExceeded) {
-      throw new HttpError(429, `Bu hesap için çok fazla giriş denemesi yapıldı. ${limit.ttlInSeconds} saniye sonra tekrar deneyin.`);
-    }
+    await checkAccountTries(request);
 
     const user = userByLogin(db, login);
     if (!user) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { accountTries } from '../accountTries';
 import { sql } from '../db';
 import { HttpError } from '../errors';
 import { sha256, verifyPassword } from '../security';
@@ -26,11 +27,11 @@ export default async function passwordRoutes(app: FastifyInstance): Promise<void
   const { db, settings } = app;
   // A stolen token must not become a way to guess the password it was issued
   // for, so tries are counted per account as well as per address.
-  const perAccount = app.createRateLimit({
-    max: settings.rateLimit,
-    timeWindow: 60_000,
-    keyGenerator: (req) => `password:${req.user?.id ?? req.ip}`,
-  });
+  const checkAccountTries = accountTries(
+    app,
+    (req) => `password:${req.user?.id ?? req.ip}`,
+    (seconds) => `Çok fazla şifre denemesi yapıldı. ${seconds} saniye sonra tekrar deneyin.`,
+  );
 
   app.put<{ Body: PasswordBody }>(
     '/api/profile/password',
@@ -45,13 +46,7 @@ export default async function passwordRoutes(app: FastifyInstance): Promise<void
       const { current_password: current, new_password: next } = request.body;
       if (!current) throw new HttpError(400, 'Mevcut şifrenizi girin');
       checkNewPassword(next);
-      const limit = await perAccount(request);
-      if (!limit.isAllowed && limit.isExceeded) {
-        throw new HttpError(
-          429,
-          `Çok fazla şifre denemesi yapıldı. ${limit.ttlInSeconds} saniye sonra tekrar deneyin.`,
-        );
-      }
+      await checkAccountTries(request);
       // read again: the row on the request may predate a change made a moment ago
       const row = userById(db, user.id);
       if (!row || !(await verifyPassword(current, row.password_hash)))

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { timingSafeEqual } from 'node:crypto';
 import { DEMO_USERNAME } from '../accounts';
+import { accountTries } from '../accountTries';
 import { sql } from '../db';
 import { HttpError } from '../errors';
 import { currentUser, requireUser } from '../session';
@@ -46,21 +47,11 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
   const limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
   // Six digits are few: guesses are counted per account too, not only per address.
-  const perAccount = app.createRateLimit({
-    max: settings.rateLimit,
-    timeWindow: 60_000,
-    keyGenerator: (req) => `twofa:${req.user?.id ?? req.ip}`,
-  });
-
-  async function checkTries(request: Parameters<typeof perAccount>[0]): Promise<void> {
-    const limit = await perAccount(request);
-    if (!limit.isAllowed && limit.isExceeded) {
-      throw new HttpError(
-        429,
-        `Çok fazla kod denemesi yapıldı. ${limit.ttlInSeconds} saniye sonra tekrar deneyin.`,
-      );
-    }
-  }
+  const checkTries = accountTries(
+    app,
+    (req) => `twofa:${req.user?.id ?? req.ip}`,
+    (seconds) => `Çok fazla kod denemesi yapıldı. ${seconds} saniye sonra tekrar deneyin.`,
+  );
 
   /** The account as stored now; the request's copy may predate a change made a moment ago. */
   function fresh(user: UserRow): UserRow {
