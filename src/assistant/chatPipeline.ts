@@ -4,7 +4,7 @@
  * Nothing here shows an error: each failure just hands over to the next step.
  */
 import { api } from '../core/api';
-import { createSession, tryExecute, type IntentSession } from './intentEngine';
+import { tryExecute, type IntentSession } from './intentEngine';
 import {
   AI_FALLBACK,
   CONTACT_EMAIL,
@@ -14,8 +14,6 @@ import {
   type ChatMessage,
   type QuickReply,
 } from './knowledgeBase';
-
-export type { ChatMessage } from './knowledgeBase';
 
 export interface ChatTurn {
   role: 'user' | 'assistant';
@@ -118,5 +116,3 @@ export function navTarget(action: Pick<ChatAction, 'screen' | 'params'> | null |
 
 /** The support mail draft first, the contact page when no mail app takes it. */
 export const CONTACT_LINKS: readonly string[] = [`mailto:${CONTACT_EMAIL}?subject=Tarvo%20Destek`, CONTACT_URL];
-
-export { createSession };

@@ -1,15 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { openFirstLink } from '../platform/links';
-import {
-  answerMessage,
-  askAssistant,
-  CONTACT_LINKS,
-  createSession,
-  userMessage,
-  type ChatTurn,
-} from './chatPipeline';
-import type { IntentSession } from './intentEngine';
+import { answerMessage, askAssistant, CONTACT_LINKS, userMessage, type ChatTurn } from './chatPipeline';
+import { createSession, type IntentSession } from './intentEngine';
 import { AI_GREETING, type ChatMessage } from './knowledgeBase';
 
 export interface AssistantChat {
@@ -25,8 +18,9 @@ export interface AssistantChat {
   reset: () => void;
 }
 
+/** The support mail draft, else the contact page; opening never fails towards the caller. */
 export function handleContact(): void {
-  openFirstLink(CONTACT_LINKS).catch(() => {});
+  void openFirstLink(CONTACT_LINKS);
 }
 
 /**
