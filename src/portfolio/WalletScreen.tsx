@@ -30,6 +30,7 @@ import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { CurrencyToggleDark } from '../ui/CurrencyToggle';
 import { FadeIn } from '../ui/FadeIn';
 import { haptic } from '../ui/haptics';
+import { conditionLabelKey } from './alarmRules';
 import { assetCategory, assetLabel, CATS, type CategoryKey } from './catalogue';
 import { CSV_FILE_NAME, CSV_MIME_TYPE, transactionsCsv } from './csv';
 import { getFavorites, removeFavorite, type FavoriteEntry } from './favorites';
@@ -50,7 +51,6 @@ import { findTxMeta, getAllTxMeta, type TxMetaMap } from './txMeta';
 import { WalletCard3D } from './WalletCard3D';
 import { checkTransfer, readWalletColors, withWalletColor, type WalletColors } from './walletInput';
 import {
-  alarmLabelKey,
   alarmRises,
   alarmTargetText,
   assetChangeText,
@@ -344,7 +344,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
               key={a.id ?? `i${i}`}
               C={C}
               alarm={a}
-              label={t(alarmLabelKey(a.condition_type))}
+              label={t(conditionLabelKey(a.condition_type))}
               manageLabel={t('wallet.manage')}
               onManage={() => navigation.navigate('Alarmlar')}
             />

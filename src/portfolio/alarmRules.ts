@@ -103,25 +103,33 @@ export function targetText(value: unknown): string {
   return targetFormat.format(readNumber(value) ?? 0);
 }
 
-/** The translation key and the sign before the target number, by condition. */
-function conditionParts(
-  alarm: Pick<Alarm, 'asset_name' | 'condition_type'>,
-  prices: AlarmPrices,
-): [string, string] {
-  switch (alarm.condition_type) {
-    case 'change_above':
-      return ['alarmlar.change_up', ' — %'];
-    case 'change_below':
-      return ['alarmlar.change_down', ' — %'];
-    case 'portfolio_above':
-      return ['alarmlar.portfolio_above', ' — ₺'];
-    case 'portfolio_below':
-      return ['alarmlar.portfolio_below', ' — ₺'];
-    case 'above':
-      return ['alarmlar.above', ` — ${alarmCurrencySign(alarm.asset_name, prices)}`];
-    default:
-      return ['alarmlar.below', ` — ${alarmCurrencySign(alarm.asset_name, prices)}`];
-  }
+const CONDITION_LABELS: Readonly<Record<AlarmCondition, string>> = {
+  above: 'alarmlar.above',
+  below: 'alarmlar.below',
+  change_above: 'alarmlar.change_up',
+  change_below: 'alarmlar.change_down',
+  portfolio_above: 'alarmlar.portfolio_above',
+  portfolio_below: 'alarmlar.portfolio_below',
+};
+
+/** The translation key of an alarm's kind; an unknown kind reads as a fall below. */
+export function conditionLabelKey(condition: string): string {
+  return Object.prototype.hasOwnProperty.call(CONDITION_LABELS, condition)
+    ? CONDITION_LABELS[condition as AlarmCondition]
+    : CONDITION_LABELS.below;
+}
+
+export const isChangeKind = (condition: string): boolean =>
+  condition === 'change_above' || condition === 'change_below';
+
+const isPortfolioKind = (condition: string): boolean =>
+  condition === 'portfolio_above' || condition === 'portfolio_below';
+
+/** The sign before the target number: per cent, lira for the portfolio, else the asset's own. */
+function targetSign(alarm: Pick<Alarm, 'asset_name' | 'condition_type'>, prices: AlarmPrices): string {
+  if (isChangeKind(alarm.condition_type)) return '%';
+  if (isPortfolioKind(alarm.condition_type)) return '₺';
+  return alarmCurrencySign(alarm.asset_name, prices);
 }
 
 /** "Yükseliş — $ 3.450", "Günlük % Artış — %5", "Portföy Altı — ₺100.000". */
@@ -130,8 +138,7 @@ export function conditionLine(
   t: (key: string) => string,
   prices: AlarmPrices,
 ): string {
-  const [key, lead] = conditionParts(alarm, prices);
-  return `${t(key)}${lead}${targetText(alarm.target_price)}`;
+  return `${t(conditionLabelKey(alarm.condition_type))} — ${targetSign(alarm, prices)}${targetText(alarm.target_price)}`;
 }
 
 /**

@@ -1,5 +1,5 @@
+import { conditionLabelKey } from './alarmRules';
 import {
-  alarmLabelKey,
   alarmRises,
   alarmTargetText,
   assetChangeText,
@@ -36,7 +36,7 @@ test.each<[string, boolean, string, number, string]>([
   ['portfolio_below', false, 'alarmlar.portfolio_below', 1.23456, '1,235 ₺'],
   ['something_new', false, 'alarmlar.below', 7, '7 ₺'],
 ])('alarm %s', (kind, rises, label, target, text) => {
-  expect([alarmRises(kind), alarmLabelKey(kind), alarmTargetText(kind, target)]).toEqual([
+  expect([alarmRises(kind), conditionLabelKey(kind), alarmTargetText(kind, target)]).toEqual([
     rises,
     label,
     text,

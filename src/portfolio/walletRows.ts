@@ -1,3 +1,4 @@
+import { isAboveKind, isChangeKind, targetText } from './alarmRules';
 import { assetCategory, assetLabel, assetTicker } from './catalogue';
 import { num } from './records';
 import { TAGS } from './txMeta';
@@ -121,28 +122,11 @@ export function readAlarms(reply: unknown): AlarmSummary[] {
   });
 }
 
-const RISING = new Set(['above', 'change_above', 'portfolio_above']);
-
-export const alarmRises = (conditionType: string): boolean => RISING.has(conditionType);
-
-const ALARM_LABELS: Readonly<Record<string, string>> = {
-  above: 'alarmlar.above',
-  below: 'alarmlar.below',
-  change_above: 'alarmlar.change_up',
-  change_below: 'alarmlar.change_down',
-  portfolio_above: 'alarmlar.portfolio_above',
-  portfolio_below: 'alarmlar.portfolio_below',
-};
-
-/** The translation key of an alarm's kind; an unknown kind reads as a fall below. */
-export function alarmLabelKey(conditionType: string): string {
-  return own(ALARM_LABELS, conditionType) ? ALARM_LABELS[conditionType] : ALARM_LABELS.below;
-}
-
-const targetFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
+/** Rising alarms show an up arrow, the others a down arrow. */
+export const alarmRises = isAboveKind;
 
 /** "%5" for a daily change, "3.450,5 ₺" for a price or a portfolio value. */
 export function alarmTargetText(conditionType: string, target: number): string {
-  const n = targetFormat.format(target);
-  return conditionType === 'change_above' || conditionType === 'change_below' ? `%${n}` : `${n} ₺`;
+  const n = targetText(target);
+  return isChangeKind(conditionType) ? `%${n}` : `${n} ₺`;
 }
