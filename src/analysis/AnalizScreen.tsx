@@ -115,7 +115,8 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
     () => walletReturns(portfolio, palette, t('analiz.default_wallet')),
     [portfolio, palette, t],
   );
-  const walletCount = portfolio === undefined ? 0 : walletsOf(portfolio).length;
+  // one return per wallet, none without a portfolio
+  const walletCount = returns.length;
   const up = quote.change >= 0;
 
   return (
