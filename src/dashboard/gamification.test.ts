@@ -53,6 +53,8 @@ describe('unlockBadge over what the store holds', () => {
     ['the badge already', '["goal_complete"]', '250', false, '["goal_complete"]', '250'],
     ['an unreadable list and XP', '{oops', 'abc', true, '["goal_complete"]', '250'],
     ['a list that is not a list, XP as text', '{"a":1}', '"75"', true, '["goal_complete"]', '250'],
+    ['empty texts', '', '', true, '["goal_complete"]', '250'],
+    ['JSON nulls', 'null', 'null', true, '["goal_complete"]', '250'],
   ])('%s', async (_, badges, xp, result, badgesAfter, xpAfter) => {
     if (badges !== null) await AsyncStorage.setItem('gamification_badges', badges);
     if (xp !== null) await AsyncStorage.setItem('gamification_xp', xp);

@@ -86,19 +86,9 @@ type GameKey = 'gamification_badges' | 'gamification_xp' | 'gamification_streak'
 // default like any other value of the wrong type; only steps that store look for it.
 const READ_FAILED = Symbol('read failed');
 
-async function readJSON(key: GameKey): Promise<unknown> {
-  let raw: string | null;
-  try {
-    raw = await storage.get(key);
-  } catch {
-    return READ_FAILED;
-  }
-  if (raw == null || raw === '') return undefined;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
+/** The parsed value under a key; undefined when absent, empty or not JSON. */
+function readJSON(key: GameKey): Promise<unknown> {
+  return storage.getJSON<unknown>(key, undefined).catch(() => READ_FAILED);
 }
 
 async function writeJSON(key: GameKey, value: unknown): Promise<boolean> {
