@@ -113,6 +113,13 @@ test('a tap opens the article; an entry without a link does nothing', async () =
   expect(openLink).toHaveBeenCalledTimes(1);
 });
 
+test('a link that is no web address is not opened', async () => {
+  replies = [reply({ ...GOLD, link: 'javascript:alert(document.cookie)' })];
+  await show();
+  fireEvent.press(cardTexts()[0]);
+  expect(openLink).not.toHaveBeenCalled();
+});
+
 test('unmounting stops the polling', async () => {
   replies = [reply(GOLD)];
   const view = await show();

@@ -11,6 +11,7 @@ import { openLink } from '../platform/links';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
 import {
   ALL_CHIP,
+  articleLink,
   categoryChips,
   classifySentiment,
   filterByCategory,
@@ -119,7 +120,7 @@ function NewsCard({ item, C, t, now }: { item: NewsItem; C: Palette; t: (key: st
   const colors = sentimentColor(C, sentiment);
   const category = item.category ? item.category : t('haberler.genel');
   const age = relativeTime(item.pubDate, t, now);
-  const link = typeof item.link === 'string' && item.link !== '' ? item.link : null;
+  const link = articleLink(item);
   return (
     <Pressable
       testID="haberler-card"

@@ -1,5 +1,6 @@
 import { tr } from '../i18n/tr';
 import {
+  articleLink,
   categoryChips,
   classifySentiment,
   filterByCategory,
@@ -115,4 +116,19 @@ test('the footer names the source, else the feed, else nothing', () => {
   expect(sourceName({ source: 'A', feedTitle: 'B' })).toBe('A');
   expect(sourceName({ source: '', feedTitle: 'B' })).toBe('B');
   expect(sourceName({})).toBeNull();
+});
+
+test.each<[unknown, string | null]>([
+  ['https://haber.example/altin', 'https://haber.example/altin'],
+  ['HTTP://haber.example/a?b=1', 'HTTP://haber.example/a?b=1'],
+  ['javascript:alert(1)', null],
+  ['file:///etc/passwd', null],
+  ['data:text/html,<b>x</b>', null],
+  ['haber.example/altin', null],
+  ['https://', null],
+  ['', null],
+  [undefined, null],
+  [42, null],
+])('the link %p opens %p', (link, opened) => {
+  expect(articleLink({ title: 'Altın', link } as NewsItem)).toBe(opened);
 });

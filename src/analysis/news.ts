@@ -125,6 +125,15 @@ export function relativeTime(pubDate: unknown, t: Translate, now: number = Date.
   return `${Math.floor(h / 24)}${t('haberler.day_ago')}`;
 }
 
+/**
+ * The article's address when it is a web page. A feed's link is outside text:
+ * any other kind ("javascript:", "file:", a bare word) opens nothing.
+ */
+export function articleLink(item: NewsItem): string | null {
+  const link = str(item.link);
+  return /^https?:\/\/[^\s/]/i.test(link) ? link : null;
+}
+
 /** The outlet's name for the card footer; null when the entry names none. */
 export function sourceName(item: NewsItem): string | null {
   return str(item.source) || str(item.feedTitle) || null;
