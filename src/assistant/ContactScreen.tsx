@@ -1,7 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { api } from '../core/api';
 import { useAuth } from '../core/auth';
@@ -9,7 +8,6 @@ import { CONTACT_EMAIL, WEB_SITE_HOST } from '../core/constants';
 import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { alert } from '../platform/alert';
-import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { PressScale } from '../ui/PressScale';
 import {
   CONTACT_SENT_MESSAGE,
@@ -20,18 +18,18 @@ import {
   prefilledContact,
   type ContactRequest,
 } from './contactForm';
-import { HelpHeader } from './HelpHeader';
+import { HelpPage } from './HelpPage';
 
 export function ContactScreen(_props: ScreenProps<'Contact'>) {
   const C = useColors();
-  const insets = useSafeAreaInsets();
   const { user } = useAuth();
   // filled once from the account: the screen stays mounted, later changes of the user are not copied in
   const [form, setForm] = useState<ContactRequest>(() => prefilledContact(user));
   const [sending, setSending] = useState(false);
 
   const valid = isContactValid(form);
-  const set = (field: keyof ContactRequest) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+  const set = (field: keyof ContactRequest) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
 
   async function handleSubmit() {
     if (!valid || sending) return;
@@ -52,55 +50,50 @@ export function ContactScreen(_props: ScreenProps<'Contact'>) {
   }
 
   return (
-    <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScrollView
-        testID="contact-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+    <HelpPage testID="contact-screen" icon="chatbubbles" title="İletişime Geç" tapsWithKeyboard>
+      <Text style={[styles.lead, { color: C.muted }]}>
+        Sorularınızı, önerilerinizi ve sorunlarınızı bize iletin.
+      </Text>
+      <Text style={[styles.info, { color: C.faint }]}>{`${CONTACT_EMAIL} · ${WEB_SITE_HOST}`}</Text>
+
+      <View style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
+        {FIELDS.map(({ field, ...input }) => (
+          <Field
+            key={field}
+            C={C}
+            testID={`contact-${field}`}
+            value={form[field]}
+            onChangeText={set(field)}
+            {...input}
+          />
+        ))}
+      </View>
+
+      <PressScale
+        testID="contact-send"
+        accessibilityRole="button"
+        disabled={!valid || sending}
+        onPress={handleSubmit}
+        style={[styles.send, { backgroundColor: valid ? C.purple : C.faint }]}
       >
-        <HelpHeader icon="chatbubbles" title="İletişime Geç" />
-        <Text style={[styles.lead, { color: C.muted }]}>Sorularınızı, önerilerinizi ve sorunlarınızı bize iletin.</Text>
-        <Text style={[styles.info, { color: C.faint }]}>{`${CONTACT_EMAIL} · ${WEB_SITE_HOST}`}</Text>
+        {sending ? (
+          <>
+            <ActivityIndicator size="small" color="#ffffff" />
+            <Text style={styles.sendText}>Gönderiliyor...</Text>
+          </>
+        ) : (
+          <>
+            <Ionicons name="paper-plane" size={18} color="#ffffff" />
+            <Text style={styles.sendText}>Gönder</Text>
+          </>
+        )}
+      </PressScale>
 
-        <View style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
-          {FIELDS.map(({ field, ...input }) => (
-            <Field
-              key={field}
-              C={C}
-              testID={`contact-${field}`}
-              value={form[field]}
-              onChangeText={set(field)}
-              {...input}
-            />
-          ))}
-        </View>
-
-        <PressScale
-          testID="contact-send"
-          accessibilityRole="button"
-          disabled={!valid || sending}
-          onPress={handleSubmit}
-          style={[styles.send, { backgroundColor: valid ? C.purple : C.faint }]}
-        >
-          {sending ? (
-            <>
-              <ActivityIndicator size="small" color="#ffffff" />
-              <Text style={styles.sendText}>Gönderiliyor...</Text>
-            </>
-          ) : (
-            <>
-              <Ionicons name="paper-plane" size={18} color="#ffffff" />
-              <Text style={styles.sendText}>Gönder</Text>
-            </>
-          )}
-        </PressScale>
-
-        <View style={styles.footer}>
-          <Ionicons name="time-outline" size={15} color={C.faint} />
-          <Text style={[styles.footerText, { color: C.faint }]}>Ortalama dönüş süresi: 24 saat içinde</Text>
-        </View>
-      </ScrollView>
-    </AnimatedScreen>
+      <View style={styles.footer}>
+        <Ionicons name="time-outline" size={15} color={C.faint} />
+        <Text style={[styles.footerText, { color: C.faint }]}>Ortalama dönüş süresi: 24 saat içinde</Text>
+      </View>
+    </HelpPage>
   );
 }
 
@@ -121,7 +114,13 @@ const FIELDS: readonly (FieldProps & { field: keyof ContactRequest })[] = [
     autoCorrect: false,
   },
   { field: 'subject', label: 'Konu', placeholder: 'Mesajınızın konusu' },
-  { field: 'message', label: 'Mesaj', placeholder: 'Mesajınızı yazın...', multiline: true, textAlignVertical: 'top' },
+  {
+    field: 'message',
+    label: 'Mesaj',
+    placeholder: 'Mesajınızı yazın...',
+    multiline: true,
+    textAlignVertical: 'top',
+  },
 ];
 
 function Field({ C, label, ...input }: TextInputProps & FieldProps & { C: Palette }) {
@@ -142,7 +141,6 @@ function Field({ C, label, ...input }: TextInputProps & FieldProps & { C: Palett
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
   lead: { marginTop: 6, fontSize: 14, lineHeight: 20 },
   info: { marginTop: 4, fontSize: 12 },
   card: { marginTop: 18, borderWidth: 1, borderRadius: 16, padding: 14 },

@@ -1,79 +1,86 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useColors } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
-import { AnimatedScreen } from '../ui/AnimatedScreen';
-import { HelpHeader } from './HelpHeader';
+import { HelpPage } from './HelpPage';
 import { HelpPills } from './HelpPills';
 import { ALL, filterGlossary, GLOSSARY_CAT_COLORS, GLOSSARY_CATEGORIES, GLOSSARY_TERMS } from './lessons';
 
 export function GlossaryScreen(_props: ScreenProps<'Glossary'>) {
   const C = useColors();
-  const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const [pill, setPill] = useState<string>(ALL);
   const shown = filterGlossary(search, pill);
 
   return (
-    <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScrollView
-        testID="glossary-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
-      >
-        <HelpHeader icon="book" title="Yatirim Sozlugu" subtitle={`${GLOSSARY_TERMS.length} terim`} />
+    <HelpPage
+      testID="glossary-screen"
+      icon="book"
+      title="Yatirim Sozlugu"
+      subtitle={`${GLOSSARY_TERMS.length} terim`}
+      tapsWithKeyboard
+    >
+      <View style={[styles.search, { backgroundColor: C.card, borderColor: C.border }]}>
+        <Ionicons name="search" size={18} color={C.faint} />
+        <TextInput
+          testID="glossary-search"
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Terim ara..."
+          placeholderTextColor={C.faint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.searchInput, { color: C.text }]}
+        />
+        {search !== '' ? (
+          <Pressable
+            testID="glossary-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Temizle"
+            onPress={() => setSearch('')}
+          >
+            <Ionicons name="close-circle" size={18} color={C.faint} />
+          </Pressable>
+        ) : null}
+      </View>
 
-        <View style={[styles.search, { backgroundColor: C.card, borderColor: C.border }]}>
-          <Ionicons name="search" size={18} color={C.faint} />
-          <TextInput
-            testID="glossary-search"
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Terim ara..."
-            placeholderTextColor={C.faint}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.searchInput, { color: C.text }]}
-          />
-          {search !== '' ? (
-            <Pressable testID="glossary-clear" accessibilityRole="button" accessibilityLabel="Temizle" onPress={() => setSearch('')}>
-              <Ionicons name="close-circle" size={18} color={C.faint} />
-            </Pressable>
-          ) : null}
-        </View>
+      <HelpPills
+        pills={GLOSSARY_CATEGORIES}
+        selected={pill}
+        onSelect={setPill}
+        testIDPrefix="glossary-pill"
+      />
 
-        <HelpPills pills={GLOSSARY_CATEGORIES} selected={pill} onSelect={setPill} testIDPrefix="glossary-pill" />
+      <Text
+        testID="glossary-count"
+        style={[styles.count, { color: C.faint }]}
+      >{`${shown.length} terim gosteriliyor`}</Text>
 
-        <Text testID="glossary-count" style={[styles.count, { color: C.faint }]}>{`${shown.length} terim gosteriliyor`}</Text>
-
-        {shown.map((entry) => {
-          const color = GLOSSARY_CAT_COLORS[entry.cat] ?? C.purple;
-          return (
-            <View
-              key={entry.term}
-              testID={`glossary-term-${entry.term}`}
-              style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}
-            >
-              <View style={styles.cardHead}>
-                <View style={[styles.badge, { backgroundColor: `${color}22` }]}>
-                  <Text style={[styles.badgeText, { color }]}>{entry.cat}</Text>
-                </View>
-                <Text style={[styles.term, { color: C.text }]}>{entry.term}</Text>
+      {shown.map((entry) => {
+        const color = GLOSSARY_CAT_COLORS[entry.cat] ?? C.purple;
+        return (
+          <View
+            key={entry.term}
+            testID={`glossary-term-${entry.term}`}
+            style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}
+          >
+            <View style={styles.cardHead}>
+              <View style={[styles.badge, { backgroundColor: `${color}22` }]}>
+                <Text style={[styles.badgeText, { color }]}>{entry.cat}</Text>
               </View>
-              <Text style={[styles.def, { color: C.muted }]}>{entry.def}</Text>
+              <Text style={[styles.term, { color: C.text }]}>{entry.term}</Text>
             </View>
-          );
-        })}
-      </ScrollView>
-    </AnimatedScreen>
+            <Text style={[styles.def, { color: C.muted }]}>{entry.def}</Text>
+          </View>
+        );
+      })}
+    </HelpPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
   search: {
     marginTop: 16,
     flexDirection: 'row',

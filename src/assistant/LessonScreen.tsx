@@ -1,68 +1,65 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
-import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { ExpandableCard } from './ExpandableCard';
 import { toggleOpen } from './faq';
-import { HelpHeader } from './HelpHeader';
+import { HelpPage } from './HelpPage';
 import { HelpPills } from './HelpPills';
 import { ALL, LESSON_CATEGORIES, LESSONS, lessonsOf } from './lessons';
 
 export function LessonScreen(_props: ScreenProps<'Lessons'>) {
   const C = useColors();
-  const insets = useSafeAreaInsets();
   const [pill, setPill] = useState<string>(ALL);
   // the open lesson outlives pill changes: hidden and shown again, it is still open
   const [open, setOpen] = useState<number | null>(null);
 
   return (
-    <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScrollView testID="lessons-screen" contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}>
-        <HelpHeader icon="school" title="Yatirim Dersleri" subtitle={`Her biri 2-3 dakika · ${LESSONS.length} ders`} />
+    <HelpPage
+      testID="lessons-screen"
+      icon="school"
+      title="Yatirim Dersleri"
+      subtitle={`Her biri 2-3 dakika · ${LESSONS.length} ders`}
+    >
+      <HelpPills pills={LESSON_CATEGORIES} selected={pill} onSelect={setPill} testIDPrefix="lesson-pill" />
 
-        <HelpPills pills={LESSON_CATEGORIES} selected={pill} onSelect={setPill} testIDPrefix="lesson-pill" />
-
-        {lessonsOf(pill).map((lesson) => (
-          <ExpandableCard
-            key={lesson.id}
-            testID={`lesson-${lesson.id}`}
-            bodyTestID={`lesson-${lesson.id}-content`}
-            open={open === lesson.id}
-            onToggle={() => setOpen((current) => toggleOpen(current, lesson.id))}
-            openBorderColor={`${lesson.color}80`}
-            style={styles.card}
-            headGap={12}
-            head={
-              <>
-                <View style={[styles.iconTile, { backgroundColor: `${lesson.color}1f` }]}>
-                  <Text style={styles.icon}>{lesson.icon}</Text>
-                </View>
-                <View style={styles.headText}>
-                  <Text style={[styles.lessonTitle, { color: C.text }]}>{lesson.title}</Text>
-                  <View style={styles.metaRow}>
-                    <View style={[styles.tag, { backgroundColor: `${lesson.color}22` }]}>
-                      <Text style={[styles.tagText, { color: lesson.color }]}>{lesson.cat}</Text>
-                    </View>
-                    <Ionicons name="time-outline" size={12} color={C.faint} />
-                    <Text style={[styles.time, { color: C.faint }]}>{lesson.time}</Text>
+      {lessonsOf(pill).map((lesson) => (
+        <ExpandableCard
+          key={lesson.id}
+          testID={`lesson-${lesson.id}`}
+          bodyTestID={`lesson-${lesson.id}-content`}
+          open={open === lesson.id}
+          onToggle={() => setOpen((current) => toggleOpen(current, lesson.id))}
+          openBorderColor={`${lesson.color}80`}
+          style={styles.card}
+          headGap={12}
+          head={
+            <>
+              <View style={[styles.iconTile, { backgroundColor: `${lesson.color}1f` }]}>
+                <Text style={styles.icon}>{lesson.icon}</Text>
+              </View>
+              <View style={styles.headText}>
+                <Text style={[styles.lessonTitle, { color: C.text }]}>{lesson.title}</Text>
+                <View style={styles.metaRow}>
+                  <View style={[styles.tag, { backgroundColor: `${lesson.color}22` }]}>
+                    <Text style={[styles.tagText, { color: lesson.color }]}>{lesson.cat}</Text>
                   </View>
+                  <Ionicons name="time-outline" size={12} color={C.faint} />
+                  <Text style={[styles.time, { color: C.faint }]}>{lesson.time}</Text>
                 </View>
-              </>
-            }
-            body={lesson.content}
-          />
-        ))}
-      </ScrollView>
-    </AnimatedScreen>
+              </View>
+            </>
+          }
+          body={lesson.content}
+        />
+      ))}
+    </HelpPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
   card: { borderRadius: 16, padding: 14, marginBottom: 10 },
   iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 22 },
