@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { navigationRef } from '../navigation/navigationRef';
 import { haptic } from '../ui/haptics';
 import { AiAssistant } from './AiAssistant';
+import { advance, send } from './chatTestKit';
 import { AI_GREETING } from './knowledgeBase';
 
 jest.mock('../core/api', () => {
@@ -24,16 +25,7 @@ const get = api.get as jest.Mock;
 const ready = navigationRef.isReady as unknown as jest.Mock;
 const navigate = navigationRef.navigate as unknown as jest.Mock;
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-async function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('assistant-input'), text);
-  fireEvent(screen.getByTestId('assistant-input'), 'submitEditing');
-  await advance(300);
-}
+const type = (text: string) => send('assistant', text);
 
 async function openChat() {
   fireEvent.press(screen.getByTestId('assistant-button'));

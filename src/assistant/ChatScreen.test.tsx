@@ -5,6 +5,7 @@ import { api } from '../core/api';
 import { openFirstLink } from '../platform/links';
 import { ChatScreen } from './ChatScreen';
 import { DISCLAIMER_TEXT } from './ChatBubble';
+import { advance, send } from './chatTestKit';
 import { AI_GREETING, CONTACT_EMAIL, CONTACT_URL } from './knowledgeBase';
 
 jest.mock('../core/api', () => {
@@ -28,13 +29,7 @@ function renderChat() {
   return render(<ChatScreen navigation={navigation} route={{ key: 'Chat-1', name: 'Chat' } as never} />);
 }
 
-async function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('chat-input'), text);
-  fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
-}
+const type = (text: string) => send('chat', text);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -70,9 +65,7 @@ test('blank input cannot be sent and stays; typed text is sent trimmed', async (
   fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
   expect(screen.getByTestId('chat-send')).toBeDisabled();
   fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
+  await advance(300);
   expect(post).not.toHaveBeenCalled();
   expect(screen.getByTestId('chat-input').props.value).toBe('   ');
 
@@ -81,9 +74,7 @@ test('blank input cannot be sent and stays; typed text is sent trimmed', async (
   fireEvent.press(screen.getByTestId('chat-send'));
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   expect(screen.getByText('piyasalar')).toBeTruthy();
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
+  await advance(300);
   expect(post.mock.calls[0][1]).toMatchObject({ message: 'piyasalar' });
 });
 
@@ -95,9 +86,7 @@ test('a chip sends its query; while an answer is pending nothing else gets throu
   expect(screen.getByTestId('chat-chip-altin')).toBeDisabled();
   fireEvent.press(screen.getByTestId('chat-chip-altin'));
   expect(screen.queryByText('gram altin fiyat')).toBeNull();
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
+  await advance(300);
   expect(screen.queryByTestId('chat-thinking')).toBeNull();
   expect(screen.getByText('Kripto fiyatlari Piyasalar sekmesinde canli olarak gorunur.')).toBeTruthy();
   expect(post).toHaveBeenCalledTimes(1);
@@ -109,9 +98,7 @@ test('a command answered by the engine never reaches the server, and its replies
   expect(screen.getByText('Hangi varlik icin alarm kurayim?')).toBeTruthy();
   expect(post).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Bitcoin'));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
+  await advance(300);
   expect(screen.getByText('bitcoin alarmi')).toBeTruthy();
   expect(screen.getByText('Alarm fiyati ne olsun? Orn: 3000')).toBeTruthy();
 });
