@@ -77,7 +77,8 @@ test('swapping twice restores the units and keeps amount and mode; the sheet pic
   await show();
   type('100');
   fireEvent.press(screen.getByTestId('converter-mode-sell'));
-  fireEvent.press(screen.getByTestId('converter-swap'));
+  // the swap button is named in Turkish for a screen reader
+  fireEvent.press(screen.getByLabelText('Birimleri değiştir'));
   expect(screen.getByTestId('converter-from')).toHaveTextContent(/TRY/);
   expect(screen.getByTestId('converter-to')).toHaveTextContent(/USD/);
   expect(screen.getByTestId('converter-amount').props.value).toBe('100');

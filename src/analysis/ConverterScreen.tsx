@@ -121,7 +121,7 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
             <Pressable
               testID="converter-swap"
               accessibilityRole="button"
-              accessibilityLabel="swap"
+              accessibilityLabel="Birimleri değiştir"
               onPress={switchCurrencies}
               style={[styles.swap, { backgroundColor: C.purple }]}
             >
