@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { ALL_BADGES } from './badges';
+import { demoToken, expect, shot, signIn, test } from './fixtures';
 
 const TURKISH_2 = /^[$₺]\d{1,3}(\.\d{3})*,\d{2}$/;
 const TURKISH_4 = /^₺\d{1,3}(\.\d{3})*,\d{4}$/;
@@ -20,9 +21,10 @@ const priceOf = (page: Page, sym: string) => page.getByTestId(`price-${sym}`).in
 
 test.beforeEach(async ({ page, server }) => {
   const token = await demoToken(server.url);
-  await presetStorage(page, { onboardingDone: '1', authToken: token });
   await page.clock.install();
-  await page.goto('/');
+  // The demo portfolio earns badges at once; held as already won, their celebration
+  // does not cover the tab for seconds while the data it loaded grows older.
+  await signIn(page, token, { gamification_badges: ALL_BADGES });
   await openMarkets(page);
   await expect(page.getByTestId('market-card-GC=F')).toBeVisible();
 });
@@ -30,6 +32,9 @@ test.beforeEach(async ({ page, server }) => {
 test('quotes of every category in Turkish prices; a later focus past the cache age moves them and flashes', async ({
   page,
 }) => {
+  // The age is worked out whenever the tab draws, and each chip below redraws it:
+  // read it while the load that opened the tab is the last thing drawn.
+  await expect(page.getByTestId('markets-status')).toHaveText('0 sn');
   for (const chip of ['gold', 'forex', 'commodity', 'crypto', 'bist']) {
     await page.getByTestId(`chip-${chip}`).click();
     await expect(page.getByTestId(/^market-card-/).first()).toBeVisible();
@@ -43,7 +48,6 @@ test('quotes of every category in Turkish prices; a later focus past the cache a
   for (const sym of ['USDTRY=X', 'EURTRY=X', 'USD', 'EUR', 'JPY']) {
     expect(await priceOf(page, sym)).toMatch(TURKISH_4);
   }
-  await expect(page.getByTestId('markets-status')).toHaveText('0 sn');
   await shot(page, 'markets-grid');
 
   const before = await priceOf(page, 'BTC-USD');
