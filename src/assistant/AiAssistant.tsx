@@ -10,6 +10,7 @@ import { NATIVE_DRIVER } from '../platform/nativeDriver';
 import { haptic } from '../ui/haptics';
 import { PressScale } from '../ui/PressScale';
 import { PulseDot } from '../ui/PulseDot';
+import { useProgress } from '../ui/useProgress';
 import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatThread } from './ChatThread';
@@ -62,8 +63,8 @@ export function AiAssistant() {
   const insets = useSafeAreaInsets();
   const [chatShown, setChatShown] = useState(false);
   const [radialShown, setRadialShown] = useState(false);
-  const entrance = useRef(new Animated.Value(0)).current;
-  const actionValues = useRef(QUICK_ACTIONS.map(() => new Animated.Value(0))).current;
+  const entrance = useProgress(0);
+  const [actionValues] = useState(() => QUICK_ACTIONS.map(() => new Animated.Value(0)));
   const listRef = useRef<ScrollView>(null);
   const later = useLater();
 

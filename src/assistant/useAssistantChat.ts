@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { openFirstLink } from '../platform/links';
 import { answerMessage, askAssistant, CONTACT_LINKS, userMessage, type ChatTurn } from './chatPipeline';
@@ -43,8 +43,11 @@ export function useAssistantChat(
   const busyRef = useRef(false);
   // An answer that arrives after a reset belongs to a conversation nobody sees.
   const generation = useRef(0);
+  // The listener of the latest render, also for an answer that lands later.
   const appendRef = useRef(onAppend);
-  appendRef.current = onAppend;
+  useLayoutEffect(() => {
+    appendRef.current = onAppend;
+  });
 
   const append = useCallback((message: ChatMessage) => {
     messagesRef.current = [...messagesRef.current, message];
