@@ -5,7 +5,8 @@
  */
 import { api } from '../core/api';
 import type { RouteName } from '../navigation/types';
-import { amountOf, listOf, type Goal } from '../portfolio/goalMath';
+import type { AlarmBody } from '../portfolio/alarmRules';
+import { amountOf, listOf, type Goal, type GoalBody } from '../portfolio/goalMath';
 import { utcDay } from '../portfolio/islemForm';
 import { pricesOf, readNumber } from '../portfolio/marketFeed';
 import { fetchWallets, postTransaction } from '../portfolio/records';
@@ -148,7 +149,8 @@ async function readList<T>(path: string): Promise<T[]> {
 const readGoals = () => readList<Goal>(GOALS);
 const readAlarms = () => readList<Alarm>(ALARMS);
 
-function goalBody(goal: Goal, target: number, current: number) {
+/** The whole record written back over a goal, from the copy read when the question was asked. */
+function goalRecord(goal: Goal, target: number, current: number): GoalBody {
   const date = goal.target_date ?? (goal as { deadline?: string | null }).deadline ?? null;
   return {
     goal_name: goalName(goal),
@@ -179,7 +181,7 @@ async function runGoalSave(text: string): Promise<StepResult> {
   const goal = matchByName(goals, goalName, name);
   if (goal) {
     const shown = goalName(goal);
-    const body = goalBody(goal, target, amountOf(goal.current_amount));
+    const body = goalRecord(goal, target, amountOf(goal.current_amount));
     return confirm(
       `"${shown}" hedefi ${fmt(target)} TL olarak guncellenecek. Onayliyor musun?`,
       async () => {
@@ -195,7 +197,8 @@ async function runGoalSave(text: string): Promise<StepResult> {
   return confirm(
     `Yeni hedef: "${name}" - ${fmt(target)} TL. Ben ekleyeyim mi?`,
     async () => {
-      await api.post(GOALS, { goal_name: name, target_amount: target, current_amount: 0, monthly_save_target: 0, target_date: null });
+      const created: GoalBody = { goal_name: name, target_amount: target, current_amount: 0, monthly_save_target: 0, target_date: null };
+      await api.post(GOALS, created);
       return done(`"${name}" hedefi eklendi: ${fmt(target)} TL.`, GOALS_BUTTON, [
         qr('Yeni hedef', 'hedef ekle'),
         qr('Hedeflerim', 'hedeflerim ne'),
@@ -258,7 +261,7 @@ async function runGoalDeposit(text: string, known: { goal?: Goal; amount?: numbe
   const name = goalName(goal);
   const target = amountOf(goal.target_amount);
   const current = roundOff(amountOf(goal.current_amount) + amount);
-  const body = goalBody(goal, target, current);
+  const body = goalRecord(goal, target, current);
   return confirm(
     `"${name}" hedefine ${fmt(amount)} TL eklenecek. Yapayim mi?`,
     async () => {
@@ -297,7 +300,8 @@ async function runAlarmAdd(text: string, known: { asset?: IntentAsset; price?: n
   return confirm(
     `Alarm kurulacak: ${asset.alarm}, ${sentence}. Kurayim mi?`,
     async () => {
-      await api.post(ALARMS, { asset_name: asset.alarm, condition_type: cond, target_price: price, email_notify: false });
+      const alarm: AlarmBody = { asset_name: asset.alarm, condition_type: cond, target_price: price, email_notify: false };
+      await api.post(ALARMS, alarm);
       return done(`${asset.alarm} fiyati ${sentence} alarm kuruldu.`, ALARMS_BUTTON, [
         qr('Baska alarm', 'alarm kur'),
         qr('Alarmlarim', 'alarmlarim ne'),
