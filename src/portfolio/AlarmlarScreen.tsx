@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -329,12 +329,26 @@ function directionKey(kind: AlarmKind, direction: AlarmDirection): string {
   return direction === 'above' ? 'alarmlar.above_button' : 'alarmlar.below_button';
 }
 
-function Dot({ alarm, C }: { alarm: Alarm; C: Palette }) {
+/** The left part of a row: the dot in the direction's colour, the asset, the condition, then `children`. */
+function AlarmLines({ alarm, prices, children }: { alarm: Alarm; prices: AlarmPrices; children: ReactNode }) {
+  const C = useColors();
+  const { t } = useI18n();
   return (
-    <View
-      testID={`alarm-dot-${alarm.id}`}
-      style={[styles.dot, { backgroundColor: isAboveKind(alarm.condition_type) ? C.green : C.red }]}
-    />
+    <>
+      <View
+        testID={`alarm-dot-${alarm.id}`}
+        style={[styles.dot, { backgroundColor: isAboveKind(alarm.condition_type) ? C.green : C.red }]}
+      />
+      <View style={styles.rowText}>
+        <Text style={[styles.asset, { color: C.text }]} numberOfLines={1}>
+          {alarm.asset_name}
+        </Text>
+        <Text style={[styles.condition, { color: C.muted }]} testID={`alarm-condition-${alarm.id}`}>
+          {conditionLine(alarm, t, prices)}
+        </Text>
+        {children}
+      </View>
+    </>
   );
 }
 
@@ -364,18 +378,11 @@ function OpenRow({
         onPress={onDelete}
         style={styles.rowLeft}
       >
-        <Dot alarm={alarm} C={C} />
-        <View style={styles.rowText}>
-          <Text style={[styles.asset, { color: C.text }]} numberOfLines={1}>
-            {alarm.asset_name}
-          </Text>
-          <Text style={[styles.condition, { color: C.muted }]} testID={`alarm-condition-${alarm.id}`}>
-            {conditionLine(alarm, t, prices)}
-          </Text>
+        <AlarmLines alarm={alarm} prices={prices}>
           <Text style={[styles.current, { color: C.faint }]} testID={`alarm-current-${alarm.id}`}>
             {`${t('alarmlar.current')}${currentValueText(alarm, prices)}`}
           </Text>
-        </View>
+        </AlarmLines>
       </TouchableOpacity>
       <View style={styles.rowRight}>
         {alarm.email_notify === true ? (
@@ -414,20 +421,13 @@ function TriggeredRow({
       style={[styles.row, { backgroundColor: C.card, borderColor: C.border }, styles.paused]}
     >
       <View style={styles.rowLeft}>
-        <Dot alarm={alarm} C={C} />
-        <View style={styles.rowText}>
-          <Text style={[styles.asset, { color: C.text }]} numberOfLines={1}>
-            {alarm.asset_name}
-          </Text>
-          <Text style={[styles.condition, { color: C.muted }]} testID={`alarm-condition-${alarm.id}`}>
-            {conditionLine(alarm, t, prices)}
-          </Text>
+        <AlarmLines alarm={alarm} prices={prices}>
           {date ? (
             <Text style={[styles.current, { color: C.faint }]} testID={`alarm-triggered-${alarm.id}`}>
               {date}
             </Text>
           ) : null}
-        </View>
+        </AlarmLines>
       </View>
       <TouchableOpacity
         testID={`alarm-trash-${alarm.id}`}
