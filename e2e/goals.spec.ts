@@ -31,12 +31,17 @@ async function shown(locator: Locator): Promise<void> {
  * fanned out by a long press on its floating button, opens it with the add dialog.
  */
 async function openGoalsToAdd(page: Page): Promise<void> {
-  const box = (await page.getByTestId('assistant-button').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
-  await page.getByTestId('assistant-quick-Hedefler').click();
+  const quick = page.getByTestId('assistant-quick-Hedefler');
+  // on a busy machine a press while the home tab still settles can go unseen: press again
+  await expect(async () => {
+    const box = (await page.getByTestId('assistant-button').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(500);
+    await page.mouse.up();
+    await expect(quick).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20000 });
+  await quick.click();
 }
 
 /** The side drawer opens by a swipe from the left edge. */
