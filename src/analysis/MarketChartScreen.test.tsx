@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
-import { Path, Rect } from 'react-native-svg';
+import Svg, { G, Line, Path, Rect } from 'react-native-svg';
 
 import { api } from '../core/api';
 import { I18nProvider } from '../core/i18n';
@@ -318,6 +319,30 @@ describe('controls', () => {
     const area = screen.getByTestId('chart-area');
     expect(area.props.onResponderTerminationRequest()).toBe(false);
     expect(area.props.onStartShouldSetResponder(touch(10))).toBe(true);
+  });
+
+  test('a window 800 wide: the fullscreen series spans x 12 to 548 of 560, its plot moved 60 down in 350', async () => {
+    const dims = jest
+      .spyOn(ReactNative, 'useWindowDimensions')
+      .mockReturnValue({ width: 800, height: 900, scale: 1, fontScale: 1 });
+    try {
+      await show();
+      fireEvent.press(screen.getByTestId('chart-fullscreen'));
+      const drawing = screen.getByTestId('chart-fullscreen-drawing');
+      expect(drawing.props).toMatchObject({ width: 560, height: 350 });
+      const inside = within(drawing);
+      const curve = inside.UNSAFE_getAllByType(Path).find((p) => p.props.strokeWidth === 2.4)!;
+      expect(curve.props.d).toMatch(/^M 12 218 C /);
+      expect(curve.props.d).toMatch(/, 548\.00 12\.00$/);
+      const grid = inside.UNSAFE_getAllByType(Line).map((l) => [l.props.x1, l.props.y1, l.props.x2]);
+      expect(grid).toEqual([12, 80.67, 149.33, 218].map((y) => [12, expect.closeTo(y, 2), 548]));
+      const shift = inside.UNSAFE_getAllByType(G).find((g) => g.props.transform)!;
+      expect(shift.props.transform).toBe('translate(0, 60)');
+      // The inline drawing keeps its own width until the chart area is laid out.
+      expect(screen.UNSAFE_getAllByType(Svg)[0].props.width).toBe(480);
+    } finally {
+      dims.mockRestore();
+    }
   });
 
   test('fullscreen shows the last price with 2 to 4 decimals and the period; its button closes it', async () => {

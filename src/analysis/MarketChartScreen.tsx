@@ -215,29 +215,9 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
       </View>
     );
   } else if (error) {
-    content = (
-      <FlipIn3D delay={120}>
-        <View
-          testID="chart-error"
-          style={[styles.card, styles.stateCard, { backgroundColor: C.card, borderColor: C.border }]}
-        >
-          <Ionicons name="cloud-offline-outline" size={40} color={C.faint} />
-          <Text style={[styles.stateText, { color: C.muted }]}>{error}</Text>
-        </View>
-      </FlipIn3D>
-    );
+    content = <StateCard C={C} testID="chart-error" icon="cloud-offline-outline" text={error} />;
   } else if (points.length < 2) {
-    content = (
-      <FlipIn3D delay={120}>
-        <View
-          testID="chart-no-data"
-          style={[styles.card, styles.stateCard, { backgroundColor: C.card, borderColor: C.border }]}
-        >
-          <Ionicons name="analytics-outline" size={40} color={C.faint} />
-          <Text style={[styles.stateText, { color: C.muted }]}>{t('chart.no_data')}</Text>
-        </View>
-      </FlipIn3D>
-    );
+    content = <StateCard C={C} testID="chart-no-data" icon="analytics-outline" text={t('chart.no_data')} />;
   } else {
     const band = score === null ? null : scoreBand(score);
     const changeText = figures.change === null ? '—' : signedPercent(figures.change);
@@ -254,14 +234,12 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
                 />
               </View>
               {figures.change !== null ? (
-                <View style={styles.changeRow} testID="chart-change">
-                  <Ionicons
-                    name={figures.rising ? 'caret-up-sharp' : 'caret-down-sharp'}
-                    size={14}
-                    color={seriesColor}
-                  />
-                  <Text style={[styles.changeText, { color: seriesColor }]}>{changeText}</Text>
-                </View>
+                <ChangeLine
+                  testID="chart-change"
+                  change={figures.change}
+                  rising={figures.rising}
+                  color={seriesColor}
+                />
               ) : null}
             </View>
             <ChartArea
@@ -563,6 +541,144 @@ function Stat({
   );
 }
 
+function StateCard({ C, testID, icon, text }: { C: Palette; testID: string; icon: IconName; text: string }) {
+  return (
+    <FlipIn3D delay={120}>
+      <View
+        testID={testID}
+        style={[styles.card, styles.stateCard, { backgroundColor: C.card, borderColor: C.border }]}
+      >
+        <Ionicons name={icon} size={40} color={C.faint} />
+        <Text style={[styles.stateText, { color: C.muted }]}>{text}</Text>
+      </View>
+    </FlipIn3D>
+  );
+}
+
+/** The caret and the signed change of the period, in the series colour. */
+function ChangeLine({
+  change,
+  rising,
+  color,
+  testID,
+}: {
+  change: number;
+  rising: boolean;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.changeRow} testID={testID}>
+      <Ionicons name={rising ? 'caret-up-sharp' : 'caret-down-sharp'} size={14} color={color} />
+      <Text style={[styles.changeText, { color }]}>{signedPercent(change)}</Text>
+    </View>
+  );
+}
+
+/** The horizontal grid lines across the plot. */
+function GridLines({ ys, width }: { ys: readonly number[]; width: number }) {
+  return (
+    <>
+      {ys.map((y) => (
+        <Line
+          key={y}
+          x1={CHART_MARGIN}
+          y1={y}
+          x2={width - CHART_MARGIN}
+          y2={y}
+          stroke={GRID_COLOR}
+          strokeWidth={1}
+        />
+      ))}
+    </>
+  );
+}
+
+/** Each candle's wick and body, green when it closed at or above its open. */
+function CandleSeries({ C, candles, wickWidth }: { C: Palette; candles: Candle[]; wickWidth: number }) {
+  return (
+    <G>
+      {candles.map((k, i) => (
+        <G key={i}>
+          <Line
+            x1={k.x}
+            y1={k.yHigh}
+            x2={k.x}
+            y2={k.yLow}
+            stroke={k.up ? C.green : C.red}
+            strokeWidth={wickWidth}
+          />
+          <Rect
+            x={k.x - k.bodyW / 2}
+            y={k.yTop}
+            width={k.bodyW}
+            height={bodyHeight(k)}
+            rx={1}
+            fill={k.up ? C.green : C.red}
+          />
+        </G>
+      ))}
+    </G>
+  );
+}
+
+/** A point of the line: an optional soft halo under a dot with a white outline. */
+function PointMark({
+  x,
+  y,
+  r,
+  color,
+  halo,
+}: {
+  x: number;
+  y: number;
+  r: number;
+  color: string;
+  halo?: boolean;
+}) {
+  return (
+    <>
+      {halo ? <Circle cx={x} cy={y} r={9} fill={color} fillOpacity={0.25} /> : null}
+      <Circle cx={x} cy={y} r={r} fill={color} stroke="#ffffff" strokeWidth={1.5} />
+    </>
+  );
+}
+
+/** A price in a rounded box of the series colour, white bold text centred on its baseline. */
+function PriceTag({
+  x,
+  y,
+  width,
+  height,
+  baseline,
+  text,
+  color,
+}: {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  baseline: number;
+  text: string;
+  color: string;
+}) {
+  return (
+    <>
+      <Rect x={x} y={y} width={width} height={height} rx={6} fill={color} fillOpacity={0.95} />
+      <SvgText
+        x={x + width / 2}
+        y={baseline}
+        fontSize={10}
+        fontWeight="bold"
+        fill="#ffffff"
+        textAnchor="middle"
+      >
+        {text}
+      </SvgText>
+    </>
+  );
+}
+
 interface ChartAreaProps {
   C: Palette;
   width: number;
@@ -642,17 +758,7 @@ function ChartArea({
             <Stop offset="1" stopColor={color} stopOpacity={0} />
           </LinearGradient>
         </Defs>
-        {grid.map((y) => (
-          <Line
-            key={y}
-            x1={CHART_MARGIN}
-            y1={y}
-            x2={width - CHART_MARGIN}
-            y2={y}
-            stroke={GRID_COLOR}
-            strokeWidth={1}
-          />
-        ))}
+        <GridLines ys={grid} width={width} />
         <SvgText x={2} y={grid[0] + 3} fontSize={9} fill={LABEL_COLOR}>
           {turkishNumber(high, 0, 2)}
         </SvgText>
@@ -660,28 +766,7 @@ function ChartArea({
           {turkishNumber(low, 0, 2)}
         </SvgText>
         {candleMode ? (
-          <G>
-            {candles.map((k, i) => (
-              <G key={i}>
-                <Line
-                  x1={k.x}
-                  y1={k.yHigh}
-                  x2={k.x}
-                  y2={k.yLow}
-                  stroke={k.up ? C.green : C.red}
-                  strokeWidth={1}
-                />
-                <Rect
-                  x={k.x - k.bodyW / 2}
-                  y={k.yTop}
-                  width={k.bodyW}
-                  height={bodyHeight(k)}
-                  rx={1}
-                  fill={k.up ? C.green : C.red}
-                />
-              </G>
-            ))}
-          </G>
+          <CandleSeries C={C} candles={candles} wickWidth={1} />
         ) : (
           <DrawOnCurve curve={curve} area={area} color={color} {...drawOn} />
         )}
@@ -695,27 +780,16 @@ function ChartArea({
           strokeWidth={1}
           strokeDasharray="5 5"
         />
-        <Rect
+        <PriceTag
           x={width - 12 - lastTagW}
           y={Math.max(8, lastPoint.y - 12)}
           width={lastTagW}
           height={18}
-          rx={6}
-          fill={color}
-          fillOpacity={0.95}
+          baseline={Math.max(19, lastPoint.y + 2.5)}
+          text={lastText}
+          color={color}
         />
-        <SvgText
-          x={width - 12 - lastTagW / 2}
-          y={Math.max(19, lastPoint.y + 2.5)}
-          fontSize={10}
-          fontWeight="bold"
-          fill="#ffffff"
-          textAnchor="middle"
-        >
-          {lastText}
-        </SvgText>
-        <Circle cx={lastPoint.x} cy={lastPoint.y} r={9} fill={color} fillOpacity={0.25} />
-        <Circle cx={lastPoint.x} cy={lastPoint.y} r={4} fill={color} stroke="#ffffff" strokeWidth={1.5} />
+        <PointMark x={lastPoint.x} y={lastPoint.y} r={4} color={color} halo />
         {scrubbing ? (
           <G>
             <Line
@@ -728,19 +802,16 @@ function ChartArea({
               strokeWidth={1}
               strokeDasharray="4 4"
             />
-            <Circle cx={shown.x} cy={shown.y} r={9} fill={color} fillOpacity={0.25} />
-            <Circle cx={shown.x} cy={shown.y} r={4.5} fill={color} stroke="#ffffff" strokeWidth={1.5} />
-            <Rect x={tagX} y={tagY} width={tagW} height={19} rx={6} fill={color} fillOpacity={0.95} />
-            <SvgText
-              x={tagX + tagW / 2}
-              y={tagY + 13.5}
-              fontSize={10}
-              fontWeight="bold"
-              fill="#ffffff"
-              textAnchor="middle"
-            >
-              {shownText}
-            </SvgText>
+            <PointMark x={shown.x} y={shown.y} r={4.5} color={color} halo />
+            <PriceTag
+              x={tagX}
+              y={tagY}
+              width={tagW}
+              height={19}
+              baseline={tagY + 13.5}
+              text={shownText}
+              color={color}
+            />
           </G>
         ) : null}
       </Svg>
@@ -863,22 +934,11 @@ function FullscreenChart({
   firstDate,
   lastDate,
 }: FullscreenChartProps) {
-  const points = useMemo(
-    () => lineSeries(records, factor, width).map((p) => ({ x: p.x, y: p.y + FULL_SHIFT })),
-    [records, factor, width],
-  );
+  const points = useMemo(() => lineSeries(records, factor, width), [records, factor, width]);
   const candles = useMemo(
-    () =>
-      candleGeometry(records, indices, factor, width).map((k) => ({
-        ...k,
-        yTop: k.yTop + FULL_SHIFT,
-        yBot: k.yBot + FULL_SHIFT,
-        yHigh: k.yHigh + FULL_SHIFT,
-        yLow: k.yLow + FULL_SHIFT,
-      })),
+    () => candleGeometry(records, indices, factor, width),
     [records, indices, factor, width],
   );
-  const grid = gridLines(points).map((y) => y + FULL_SHIFT);
   const lastPoint = points[points.length - 1];
   const candleMode = mode === 'candle' && candles.length >= 2;
 
@@ -890,57 +950,26 @@ function FullscreenChart({
       <Text testID="chart-fullscreen-price" style={[styles.price, { color: C.text }]}>
         {last === null ? '—' : `${sign}${turkishNumber(last, 2, 4)}`}
       </Text>
-      {change !== null ? (
-        <View style={styles.changeRow}>
-          <Ionicons name={rising ? 'caret-up-sharp' : 'caret-down-sharp'} size={14} color={color} />
-          <Text style={[styles.changeText, { color }]}>{signedPercent(change)}</Text>
-        </View>
-      ) : null}
+      {change !== null ? <ChangeLine change={change} rising={rising} color={color} /> : null}
       <Svg width={width} height={FULL_HEIGHT} testID="chart-fullscreen-drawing">
-        {grid.map((y) => (
-          <Line
-            key={y}
-            x1={CHART_MARGIN}
-            y1={y}
-            x2={width - CHART_MARGIN}
-            y2={y}
-            stroke={GRID_COLOR}
-            strokeWidth={1}
-          />
-        ))}
-        {candleMode ? (
-          candles.map((k, i) => (
-            <G key={i}>
-              <Line
-                x1={k.x}
-                y1={k.yHigh}
-                x2={k.x}
-                y2={k.yLow}
-                stroke={k.up ? C.green : C.red}
-                strokeWidth={1.2}
+        {/* The inline layout, moved down so the plot sits in the middle of the taller drawing. */}
+        <G transform={`translate(0, ${FULL_SHIFT})`}>
+          <GridLines ys={gridLines(points)} width={width} />
+          {candleMode ? (
+            <CandleSeries C={C} candles={candles} wickWidth={1.2} />
+          ) : (
+            <G>
+              <Path
+                d={smoothPath(points)}
+                stroke={color}
+                strokeWidth={2.4}
+                strokeLinejoin="round"
+                fill="none"
               />
-              <Rect
-                x={k.x - k.bodyW / 2}
-                y={k.yTop}
-                width={k.bodyW}
-                height={bodyHeight(k)}
-                rx={1}
-                fill={k.up ? C.green : C.red}
-              />
+              <PointMark x={lastPoint.x} y={lastPoint.y} r={5} color={color} />
             </G>
-          ))
-        ) : (
-          <G>
-            <Path
-              d={smoothPath(points)}
-              stroke={color}
-              strokeWidth={2.4}
-              strokeLinejoin="round"
-              fill="none"
-            />
-            <Circle cx={lastPoint.x} cy={lastPoint.y} r={5} fill={color} stroke="#ffffff" strokeWidth={1.5} />
-          </G>
-        )}
+          )}
+        </G>
       </Svg>
       <Text style={[styles.day, styles.fullDays, { color: C.faint }]}>{`${firstDate} — ${lastDate}`}</Text>
     </View>
