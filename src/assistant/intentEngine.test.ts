@@ -106,6 +106,13 @@ describe('goals', () => {
     expect((await say('20 bin'))?.text).toBe('Yeni hedef: "tatil" - 20.000 TL. Ben ekleyeyim mi?');
   });
 
+  test('a target given before the name stays the target when the name carries a digit', async () => {
+    expect((await say('50 bin hedef'))?.text).toBe('Hedefin adi ne olsun? Orn: araba, tatil, ev');
+    expect((await say('ps5'))?.text).toBe('Yeni hedef: "ps5" - 50.000 TL. Ben ekleyeyim mi?');
+    await say('evet');
+    expect(mocked.post).toHaveBeenCalledWith('/api/goals', expect.objectContaining({ goal_name: 'ps5', target_amount: 50000 }));
+  });
+
   test('deleting: none, only one, several with name buttons, then a typed name', async () => {
     expect(await say('hedefi sil')).toEqual({ text: 'Silinecek hedefin yok.', quickReplies: [{ label: 'Hedef ekle', query: 'hedef ekle' }] });
 

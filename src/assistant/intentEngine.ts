@@ -163,9 +163,13 @@ function goalRecord(goal: Goal, target: number, current: number): GoalBody {
 
 // ---- goals ----
 
-async function runGoalSave(text: string): Promise<StepResult> {
+/**
+ * `knownTarget` is the amount the dialogue already holds: a name such as "ps5" would
+ * otherwise give its digit as the first amount of the text.
+ */
+async function runGoalSave(text: string, knownTarget?: number): Promise<StepResult> {
   const name = cleanName(text);
-  const amounts = extractAmounts(text);
+  const amounts = knownTarget !== undefined ? [knownTarget] : extractAmounts(text);
   if (!name) {
     return ask('Hedefin adi ne olsun? Orn: araba, tatil, ev', {
       kind: 'goal_save',
@@ -529,7 +533,7 @@ async function fillPending(session: IntentSession, text: string, words: readonly
         return ask('Hedef tutari ne olsun? Orn: 50000', { kind: 'goal_save', field: 'goalAmount', ctx: next });
       }
       drop();
-      return runGoalSave(`${name} ${next.target}`);
+      return runGoalSave(name, next.target);
     }
     case 'goal_save:goalAmount': {
       if (amounts.length === 0) return ask('Tutar ne olsun? Orn: 50000 veya 50 bin', step);
@@ -537,7 +541,7 @@ async function fillPending(session: IntentSession, text: string, words: readonly
         return ask('Hedefin adi ne olsun? Orn: araba', { kind: 'goal_save', field: 'goalName', ctx: { target: amounts[0] } });
       }
       drop();
-      return runGoalSave(`${ctx.name} ${amounts[0]}`);
+      return runGoalSave(ctx.name, amounts[0]);
     }
     case 'goal_delete:goalPick': {
       const goals = await readGoals();
