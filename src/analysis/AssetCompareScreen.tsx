@@ -8,6 +8,8 @@ import {
   TouchableOpacity,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
@@ -111,20 +113,11 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
 
   let result: React.ReactNode;
   if (loading) {
-    result = (
-      <View
-        testID="compare-loading"
-        style={[styles.card, styles.stateCard, { backgroundColor: C.card, borderColor: C.border }]}
-      >
-        <Text style={[styles.stateText, { color: C.muted }]}>Yükleniyor…</Text>
-      </View>
-    );
+    result = <StateCard C={C} testID="compare-loading" text="Yükleniyor…" />;
   } else if (series) {
     const winner = winnerOf(series);
     const w = winner === 'A' ? assetA : assetB;
     const [wPerf, lPerf] = winner === 'A' ? [series.perfA, series.perfB] : [series.perfB, series.perfA];
-    const lastA = series.pA[series.pA.length - 1];
-    const lastB = series.pB[series.pB.length - 1];
     result = (
       <FlipIn3D>
         <View
@@ -144,36 +137,10 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
                 strokeWidth={1}
                 strokeDasharray="4 4"
               />
-              <Polyline
-                points={polylinePoints(series.pA)}
-                stroke={SERIES_COLORS.A}
-                strokeWidth={2}
-                strokeLinejoin="round"
-                fill="none"
-              />
-              <Polyline
-                points={polylinePoints(series.pB)}
-                stroke={SERIES_COLORS.B}
-                strokeWidth={2}
-                strokeLinejoin="round"
-                fill="none"
-              />
-              <Circle
-                cx={lastA.x}
-                cy={lastA.y}
-                r={3.5}
-                fill={SERIES_COLORS.A}
-                stroke="#ffffff"
-                strokeWidth={1}
-              />
-              <Circle
-                cx={lastB.x}
-                cy={lastB.y}
-                r={3.5}
-                fill={SERIES_COLORS.B}
-                stroke="#ffffff"
-                strokeWidth={1}
-              />
+              <SeriesLine points={series.pA} color={SERIES_COLORS.A} />
+              <SeriesLine points={series.pB} color={SERIES_COLORS.B} />
+              <EndDot points={series.pA} color={SERIES_COLORS.A} />
+              <EndDot points={series.pB} color={SERIES_COLORS.B} />
             </Svg>
           </View>
           <Legend C={C} side="A" name={assetA.name} perf={series.perfA} />
@@ -197,13 +164,12 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
     );
   } else {
     result = (
-      <View
+      <StateCard
+        C={C}
         testID="compare-no-data"
-        style={[styles.card, styles.stateCard, { backgroundColor: C.card, borderColor: C.border }]}
-      >
-        <Ionicons name="git-compare-outline" size={40} color={C.faint} />
-        <Text style={[styles.stateText, { color: C.muted }]}>Karşılaştırma için yeterli veri yok</Text>
-      </View>
+        icon="git-compare-outline"
+        text="Karşılaştırma için yeterli veri yok"
+      />
     );
   }
 
@@ -256,28 +222,18 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
         </View>
 
         <View style={styles.ranges}>
-          {COMPARE_RANGES.map((r) => {
-            const selected = r.id === range;
-            return (
-              <TouchableOpacity
-                key={r.id}
-                testID={`compare-range-${r.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => setRange(r.id)}
-                style={[
-                  styles.chip,
-                  styles.rangeChip,
-                  selected
-                    ? { backgroundColor: `${C.purple}22`, borderColor: C.purple }
-                    : { backgroundColor: C.card, borderColor: C.border },
-                ]}
-              >
-                <Text style={[styles.chipText, { color: selected ? C.purple : C.muted }]}>{r.label}</Text>
-              </TouchableOpacity>
-            );
-          })}
+          {COMPARE_RANGES.map((r) => (
+            <Chip
+              key={r.id}
+              C={C}
+              testID={`compare-range-${r.id}`}
+              label={r.label}
+              selected={r.id === range}
+              color={C.purple}
+              style={styles.rangeChip}
+              onPress={() => setRange(r.id)}
+            />
+          ))}
         </View>
 
         {result}
@@ -312,27 +268,17 @@ function AssetPicker({
         {`${asset.name} (${asset.symbol})`}
       </Text>
       <View style={styles.chips}>
-        {COMPARE_SYMBOLS.map((s) => {
-          const selected = s.symbol === asset.symbol;
-          return (
-            <TouchableOpacity
-              key={s.symbol}
-              testID={`compare-chip-${side}-${s.symbol}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => onChip({ symbol: s.symbol, name: s.label })}
-              style={[
-                styles.chip,
-                selected
-                  ? { backgroundColor: `${color}22`, borderColor: color }
-                  : { backgroundColor: C.card, borderColor: C.border },
-              ]}
-            >
-              <Text style={[styles.chipText, { color: selected ? color : C.muted }]}>{s.label}</Text>
-            </TouchableOpacity>
-          );
-        })}
+        {COMPARE_SYMBOLS.map((s) => (
+          <Chip
+            key={s.symbol}
+            C={C}
+            testID={`compare-chip-${side}-${s.symbol}`}
+            label={s.label}
+            selected={s.symbol === asset.symbol}
+            color={color}
+            onPress={() => onChip({ symbol: s.symbol, name: s.label })}
+          />
+        ))}
       </View>
       <View style={styles.entryRow}>
         <TextInput
@@ -357,6 +303,85 @@ function AssetPicker({
       </View>
     </View>
   );
+}
+
+/** A chip tinted and bordered in `color` while selected, plain otherwise. */
+function Chip({
+  C,
+  testID,
+  label,
+  selected,
+  color,
+  style,
+  onPress,
+}: {
+  C: Palette;
+  testID: string;
+  label: string;
+  selected: boolean;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        style,
+        selected
+          ? { backgroundColor: `${color}22`, borderColor: color }
+          : { backgroundColor: C.card, borderColor: C.border },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: selected ? color : C.muted }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function StateCard({
+  C,
+  testID,
+  icon,
+  text,
+}: {
+  C: Palette;
+  testID: string;
+  icon?: keyof typeof Ionicons.glyphMap;
+  text: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, styles.stateCard, { backgroundColor: C.card, borderColor: C.border }]}
+    >
+      {icon ? <Ionicons name={icon} size={40} color={C.faint} /> : null}
+      <Text style={[styles.stateText, { color: C.muted }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One asset's rebased values joined by straight segments. */
+function SeriesLine({ points, color }: { points: ComparePoint[]; color: string }) {
+  return (
+    <Polyline
+      points={polylinePoints(points)}
+      stroke={color}
+      strokeWidth={2}
+      strokeLinejoin="round"
+      fill="none"
+    />
+  );
+}
+
+/** The dot at a series' last point. */
+function EndDot({ points, color }: { points: ComparePoint[]; color: string }) {
+  const last = points[points.length - 1];
+  return <Circle cx={last.x} cy={last.y} r={3.5} fill={color} stroke="#ffffff" strokeWidth={1} />;
 }
 
 function Legend({ C, side, name, perf }: { C: Palette; side: Side; name: string; perf: number }) {
