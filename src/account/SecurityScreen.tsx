@@ -1,5 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,6 +19,7 @@ import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
 import { alert } from '../platform/alert';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { CODE_LENGTH, codeDigits, failureMessage } from './authForms';
 import {
   isDone,
@@ -30,27 +31,6 @@ import {
 } from './securityForm';
 
 type Status = 'pending' | 'on' | 'off';
-
-/**
- * Runs one request at a time and says when one runs. State updates land after the next
- * render, so the ref is what stops a quick second tap from sending the same request twice.
- */
-function useOneAtATime(): [busy: boolean, run: (work: () => Promise<void>) => Promise<void>] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return [busy, run];
-}
 
 function PasswordField({
   label,

@@ -9,6 +9,7 @@ import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { alert } from '../platform/alert';
 import { PressScale } from '../ui/PressScale';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import {
   CONTACT_SENT_MESSAGE,
   CONTACT_SENT_TITLE,
@@ -25,28 +26,29 @@ export function ContactScreen(_props: ScreenProps<'Contact'>) {
   const { user } = useAuth();
   // filled once from the account: the screen stays mounted, later changes of the user are not copied in
   const [form, setForm] = useState<ContactRequest>(() => prefilledContact(user));
-  const [sending, setSending] = useState(false);
+  const [sending, runSend] = useOneAtATime();
 
   const valid = isContactValid(form);
   const set = (field: keyof ContactRequest) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  async function handleSubmit() {
-    if (!valid || sending) return;
-    setSending(true);
+  function handleSubmit() {
+    if (!valid) return;
     const sent = { ...form };
-    try {
-      const outcome = contactOutcome(await api.post('/api/contact', sent));
-      if (outcome.ok) {
-        setForm((current) => ({ ...current, subject: '', message: '' }));
-        alert(CONTACT_SENT_TITLE, CONTACT_SENT_MESSAGE, [{ text: 'Tamam' }]);
-      } else {
-        alert('Hata', outcome.message);
+    // the flag clears as soon as the alert shows, not when it is dismissed
+    return runSend(async () => {
+      try {
+        const outcome = contactOutcome(await api.post('/api/contact', sent));
+        if (outcome.ok) {
+          setForm((current) => ({ ...current, subject: '', message: '' }));
+          alert(CONTACT_SENT_TITLE, CONTACT_SENT_MESSAGE, [{ text: 'Tamam' }]);
+        } else {
+          alert('Hata', outcome.message);
+        }
+      } catch (err) {
+        alert('Hata', contactFailure(err));
       }
-    } catch (err) {
-      alert('Hata', contactFailure(err));
-    }
-    setSending(false);
+    });
   }
 
   return (

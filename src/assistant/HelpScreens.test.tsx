@@ -103,6 +103,20 @@ describe('ContactScreen', () => {
     expect(sendDisabled()).toBe(false);
   });
 
+  it('sends one message for a quick double tap', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    apiPost.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<ContactScreen {...props} />);
+    type('message', 'Merhaba');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('contact-send'));
+      fireEvent.press(screen.getByTestId('contact-send'));
+    });
+    expect(apiPost).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ success: true }));
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+
   it('falls back to the name and keeps the button off for an address with a blank', () => {
     mockUser = { name: 'Ayşe Yılmaz', email: 'ayse@example.com ' };
     render(<ContactScreen {...props} />);
