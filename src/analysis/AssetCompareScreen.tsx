@@ -20,7 +20,7 @@ import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { FlipIn3D } from '../ui/FlipIn3D';
 import { FloatIn } from '../ui/FloatIn';
-import { historyData, historyPath, signedPercent, type HistoryPoint } from './chartMath';
+import { historyData, historyPath, initialChartWidth, signedPercent, type HistoryPoint } from './chartMath';
 import {
   bestWorst,
   COMPARE_HEIGHT,
@@ -59,7 +59,7 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
   const C = useColors();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(windowWidth - 60, 480);
+  const width = initialChartWidth(windowWidth);
 
   const presetSymbol = route.params?.presetSymbol;
   const presetName = route.params?.presetName;

@@ -188,7 +188,10 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
   const records = useMemo(() => history ?? [], [history]);
   const factor = useMemo(() => priceScale(records, callerPrice), [records, callerPrice]);
   const indices = useMemo(() => plottedIndices(records), [records]);
-  const points = useMemo(() => lineSeries(records, factor, width), [records, factor, width]);
+  const points = useMemo(
+    () => lineSeries(records, factor, width, indices),
+    [records, factor, width, indices],
+  );
   const candles = useMemo(
     () => candleGeometry(records, indices, factor, width),
     [records, indices, factor, width],
@@ -934,7 +937,10 @@ function FullscreenChart({
   firstDate,
   lastDate,
 }: FullscreenChartProps) {
-  const points = useMemo(() => lineSeries(records, factor, width), [records, factor, width]);
+  const points = useMemo(
+    () => lineSeries(records, factor, width, indices),
+    [records, factor, width, indices],
+  );
   const candles = useMemo(
     () => candleGeometry(records, indices, factor, width),
     [records, indices, factor, width],

@@ -60,7 +60,7 @@ export function historyPath(symbol: string, range: string): string {
   return `/api/market/history?symbol=${encodeURIComponent(symbol)}&range=${range}`;
 }
 
-/** The drawing width before the chart area has been laid out. */
+/** The drawing width from the window: the comparison's, and the chart's until its area has been laid out. */
 export function initialChartWidth(windowWidth: number): number {
   return Math.min(windowWidth - 60, MAX_CHART_WIDTH);
 }
@@ -73,6 +73,11 @@ export function readPrice(value: unknown): number {
 }
 
 const isValid = (v: number) => Number.isFinite(v) && v > 0;
+
+/** The closes that mark a level, in order: read as numbers, greater than 0, unscaled. */
+export function validCloses(history: readonly HistoryPoint[]): number[] {
+  return history.map((r) => readPrice(r.close)).filter(isValid);
+}
 
 /** The `data` of a reply; anything but a list counts as no records. */
 export function historyData(reply: unknown): HistoryPoint[] {
@@ -108,10 +113,14 @@ export function plottedIndices(history: readonly HistoryPoint[]): number[] {
   return indices.length < 2 ? [] : thin(indices);
 }
 
-export function lineSeries(history: readonly HistoryPoint[], factor: number, width: number): LinePoint[] {
-  const values = plottedIndices(history)
-    .map((i) => readPrice(history[i].close) * factor)
-    .filter(isValid);
+/** `indices` are the history's `plottedIndices`, for a caller that holds them already. */
+export function lineSeries(
+  history: readonly HistoryPoint[],
+  factor: number,
+  width: number,
+  indices: readonly number[] = plottedIndices(history),
+): LinePoint[] {
+  const values = indices.map((i) => readPrice(history[i].close) * factor).filter(isValid);
   if (values.length < 2) return [];
   const min = Math.min(...values);
   const max = Math.max(...values);
@@ -260,7 +269,7 @@ export function chartFigures(
   const change = last !== null && first !== null && first !== 0 ? ((last - first) / first) * 100 : null;
 
   // Closes that are missing, zero or not numbers mark no level: the line skips them too.
-  const closes = history.map((r) => readPrice(r.close)).filter(isValid);
+  const closes = validCloses(history);
   const high = closes.length > 0 ? Math.max(...closes) * factor : null;
   const low = closes.length > 0 ? Math.min(...closes) * factor : null;
 
@@ -293,7 +302,7 @@ const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / 
 /** A 0–100 momentum score from the unscaled closes; null with fewer than 10 usable closes. */
 export function techScore(history: readonly HistoryPoint[]): number | null {
   if (history.length < 10) return null;
-  const closes = history.map((r) => readPrice(r.close)).filter(isValid);
+  const closes = validCloses(history);
   const n = closes.length;
   if (n < 10) return null;
   const last = closes[n - 1];

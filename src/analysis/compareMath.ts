@@ -1,4 +1,4 @@
-import { readPrice, type HistoryPoint } from './chartMath';
+import { validCloses, type HistoryPoint } from './chartMath';
 
 /**
  * Two price histories on one scale: each rebased to 100 at its first close,
@@ -44,7 +44,7 @@ export interface CompareSeries {
 }
 
 function rebased(history: readonly HistoryPoint[]): number[] {
-  const closes = history.map((r) => readPrice(r.close)).filter((v) => Number.isFinite(v) && v > 0);
+  const closes = validCloses(history);
   if (closes.length < 2) return [];
   return closes.map((c) => (c / closes[0]) * 100);
 }
