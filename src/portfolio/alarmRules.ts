@@ -114,7 +114,7 @@ const CONDITION_LABELS: Readonly<Record<AlarmCondition, string>> = {
 
 /** The translation key of an alarm's kind; an unknown kind reads as a fall below. */
 export function conditionLabelKey(condition: string): string {
-  return Object.prototype.hasOwnProperty.call(CONDITION_LABELS, condition)
+  return hasOwn(CONDITION_LABELS, condition)
     ? CONDITION_LABELS[condition as AlarmCondition]
     : CONDITION_LABELS.below;
 }
@@ -124,6 +124,15 @@ export const isChangeKind = (condition: string): boolean =>
 
 const isPortfolioKind = (condition: string): boolean =>
   condition === 'portfolio_above' || condition === 'portfolio_below';
+
+/**
+ * "%5" for a daily change, "3.450,5 ₺" for a price or a portfolio value: the target
+ * as the portfolio tab, the home tab and the alarm notifications write it.
+ */
+export function alarmTargetText(conditionType: string, target: number): string {
+  const n = targetText(target);
+  return isChangeKind(conditionType) ? `%${n}` : `${n} ₺`;
+}
 
 /** The sign before the target number: per cent, lira for the portfolio, else the asset's own. */
 function targetSign(alarm: Pick<Alarm, 'asset_name' | 'condition_type'>, prices: AlarmPrices): string {
@@ -138,7 +147,8 @@ export function conditionLine(
   t: (key: string) => string,
   prices: AlarmPrices,
 ): string {
-  return `${t(conditionLabelKey(alarm.condition_type))} — ${targetSign(alarm, prices)}${targetText(alarm.target_price)}`;
+  const label = t(conditionLabelKey(alarm.condition_type));
+  return `${label} — ${targetSign(alarm, prices)}${targetText(alarm.target_price)}`;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   type ChannelSettings,
 } from '../platform/notifications';
 import { storage } from '../platform/storage';
+import { alarmTargetText, isAboveKind } from './alarmRules';
 
 /**
  * The notification service: channels, permission, the device's push token on the
@@ -103,18 +104,13 @@ export interface AlarmLike {
   status?: unknown;
 }
 
-const ABOVE_KINDS = new Set(['above', 'change_above', 'portfolio_above']);
-const PERCENT_KINDS = new Set(['change_above', 'change_below']);
-const targetFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3, useGrouping: true });
-
 /** Title and body of the local notification for one triggered alarm. */
 export function alarmNotificationText(alarm: AlarmLike): { title: string; body: string } {
   const name = alarm.asset_name == null ? '' : String(alarm.asset_name);
   const kind = typeof alarm.condition_type === 'string' ? alarm.condition_type : '';
-  const direction = ABOVE_KINDS.has(kind) ? 'üstüne çıktı' : 'altına indi';
+  const direction = isAboveKind(kind) ? 'üstüne çıktı' : 'altına indi';
   const value = readAmount(alarm.target_price);
-  const number = targetFormat.format(Number.isFinite(value) ? value : 0);
-  const target = PERCENT_KINDS.has(kind) ? `%${number}` : `${number} ₺`;
+  const target = alarmTargetText(kind, Number.isFinite(value) ? value : 0);
   return { title: `${name} — Fiyat Alarmı`, body: `${name} ${direction}! Hedef: ${target}` };
 }
 

@@ -1,4 +1,4 @@
-import { isAboveKind, isChangeKind, targetText } from './alarmRules';
+import { isAboveKind } from './alarmRules';
 import { assetCategory, assetLabel, assetTicker } from './catalogue';
 import { num } from './records';
 import { TAGS } from './txMeta';
@@ -125,8 +125,4 @@ export function readAlarms(reply: unknown): AlarmSummary[] {
 /** Rising alarms show an up arrow, the others a down arrow. */
 export const alarmRises = isAboveKind;
 
-/** "%5" for a daily change, "3.450,5 ₺" for a price or a portfolio value. */
-export function alarmTargetText(conditionType: string, target: number): string {
-  const n = targetText(target);
-  return isChangeKind(conditionType) ? `%${n}` : `${n} ₺`;
-}
+export { alarmTargetText } from './alarmRules';
