@@ -437,8 +437,9 @@ export async function fetchPrice(asset: IntentAsset, type: TxType | null): Promi
   }
 }
 
-async function runTx(text: string, words: readonly string[], start: TxDetails): Promise<StepResult> {
-  const details = reparseTx(start, text, words);
+/** Asks for what the details still lack, then for confirmation; the caller has read the message into them. */
+async function runTx(parsed: TxDetails): Promise<StepResult> {
+  const details = { ...parsed };
   if (!details.type) {
     return ask('Alis mi, satis mi?', { kind: 'tx', field: 'type', ctx: { details } }, [qr('Alis', 'aldim'), qr('Satis', 'sattim')]);
   }
@@ -501,7 +502,7 @@ function runIntent(intent: Intent, text: string, words: readonly string[]): Prom
     case 'alarm_delete':
       return runAlarmDelete(text);
     case 'tx':
-      return runTx(text, words, emptyDetails());
+      return runTx(reparseTx(emptyDetails(), text, words));
   }
 }
 
@@ -611,7 +612,7 @@ async function fillPending(session: IntentSession, text: string, words: readonly
     // would read a bare number as a quantity; otherwise the question never ends.
     if (step.field === 'price' && details.price === null && amounts.length > 0) details = { ...details, price: amounts[0] };
     drop();
-    return runTx(text, words, details);
+    return runTx(details);
   }
 
   drop();
