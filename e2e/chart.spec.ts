@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoToken, expect, presetStorage, shot, test } from './fixtures';
+import { ALL_BADGES } from './badges';
+import { demoToken, expect, presetStorage, settledShot, shot, test } from './fixtures';
 
 const DOLLARS = /^\$\d{1,3}(\.\d{3})*,\d{2}$/;
 
@@ -35,7 +36,9 @@ const historyReply = (page: Page, symbol: string, range: string) =>
 
 test.beforeEach(async ({ page, server }) => {
   const token = await demoToken(server.url);
-  await presetStorage(page, { onboardingDone: '1', authToken: token });
+  // The demo portfolio earns badges at once; held as already won, no celebration
+  // covers the markets tab or the chart while the test taps them.
+  await presetStorage(page, { onboardingDone: '1', authToken: token, gamification_badges: ALL_BADGES });
   await page.goto('/');
   // The first paint waits for the bundle, which a busy machine serves slowly.
   await expect(page.getByTestId('tab-TabMarkets')).toBeVisible({ timeout: 30000 });
@@ -124,7 +127,8 @@ test('gold in lira opens the ounce chart at the lira price; a failed load says w
   await expect(page.getByTestId('chart-screen')).toBeVisible();
   await expect(page.getByTestId('chart-error')).toContainText('Piyasa verisi şu an alınamıyor');
   await expect(page.getByTestId('chart-title')).toHaveText('Gram Altın');
-  await shot(page, 'chart-error');
+  // The screen fades in and the card flips in: a picture taken at once shows them half drawn.
+  await settledShot(page, 'chart-error', 700);
 
   fail = false;
   await page.getByTestId('chart-range-1mo').click();
