@@ -272,6 +272,11 @@ describe('transactions', () => {
     expect((await say('45'))?.text).toBe('Kaydedilecek: 0,5 Bitcoin alis - 0,5 x 45 = 22,5 TL. Ben kaydedeyim mi?');
   });
 
+  test('the answer to the quantity question is the quantity, even 100 or more of a metal', async () => {
+    expect((await say('gram altin aldim'))?.text).toBe('Miktar kac? Orn: 2');
+    expect((await say('150'))?.text).toBe('Kaydedilecek: 150 Gram Altın alis - 150 x 3.200 = 480.000 TL. Ben kaydedeyim mi?');
+  });
+
   test('the total carries no binary tail', async () => {
     expect((await say('3 adet dolar 0,1 tl aldim'))?.text).toBe('Kaydedilecek: 3 USD/TRY alis - 3 x 0,1 = 0,3 TL. Ben kaydedeyim mi?');
     await say('evet');

@@ -377,7 +377,8 @@ function findMark(text: string, words: readonly string[]): { value: number; word
   return null;
 }
 
-export function reparseTx(details: TxDetails, text: string, words: readonly string[]): TxDetails {
+/** `asked` is the detail that the message answers, when it answers a question. */
+export function reparseTx(details: TxDetails, text: string, words: readonly string[], asked?: string | null): TxDetails {
   const next = { ...details };
   if (!next.type) {
     if (words.some((w) => w.startsWith('satin'))) next.type = 'alim';
@@ -409,8 +410,9 @@ export function reparseTx(details: TxDetails, text: string, words: readonly stri
       if (priceMark === null) price = others[1];
     } else if (others.length === 1) {
       const asset = next.asset;
-      // "altin sattim 3200": nobody holds 3200 grams of gold, but a gram costs that much.
-      if (asset?.kind === 'metal' && others[0] >= 100 && priceMark === null) price = others[0];
+      // "altin sattim 3200": nobody holds 3200 grams of gold, but a gram costs that much;
+      // unless the user is answering "Miktar kac?", which asked for the quantity.
+      if (asked !== 'qty' && asset?.kind === 'metal' && others[0] >= 100 && priceMark === null) price = others[0];
       else qty = others[0];
     }
     if (price === null) price = priceMark ?? leftOver[0] ?? null;
@@ -607,7 +609,7 @@ async function fillPending(session: IntentSession, text: string, words: readonly
       drop();
       return null;
     }
-    let details = reparseTx(ctx.details, text, words);
+    let details = reparseTx(ctx.details, text, words, step.field);
     // The answer to "Fiyat neydi?" is the price even where the message alone
     // would read a bare number as a quantity; otherwise the question never ends.
     if (step.field === 'price' && details.price === null && amounts.length > 0) details = { ...details, price: amounts[0] };
