@@ -6,6 +6,7 @@
 
 import { APP_VERSION } from '../core/constants';
 import type { AppVersionInfo } from '../navigation/UpdateModal';
+import { latestVersionOf } from '../navigation/versionReply';
 
 /**
  * Section headings in capitals, the Turkish way: "i" becomes "İ" (the plain
@@ -27,13 +28,6 @@ export function installedVersionNumber(versionText: string): number {
   return m ? Number(m[0]) : 0;
 }
 
-function latestNumber(latest: unknown): number | null {
-  if (typeof latest === 'number') return Number.isFinite(latest) ? latest : null;
-  if (typeof latest !== 'string' || latest.trim() === '') return null;
-  const n = Number(latest.trim());
-  return Number.isFinite(n) ? n : null;
-}
-
 /** A version reply is worth keeping only when it names a version at all. */
 export function heldVersionReply(reply: unknown): AppVersionInfo | null {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
@@ -47,7 +41,7 @@ export function heldVersionReply(reply: unknown): AppVersionInfo | null {
 
 export function isUpdateAvailable(info: AppVersionInfo | null, installedNumber: number): boolean {
   if (!info) return false;
-  const n = latestNumber(info.latest);
+  const n = latestVersionOf(info.latest);
   return n !== null && n > installedNumber;
 }
 

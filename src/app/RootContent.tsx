@@ -17,6 +17,7 @@ import { GoldRain } from '../navigation/GoldRain';
 import { navigationRef } from '../navigation/navigationRef';
 import { OfflineBanner } from '../navigation/OfflineBanner';
 import { UpdateModal, type AppVersionInfo } from '../navigation/UpdateModal';
+import { latestVersionOf } from '../navigation/versionReply';
 import { isPromptActive } from '../platform/biometrics';
 import { setCaptureProtection } from '../platform/capture';
 import { onSetting } from '../platform/events';
@@ -37,9 +38,8 @@ export type PreLoginScreen = 'GetStarted' | 'Login' | 'Register' | 'Forgot';
 
 /** A `latest` above our own version number announces an update; text that is no number never does. */
 export function isNewerVersion(latest: unknown, current: string = APP_VERSION): boolean {
-  if (latest === null || latest === undefined || latest === '') return false;
-  const n = typeof latest === 'number' ? latest : Number(String(latest).trim());
-  return Number.isFinite(n) && n > appVersionNumber(current);
+  const n = latestVersionOf(latest);
+  return n !== null && n > appVersionNumber(current);
 }
 
 export function navigationTheme(theme: string, C: Palette): Theme {
