@@ -206,7 +206,7 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
             entry={entryA}
             onEntry={setEntryA}
             placeholder="Sembol (örn. ETH-USD)"
-            onChip={(asset) => setAssetA(asset)}
+            onChip={setAssetA}
             onChoose={() => choose('A')}
           />
           <AssetPicker
@@ -216,7 +216,7 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
             entry={entryB}
             onEntry={setEntryB}
             placeholder="Sembol (örn. XAUUSD)"
-            onChip={(asset) => setAssetB(asset)}
+            onChip={setAssetB}
             onChoose={() => choose('B')}
           />
         </View>

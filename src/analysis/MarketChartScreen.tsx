@@ -62,6 +62,7 @@ import {
   techScore,
   turkishNumber,
   type Candle,
+  type ChartFigures,
   type ChartRange,
   type HistoryPoint,
   type LinePoint,
@@ -254,12 +255,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
               points={points}
               candles={candles}
               color={seriesColor}
-              high={figures.high}
-              low={figures.low}
-              last={figures.last}
-              scrubbing={figures.scrubbing}
-              shownIndex={figures.shownIndex}
-              shownPrice={figures.shownPrice}
+              figures={figures}
             />
             <View style={styles.days}>
               <Text style={[styles.day, { color: C.faint }]} testID="chart-day-left">
@@ -479,12 +475,8 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
               width={fullWidth}
               mode={mode}
               sign={sign}
-              last={figures.last}
-              change={figures.change}
-              rising={figures.rising}
               color={seriesColor}
-              firstDate={figures.firstDate}
-              lastDate={figures.lastDate}
+              figures={figures}
             />
           ) : null}
         </View>
@@ -691,12 +683,7 @@ interface ChartAreaProps {
   points: LinePoint[];
   candles: Candle[];
   color: string;
-  high: number | null;
-  low: number | null;
-  last: number | null;
-  scrubbing: boolean;
-  shownIndex: number;
-  shownPrice: number | null;
+  figures: ChartFigures;
 }
 
 function ChartArea({
@@ -708,12 +695,7 @@ function ChartArea({
   points,
   candles,
   color,
-  high,
-  low,
-  last,
-  scrubbing,
-  shownIndex,
-  shownPrice,
+  figures: { high, low, last, scrubbing, shownIndex, shownPrice },
 }: ChartAreaProps) {
   // The responder is made once; it reads the current width and point count from here.
   const latest = useRef({ width, count: points.length, onScrub });
@@ -914,12 +896,8 @@ interface FullscreenChartProps {
   width: number;
   mode: Mode;
   sign: string;
-  last: number | null;
-  change: number | null;
-  rising: boolean;
   color: string;
-  firstDate: string;
-  lastDate: string;
+  figures: ChartFigures;
 }
 
 function FullscreenChart({
@@ -930,12 +908,8 @@ function FullscreenChart({
   width,
   mode,
   sign,
-  last,
-  change,
-  rising,
   color,
-  firstDate,
-  lastDate,
+  figures: { last, change, rising, firstDate, lastDate },
 }: FullscreenChartProps) {
   const points = useMemo(
     () => lineSeries(records, factor, width, indices),
