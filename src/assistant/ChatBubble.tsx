@@ -24,7 +24,7 @@ export interface ChatBubbleProps {
 export function ChatBubble({ C, message, busy = false, thinkingAs = 'bubble', testID, onAction, onContact, onQuickReply }: ChatBubbleProps) {
   if (message && message.role === 'user') {
     return (
-      <View style={[styles.userRow]} testID={testID}>
+      <View style={styles.userRow} testID={testID}>
         <View style={[styles.userBubble, { backgroundColor: C.purple }]}>
           <Text style={styles.userText}>{message.text}</Text>
         </View>
@@ -38,23 +38,21 @@ export function ChatBubble({ C, message, busy = false, thinkingAs = 'bubble', te
     </View>
   );
 
-  if (!message && thinkingAs === 'row') {
-    return (
-      <View style={styles.thinkingRow} testID={testID}>
+  if (!message) {
+    const thinking = (
+      <>
         <ActivityIndicator size="small" color={C.muted} />
         <Text style={[styles.thinkingText, { color: C.muted }]}>{THINKING_TEXT}</Text>
-      </View>
+      </>
     );
-  }
-
-  if (!message) {
-    return (
+    return thinkingAs === 'row' ? (
+      <View style={styles.thinkingRow} testID={testID}>
+        {thinking}
+      </View>
+    ) : (
       <View style={styles.aiRow} testID={testID}>
         {avatar}
-        <View style={[styles.aiBubble, styles.thinking, { backgroundColor: C.card, borderColor: C.border }]}>
-          <ActivityIndicator size="small" color={C.muted} />
-          <Text style={[styles.thinkingText, { color: C.muted }]}>{THINKING_TEXT}</Text>
-        </View>
+        <View style={[styles.aiBubble, styles.thinking, { backgroundColor: C.card, borderColor: C.border }]}>{thinking}</View>
       </View>
     );
   }
