@@ -98,12 +98,13 @@ const trNumber = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
 
 function alarmMail(alarm: AlarmRow, value: number): { subject: string; text: string } {
   const direction = isAboveKind(alarm.condition_type) ? 'üstüne çıktı' : 'altına indi';
-  const pct = isChangeKind(alarm.condition_type);
-  const target = pct ? `%${trNumber.format(alarm.target_price)}` : `${trNumber.format(alarm.target_price)}`;
-  const now = pct ? `%${trNumber.format(value)}` : trNumber.format(value);
+  // a change is written as a percentage, a price or a value as the bare number
+  const figure = (n: number) =>
+    isChangeKind(alarm.condition_type) ? `%${trNumber.format(n)}` : trNumber.format(n);
+  const name = alarm.asset_name;
   return {
-    subject: `${alarm.asset_name} — Fiyat Alarmı`,
-    text: `${alarm.asset_name} ${direction}! Hedef: ${target}. Alarmın tetiklendiği an değer: ${now}.`,
+    subject: `${name} — Fiyat Alarmı`,
+    text: `${name} ${direction}! Hedef: ${figure(alarm.target_price)}. Alarmın tetiklendiği an değer: ${figure(value)}.`,
   };
 }
 

@@ -156,6 +156,30 @@ test('an alarm that asked for it mails its owner once, when it triggers', async 
   expect(alarmMails[0].text).toMatch(/^Gram Altın altına indi! Hedef: /);
 });
 
+test('a change alarm writes its target and the move that triggered it as percentages', async () => {
+  const ali = await userToken(t.app, 'ali');
+  const move: number = (await prices()).degisim.btc;
+  const rising = move >= 0;
+  await add(
+    {
+      asset_name: 'Bitcoin',
+      condition_type: rising ? 'change_above' : 'change_below',
+      target_price: 0.001,
+      email_notify: true,
+    },
+    ali,
+  );
+  await list(ali);
+  const mails = (await call(t.app, 'GET', '/dev/outbox?to=ali@example.com')).body as {
+    subject: string;
+    text: string;
+  }[];
+  const [mail] = mails.filter((m) => m.subject === 'Bitcoin — Fiyat Alarmı');
+  const figure = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 }).format(move);
+  const direction = rising ? 'üstüne çıktı' : 'altına indi';
+  expect(mail.text).toBe(`Bitcoin ${direction}! Hedef: %0,001. Alarmın tetiklendiği an değer: %${figure}.`);
+});
+
 test.each([
   [
     'an asset nobody prices',
