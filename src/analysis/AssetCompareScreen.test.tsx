@@ -2,13 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { AssetCompareScreen } from './AssetCompareScreen';
+import { deferred, text } from './chartTestKit';
 
 jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text testID={`icon-${name}`}>{name}</Text> };
-});
+jest.mock('@expo/vector-icons', () => jest.requireActual('./chartTestKit').namedIcons);
 
 const apiGet = api.get as jest.Mock;
 const goBack = jest.fn();
@@ -32,16 +30,7 @@ async function show(params?: Params) {
   return view;
 }
 
-type Node = { children: (Node | string)[] };
-const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.children.map(textOf).join(''));
-const text = (id: string) => textOf(screen.getByTestId(id) as unknown as Node);
 const calls = () => apiGet.mock.calls.map((c) => c[0]);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

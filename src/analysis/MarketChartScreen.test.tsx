@@ -6,6 +6,7 @@ import Svg, { G, Line, Path, Rect } from 'react-native-svg';
 import { api } from '../core/api';
 import { I18nProvider } from '../core/i18n';
 import { isFavorite, toggleFavorite } from '../portfolio/favorites';
+import { deferred, text } from './chartTestKit';
 import { MarketChartScreen } from './MarketChartScreen';
 
 jest.mock('../core/api', () => ({
@@ -14,10 +15,7 @@ jest.mock('../core/api', () => ({
 }));
 jest.mock('../portfolio/favorites', () => ({ isFavorite: jest.fn(), toggleFavorite: jest.fn() }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text testID={`icon-${name}`}>{name}</Text> };
-});
+jest.mock('@expo/vector-icons', () => jest.requireActual('./chartTestKit').namedIcons);
 
 const apiGet = api.get as jest.Mock;
 const isFav = isFavorite as jest.Mock;
@@ -26,13 +24,6 @@ const navigate = jest.fn();
 const goBack = jest.fn();
 
 type Params = { symbol: string; name?: string; price?: number; usd?: boolean };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** n daily records, each close 1 above the one before, from `start`. */
 function history(n: number, start = 100, extra: Record<string, unknown> = {}) {
@@ -64,9 +55,6 @@ async function show(params: Params = { symbol: 'GC=F', name: 'Altın', price: 0,
   return view;
 }
 
-type Node = { children: (Node | string)[] };
-const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.children.map(textOf).join(''));
-const text = (id: string) => textOf(screen.getByTestId(id) as unknown as Node);
 const settle = async (ms = 1000) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
