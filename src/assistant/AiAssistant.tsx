@@ -84,17 +84,11 @@ export function AiAssistant() {
     return () => spring.stop();
   }, [entrance]);
 
-  const hideActions = useCallback(
-    (then?: () => void) => {
-      Animated.parallel(
-        actionValues.map((v) => Animated.timing(v, { toValue: 0, duration: RADIAL_CLOSE_MS, useNativeDriver: NATIVE_DRIVER })),
-      ).start(() => {
-        setRadialShown(false);
-        then?.();
-      });
-    },
-    [actionValues],
-  );
+  const closeRadial = useCallback(() => {
+    Animated.parallel(
+      actionValues.map((v) => Animated.timing(v, { toValue: 0, duration: RADIAL_CLOSE_MS, useNativeDriver: NATIVE_DRIVER })),
+    ).start(() => setRadialShown(false));
+  }, [actionValues]);
 
   const openRadial = useCallback(() => {
     haptic('medium');
@@ -106,18 +100,16 @@ export function AiAssistant() {
     });
   }, [actionValues]);
 
-  const closeRadial = useCallback(() => hideActions(), [hideActions]);
-
   const openChat = useCallback(() => {
-    if (radialShown) hideActions();
+    if (radialShown) closeRadial();
     reset();
     setChatShown(true);
-  }, [hideActions, radialShown, reset]);
+  }, [closeRadial, radialShown, reset]);
 
   const closeChat = useCallback(() => later(CHAT_CLOSE_MS, () => setChatShown(false)), [later]);
 
   const runQuickAction = (action: QuickAction) => {
-    hideActions();
+    closeRadial();
     haptic('light');
     later(ACTION_NAV_MS, () => navigateSafely(action.route, action.params));
   };
