@@ -11,7 +11,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
 import { useI18n } from '../core/i18n';
@@ -42,6 +41,7 @@ import { FormSheet } from './FormSheet';
 import { FORM_PROBLEM_TEXT, listOf } from './goalMath';
 import { InlineAddButton } from './InlineAddButton';
 import { ListHeader } from './ListHeader';
+import { ScreenScroll } from './ScreenScroll';
 import { shortDate } from './shortDate';
 
 const ALARMS_PATH = '/api/alarms';
@@ -70,7 +70,6 @@ function pricesOf(reply: unknown): AlarmPrices {
 export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
   const C = useColors();
   const { t } = useI18n();
-  const insets = useSafeAreaInsets();
 
   const [alarms, setAlarms] = useState<Alarm[]>([]);
   const [prices, setPrices] = useState<AlarmPrices>(null);
@@ -173,11 +172,7 @@ export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScrollView
-        testID="alarmlar-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
-      >
+      <ScreenScroll testID="alarmlar-screen">
         <ListHeader
           icon="alarm-outline"
           tint={C.red}
@@ -229,7 +224,7 @@ export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
             />
           </>
         )}
-      </ScrollView>
+      </ScreenScroll>
 
       <FormSheet
         visible={dialogOpen}
@@ -476,7 +471,6 @@ function Choice({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 110 },
   spinner: { marginVertical: 40 },
   row: {
     flexDirection: 'row',

@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -11,7 +10,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
 import { useCurrency } from '../core/currency';
@@ -44,6 +42,7 @@ import {
 } from './goalMath';
 import { InlineAddButton } from './InlineAddButton';
 import { ListHeader } from './ListHeader';
+import { ScreenScroll } from './ScreenScroll';
 import { shortDate } from './shortDate';
 
 const GOALS_PATH = '/api/goals';
@@ -62,7 +61,6 @@ const errorText = (err: unknown) => (err instanceof Error ? err.message : '');
 export function HedeflerScreen({ navigation, route }: ScreenProps<'Hedefler'>) {
   const C = useColors();
   const { t } = useI18n();
-  const insets = useSafeAreaInsets();
 
   const [goals, setGoals] = useState<Goal[]>([]);
   const [loading, setLoading] = useState(true);
@@ -193,11 +191,7 @@ export function HedeflerScreen({ navigation, route }: ScreenProps<'Hedefler'>) {
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScrollView
-        testID="hedefler-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
-      >
+      <ScreenScroll testID="hedefler-screen">
         <ListHeader
           icon="flag-outline"
           tint={C.purple}
@@ -233,7 +227,7 @@ export function HedeflerScreen({ navigation, route }: ScreenProps<'Hedefler'>) {
         {goals.length > 0 ? (
           <InlineAddButton testID="hedefler-add-inline" label={t('hedefler.add_inline')} onPress={openNew} />
         ) : null}
-      </ScrollView>
+      </ScreenScroll>
 
       <FormSheet
         visible={dialogOpen}
@@ -448,7 +442,6 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 110 },
   spinner: { marginVertical: 40 },
   card: { marginTop: 12, padding: 16, borderRadius: 18, borderWidth: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNod
 import {
   Animated,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,7 +12,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { api, getCached } from '../core/api';
@@ -45,6 +43,7 @@ import {
   type MarketRow,
   type PriceFlash,
 } from './marketRows';
+import { ScreenScroll } from './ScreenScroll';
 import { Treemap } from './Treemap';
 
 const DATA_PATH = '/api/market/data';
@@ -61,7 +60,6 @@ const flashStamp = () => Date.now() + Math.random();
 export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
   const C = useColors();
   const { t } = useI18n();
-  const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
 
   const [reply, setReply] = useState<unknown>(null);
@@ -204,19 +202,7 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScrollView
-        testID="markets-scroll"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={C.purple}
-            colors={[C.purple]}
-          />
-        }
-      >
+      <ScreenScroll testID="markets-scroll" refreshing={refreshing} onRefresh={onRefresh}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: C.text }]}>{t('markets.title')}</Text>
           <View style={styles.status}>
@@ -309,7 +295,7 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
         ) : null}
 
         {listArea}
-      </ScrollView>
+      </ScreenScroll>
     </AnimatedScreen>
   );
 }
@@ -428,7 +414,6 @@ function Gradient({ colors, radius }: { colors: readonly [string, string]; radiu
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 110 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, fontWeight: '800', letterSpacing: 1 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Modal,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,7 +12,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
 import { useAuth } from '../core/auth';
@@ -47,6 +45,7 @@ import {
   type Transaction,
   type Wallet,
 } from './records';
+import { ScreenScroll } from './ScreenScroll';
 import { findTxMeta, getAllTxMeta, type TxMetaMap } from './txMeta';
 import { WalletCard3D } from './WalletCard3D';
 import { checkTransfer, readWalletColors, withWalletColor, type WalletColors } from './walletInput';
@@ -99,7 +98,6 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
   const { user } = useAuth();
   const { fmt } = useCurrency();
   const { mask } = usePrivacy();
-  const insets = useSafeAreaInsets();
 
   const [analysis, setAnalysis] = useState<PortfolioAnalysis | null>(null);
   const [wallets, setWallets] = useState<Wallet[]>([]);
@@ -627,19 +625,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScrollView
-        testID="wallet-scroll"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={C.purple}
-            colors={[C.purple]}
-          />
-        }
-      >
+      <ScreenScroll testID="wallet-scroll" refreshing={refreshing} onRefresh={onRefresh}>
         <View style={styles.tabRow}>
           <View style={[styles.tabs, { backgroundColor: C.card, borderColor: C.border }]}>
             {TABS.map(({ key, label }) => {
@@ -663,7 +649,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
           <CurrencyToggleDark C={C} />
         </View>
         {body}
-      </ScrollView>
+      </ScreenScroll>
 
       <Modal
         transparent
@@ -1255,7 +1241,6 @@ function AlarmRow({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 110 },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { fontSize: 15, marginTop: 12, textAlign: 'center' },

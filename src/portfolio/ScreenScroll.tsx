@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useColors } from '../core/theme';
+
+/**
+ * The vertical scroll view of the portfolio screens: starting below the status bar,
+ * ending clear of the tab bar, taps on its controls working while the keyboard is up,
+ * and, when given `onRefresh`, a pull-to-refresh in the accent colour.
+ */
+export function ScreenScroll({
+  testID,
+  refreshing = false,
+  onRefresh,
+  children,
+}: {
+  testID: string;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  children: ReactNode;
+}) {
+  const C = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      testID={testID}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={C.purple}
+            colors={[C.purple]}
+          />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 110 },
+});
