@@ -20,7 +20,8 @@ import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { FlipIn3D } from '../ui/FlipIn3D';
 import { FloatIn } from '../ui/FloatIn';
-import { historyData, historyPath, initialChartWidth, signedPercent, type HistoryPoint } from './chartMath';
+import { signedPct } from './analysisMath';
+import { historyData, historyPath, initialChartWidth, type HistoryPoint } from './chartMath';
 import {
   bestWorst,
   COMPARE_HEIGHT,
@@ -149,9 +150,9 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
           <View style={[styles.divider, { backgroundColor: C.border }]} />
           <Text style={[styles.sectionTitle, { color: C.text }]}>Performans Analizi</Text>
           <Text testID="compare-sentence" style={[styles.sentence, { color: C.muted }]}>
-            {`${assetA.name} performansı: ${signedPercent(series.perfA)}, ${assetB.name} performansı: ${signedPercent(series.perfB)}. `}
+            {`${assetA.name} performansı: ${signedPct(series.perfA, 2)}, ${assetB.name} performansı: ${signedPct(series.perfB, 2)}. `}
             <Text testID="compare-winner" style={[styles.bold, { color: C.text }]}>
-              {`${w.name} daha iyi bir performans gösterdi (${signedPercent(wPerf)} vs ${signedPercent(lPerf)}).`}
+              {`${w.name} daha iyi bir performans gösterdi (${signedPct(wPerf, 2)} vs ${signedPct(lPerf, 2)}).`}
             </Text>
           </Text>
 
@@ -391,7 +392,7 @@ function Legend({ C, side, name, perf }: { C: Palette; side: Side; name: string;
       <Text numberOfLines={1} style={[styles.legendName, { color: C.text }]}>
         {name}
       </Text>
-      <Text style={[styles.legendPerf, { color: perf >= 0 ? C.green : C.red }]}>{signedPercent(perf)}</Text>
+      <Text style={[styles.legendPerf, { color: perf >= 0 ? C.green : C.red }]}>{signedPct(perf, 2)}</Text>
     </View>
   );
 }
@@ -415,11 +416,11 @@ function ExtremesBox({
       </Text>
       <Text style={[styles.boxLine, { color: C.muted }]}>
         {'En iyi: '}
-        <Text style={[styles.bold, { color: C.green }]}>{signedPercent(best, 1)}</Text>
+        <Text style={[styles.bold, { color: C.green }]}>{signedPct(best, 1)}</Text>
       </Text>
       <Text style={[styles.boxLine, { color: C.muted }]}>
         {'En kötü: '}
-        <Text style={[styles.bold, { color: C.red }]}>{signedPercent(worst, 1)}</Text>
+        <Text style={[styles.bold, { color: C.red }]}>{signedPct(worst, 1)}</Text>
       </Text>
     </View>
   );

@@ -36,6 +36,7 @@ import { FlipIn3D } from '../ui/FlipIn3D';
 import { FloatIn } from '../ui/FloatIn';
 import { curves } from '../ui/motion';
 import { Skeleton } from '../ui/Skeleton';
+import { signedPct } from './analysisMath';
 import {
   areaPath,
   bodyHeight,
@@ -57,7 +58,6 @@ import {
   SCORE_BAR_COLORS,
   scoreBand,
   scrubIndex,
-  signedPercent,
   smoothPath,
   techScore,
   turkishNumber,
@@ -224,7 +224,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
     content = <StateCard C={C} testID="chart-no-data" icon="analytics-outline" text={t('chart.no_data')} />;
   } else {
     const band = score === null ? null : scoreBand(score);
-    const changeText = figures.change === null ? '—' : signedPercent(figures.change);
+    const changeText = figures.change === null ? '—' : signedPct(figures.change, 2);
     content = (
       <>
         <FlipIn3D delay={140}>
@@ -565,7 +565,7 @@ function ChangeLine({
   return (
     <View style={styles.changeRow} testID={testID}>
       <Ionicons name={rising ? 'caret-up-sharp' : 'caret-down-sharp'} size={14} color={color} />
-      <Text style={[styles.changeText, { color }]}>{signedPercent(change)}</Text>
+      <Text style={[styles.changeText, { color }]}>{signedPct(change, 2)}</Text>
     </View>
   );
 }

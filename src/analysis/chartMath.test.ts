@@ -1,3 +1,4 @@
+import { signedPct } from './analysisMath';
 import {
   areaPath,
   bodyHeight,
@@ -15,7 +16,6 @@ import {
   SCORE_BAR_COLORS,
   scoreBand,
   scrubIndex,
-  signedPercent,
   smoothPath,
   techScore,
   turkishNumber,
@@ -355,8 +355,8 @@ describe('reading and writing', () => {
   test('volumes in the compact notation, signed percentages with a point', () => {
     expect(compactNumber(1234567)).toMatch(/^1,2\sMn$/);
     expect(compactNumber(null)).toBe('—');
-    expect(signedPercent(0)).toBe('+0.00%');
-    expect(signedPercent(-1.234)).toBe('-1.23%');
-    expect(signedPercent(3.25, 1)).toBe('+3.3%');
+    expect(signedPct(0, 2)).toBe('+0.00%');
+    expect(signedPct(-1.234, 2)).toBe('-1.23%');
+    expect(signedPct(3.25, 1)).toBe('+3.3%');
   });
 });

@@ -365,8 +365,3 @@ export function compactNumber(value: number | null): string {
   );
   return f.format(value);
 }
-
-/** A signed percentage with a decimal point: "+0.00%", "-1.25%". */
-export function signedPercent(value: number, decimals: number = 2): string {
-  return `${value >= 0 ? '+' : ''}${value.toFixed(decimals)}%`;
-}
