@@ -38,10 +38,18 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
-export function sameHash(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'hex');
-  const y = Buffer.from(b, 'hex');
+function sameBytes(x: Buffer, y: Buffer): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Two hex digests compared in constant time. */
+export function sameHash(a: string, b: string): boolean {
+  return sameBytes(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
+}
+
+/** Two texts (a secret, say) compared in constant time. */
+export function sameText(a: string, b: string): boolean {
+  return sameBytes(Buffer.from(a), Buffer.from(b));
 }
 
 /** An opaque value for bearer tokens and reset handles; only its hash is stored. */

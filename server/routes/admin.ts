@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql, type Db } from '../db';
+import { TYPED_EMAIL } from '../emailAddress';
 import { HttpError } from '../errors';
 import { LOG_LEVELS, logEvent, readLog, type LogLevel } from '../eventLog';
 import { idParams, recordId, type IdParams } from '../ids';
@@ -25,8 +26,6 @@ const DEFAULT_SETTINGS: readonly [string, string, string | number][] = [
   ['general', 'support_email', 'destek@tarvo.app'],
   ['market', 'refresh_seconds', 60],
 ];
-
-const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
 
 const roleBody = {
   type: 'object',
@@ -275,7 +274,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: testBody } },
     async (request) => {
       const to = request.body.to.trim();
-      if (!EMAIL_SHAPE.test(to)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
+      if (!TYPED_EMAIL.test(to)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
       queueMail(
         db,
         request.log,
@@ -368,7 +367,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
       const row = contactOf(request);
       const message = request.body.message.trim();
       if (!message) throw new HttpError(400, 'Yanıt mesajı boş olamaz');
-      if (!EMAIL_SHAPE.test(row.email)) return { success: false, error: 'Talebin e-posta adresi geçersiz' };
+      if (!TYPED_EMAIL.test(row.email)) return { success: false, error: 'Talebin e-posta adresi geçersiz' };
       const quoted = row.message
         .split('\n')
         .map((line) => `> ${line}`)

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import { timingSafeEqual } from 'node:crypto';
 import { DEMO_USERNAME } from '../accounts';
 import { accountTries } from '../accountTries';
 import { sql } from '../db';
 import { HttpError } from '../errors';
+import { sameText } from '../security';
 import { currentUser, requireUser } from '../session';
 import { generateSecret, matchTotp } from '../totp';
 import { userById, type UserRow } from '../users';
@@ -35,12 +35,6 @@ const disableBody = {
 export function otpauthUri(username: string, secret: string): string {
   const label = encodeURIComponent(`${ISSUER}:${username}`);
   return `otpauth://totp/${label}?secret=${secret}&issuer=${encodeURIComponent(ISSUER)}&algorithm=SHA1&digits=6&period=30`;
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
