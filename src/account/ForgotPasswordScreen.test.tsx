@@ -80,6 +80,19 @@ describe('step "email"', () => {
     },
   );
 
+  test('a quick second tap asks for one code, not two', async () => {
+    mockPost.mockResolvedValue(SENT_REPLY);
+    await renderForgot();
+    type('E-posta adresiniz', 'ali@example.com');
+    // both taps land before the screen has drawn itself busy
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-send'));
+      fireEvent.press(screen.getByTestId('forgot-send'));
+    });
+    await flush();
+    expect(mockPost).toHaveBeenCalledTimes(1);
+  });
+
   test('the address goes out trimmed, and step "sent" shows it as typed', async () => {
     mockPost.mockResolvedValue(SENT_REPLY);
     await renderForgot();

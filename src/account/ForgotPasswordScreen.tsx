@@ -11,6 +11,7 @@ import { FadeIn } from '../ui/FadeIn';
 import { Mascot3D } from '../ui/Mascot3D';
 import { PressScale } from '../ui/PressScale';
 import { SpringIn } from '../ui/SpringIn';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { failureMessage, isPlausibleEmail, newPasswordProblem, readForgotReply } from './authForms';
 import { AuthField } from './AuthField';
 import { ThemedStatusBar } from './ThemedStatusBar';
@@ -30,7 +31,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, runOnce] = useOneAtATime();
   const [uid, setUid] = useState<string | number | null>(null);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -47,23 +48,22 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       setError(t('forgot.error_email'));
       return;
     }
-    setBusy(true);
-    setError('');
-    try {
-      const outcome = readForgotReply(await api.post('/api/auth/forgot-password', { email: email.trim() }));
-      if (outcome.kind === 'refused') {
-        setError(outcome.message ?? t('forgot.error_failed'));
-      } else if (outcome.kind === 'sent') {
-        setUid(outcome.uid);
-        setStep('sent');
-      } else {
-        setError(outcome.message ?? t('forgot.error_unexpected'));
+    await runOnce(async () => {
+      setError('');
+      try {
+        const outcome = readForgotReply(await api.post('/api/auth/forgot-password', { email: email.trim() }));
+        if (outcome.kind === 'refused') {
+          setError(outcome.message ?? t('forgot.error_failed'));
+        } else if (outcome.kind === 'sent') {
+          setUid(outcome.uid);
+          setStep('sent');
+        } else {
+          setError(outcome.message ?? t('forgot.error_unexpected'));
+        }
+      } catch (err) {
+        setError(failureMessage(err) ?? t('forgot.error_failed'));
       }
-    } catch (err) {
-      setError(failureMessage(err) ?? t('forgot.error_failed'));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const handleReset = async () => {
@@ -77,19 +77,18 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       setError(t('forgot.error_mismatch'));
       return;
     }
-    setBusy(true);
-    setError('');
-    try {
-      // The code is the server's to judge; it goes out as entered.
-      await api.post('/api/auth/reset-password', { token: code, uid, new_password: password });
-      // The login screen is put in place at once; the alert shows over it.
-      alert(t('common.success'), t('forgot.success'));
-      navigation('Login');
-    } catch (err) {
-      setError(failureMessage(err) ?? t('forgot.error_reset_failed'));
-    } finally {
-      setBusy(false);
-    }
+    await runOnce(async () => {
+      setError('');
+      try {
+        // The code is the server's to judge; it goes out as entered.
+        await api.post('/api/auth/reset-password', { token: code, uid, new_password: password });
+        // The login screen is put in place at once; the alert shows over it.
+        alert(t('common.success'), t('forgot.success'));
+        navigation('Login');
+      } catch (err) {
+        setError(failureMessage(err) ?? t('forgot.error_reset_failed'));
+      }
+    });
   };
 
   const retry = () => {

@@ -122,6 +122,21 @@ describe('form step', () => {
     expect(screen.queryByText('Doğrulama Gerekli')).toBeNull();
   });
 
+  test('a quick second tap sends one registration, not two codes', async () => {
+    mockPost.mockResolvedValue({ pending_verification: true });
+    await renderRegister();
+    type('Kullanıcı Adı', 'ali');
+    type('E-posta', 'ali@example.com');
+    type('Şifre', 'secret');
+    // both taps land before the screen has drawn itself busy
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('register-button'));
+      fireEvent.press(screen.getByTestId('register-button'));
+    });
+    await flush();
+    expect(mockPost).toHaveBeenCalledTimes(1);
+  });
+
   test.each(['Geri', 'Zaten hesabın var mı? Giriş Yap'])('"%s" leads to the login screen', async (label) => {
     await renderRegister();
     await press(label);

@@ -20,6 +20,7 @@ import { FadeIn } from '../ui/FadeIn';
 import { Mascot3D } from '../ui/Mascot3D';
 import { SpringIn } from '../ui/SpringIn';
 import { TiltPress } from '../ui/TiltPress';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { codeDigits, failureMessage, isFullCode } from './authForms';
 import { AuthField } from './AuthField';
 import { ThemedStatusBar } from './ThemedStatusBar';
@@ -53,7 +54,7 @@ export function RegisterScreen({ navigation, onLoginSuccess }: Props) {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, runOnce] = useOneAtATime();
 
   const edit = (set: (v: string) => void) => (text: string) => {
     set(text);
@@ -75,17 +76,16 @@ export function RegisterScreen({ navigation, onLoginSuccess }: Props) {
       setError(t('register.error_required'));
       return;
     }
-    setBusy(true);
-    setError('');
-    try {
-      const token = tokenOf(await api.post('/api/auth/register', registrationBody()));
-      if (token) await signIn(token);
-      else setStep('verify');
-    } catch (err) {
-      setError(failureMessage(err) ?? t('register.error_failed'));
-    } finally {
-      setBusy(false);
-    }
+    await runOnce(async () => {
+      setError('');
+      try {
+        const token = tokenOf(await api.post('/api/auth/register', registrationBody()));
+        if (token) await signIn(token);
+        else setStep('verify');
+      } catch (err) {
+        setError(failureMessage(err) ?? t('register.error_failed'));
+      }
+    });
   };
 
   const handleVerify = async () => {
@@ -95,30 +95,26 @@ export function RegisterScreen({ navigation, onLoginSuccess }: Props) {
       return;
     }
     Keyboard.dismiss();
-    setBusy(true);
-    setError('');
-    try {
-      const token = tokenOf(await api.post('/api/auth/verify', { email: email.trim(), code }));
-      if (token) await signIn(token);
-    } catch (err) {
-      setError(failureMessage(err) ?? t('register.verify_error'));
-    } finally {
-      setBusy(false);
-    }
+    await runOnce(async () => {
+      setError('');
+      try {
+        const token = tokenOf(await api.post('/api/auth/verify', { email: email.trim(), code }));
+        if (token) await signIn(token);
+      } catch (err) {
+        setError(failureMessage(err) ?? t('register.verify_error'));
+      }
+    });
   };
 
-  const handleResend = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await api.post('/api/auth/register', registrationBody());
-      setError('');
-    } catch {
-      setError(t('register.verify_send_failed'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleResend = () =>
+    runOnce(async () => {
+      try {
+        await api.post('/api/auth/register', registrationBody());
+        setError('');
+      } catch {
+        setError(t('register.verify_send_failed'));
+      }
+    });
 
   const goBack = () => {
     if (step === 'verify') setStep('form');
