@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -12,11 +12,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { api, getCached } from '../core/api';
 import { useI18n } from '../core/i18n';
 import { useColors } from '../core/theme';
+import { GradientFill } from '../dashboard/GradientFill';
 import type { ScreenProps } from '../navigation/types';
 import { NATIVE_DRIVER } from '../platform/nativeDriver';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
@@ -273,7 +273,7 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
                   onPress={r ? () => openChart(r) : undefined}
                   style={styles.featuredCard}
                 >
-                  <Gradient colors={f.gradient} radius={16} />
+                  <GradientFill colors={f.gradient} radius={16} />
                   <Ionicons name={f.icon as IconName} size={18} color="#ffffff" />
                   <Text numberOfLines={1} style={styles.featuredLabel}>
                     {r ? r.name : f.label}
@@ -319,7 +319,7 @@ function MarketCard({
       onPress={onPress}
       testID={`market-card-${row.sym}`}
     >
-      <Gradient colors={CATEGORY_GRADIENTS[row.cat]} radius={16} />
+      <GradientFill colors={CATEGORY_GRADIENTS[row.cat]} radius={16} />
       <FlashOverlay dir={flash} testID={`flash-${row.sym}`} />
       <View style={styles.cardTop}>
         <View style={styles.glyph}>
@@ -388,28 +388,6 @@ export function FlashOverlay({ dir, testID }: { dir?: PriceFlash | null; testID?
         { opacity, backgroundColor: dir.d > 0 ? 'rgba(34,197,94,0.5)' : 'rgba(248,113,113,0.5)' },
       ]}
     />
-  );
-}
-
-/** A diagonal gradient behind a card's content, top left to bottom right. */
-function Gradient({ colors, radius }: { colors: readonly [string, string]; radius: number }) {
-  // Gradient ids are document-wide on the web: each card needs its own.
-  const id = `g${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  return (
-    <View
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}
-    >
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={colors[0]} />
-            <Stop offset="1" stopColor={colors[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-    </View>
   );
 }
 

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { GradientFill } from '../dashboard/GradientFill';
 import { NATIVE_DRIVER } from '../platform/nativeDriver';
 import { useProgress } from '../ui/useProgress';
 import { CARD_PRESETS, cardNumber, presetIndex, txCountText, yieldText } from './walletCard';
@@ -82,12 +82,7 @@ export function WalletCard3D({
   const id = `wallet-card-${wallet.id}`;
 
   return (
-    <Pressable
-      testID={id}
-      onPress={doFlip}
-      accessibilityRole="button"
-      aria-expanded={flipped}
-    >
+    <Pressable testID={id} onPress={doFlip} accessibilityRole="button" aria-expanded={flipped}>
       <View style={styles.card}>
         <Animated.View
           testID={`${id}-front`}
@@ -95,7 +90,7 @@ export function WalletCard3D({
           pointerEvents={flipped ? 'none' : 'auto'}
           style={[styles.face, { transform: [{ perspective: 900 }, { rotateY: frontTurn }] }]}
         >
-          <CardGradient from={first} to={second} />
+          <GradientFill colors={[first, second]} />
           <View style={[styles.circle, styles.circleBig]} />
           <View style={[styles.circle, styles.circleSmall]} />
           <View style={styles.row}>
@@ -143,7 +138,7 @@ export function WalletCard3D({
           pointerEvents={flipped ? 'auto' : 'none'}
           style={[styles.face, { transform: [{ perspective: 900 }, { rotateY: backTurn }] }]}
         >
-          <CardGradient from={second} to={first} />
+          <GradientFill colors={[second, first]} />
           <BackRow caption={labels.cost} value={maskText(wallet.costStr)} color="#ffffff" />
           <BackRow
             caption={labels.yieldLabel}
@@ -204,25 +199,6 @@ function BackRow({
       <Text numberOfLines={1} style={[styles.backValue, { color }]} testID={testID}>
         {value}
       </Text>
-    </View>
-  );
-}
-
-/** A diagonal gradient from the top left to the bottom right. */
-function CardGradient({ from, to }: { from: string; to: string }) {
-  // Gradient ids are document-wide on the web: every face needs its own.
-  const gid = `w${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gid})`} />
-      </Svg>
     </View>
   );
 }
