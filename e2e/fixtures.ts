@@ -99,7 +99,8 @@ export { expect };
 
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  // finished animations: a modal caught mid-fade would show its backdrop half drawn
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' });
 }
 
 /** Stores values in the browser's key-value store before the app loads. */
@@ -148,8 +149,11 @@ export const adminToken = (url: string): Promise<string> => loginToken(url, 'adm
 export async function signIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
   await presetStorage(page, { onboardingDone: '1', authToken: token, ...extra });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
-  await expect(screenOf(page, 'TabDashboard')).toBeVisible();
+  // the first paint loads the whole bundle and the home tab's three requests: slow on a busy machine
+  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 30000,
+  });
+  await expect(screenOf(page, 'TabDashboard')).toBeVisible({ timeout: 30000 });
 }
 
 async function isInViewport(locator: Locator): Promise<boolean> {
