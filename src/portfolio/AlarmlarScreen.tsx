@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -43,6 +43,7 @@ import { InlineAddButton } from './InlineAddButton';
 import { ListHeader } from './ListHeader';
 import { ScreenScroll } from './ScreenScroll';
 import { shortDate } from './shortDate';
+import { useAddRequest } from './useAddRequest';
 
 const ALARMS_PATH = '/api/alarms';
 const PRICES_PATH = '/api/market/prices';
@@ -108,18 +109,8 @@ export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
     setDialogOpen(true);
   }, []);
 
-  // The request to open the dialog comes with the route: served while rendering the
-  // new parameters, then taken off the route so that a later focus does not repeat it.
-  // This way in keeps the form as it was last left.
-  const action = route.params?.action;
-  const [seenAction, setSeenAction] = useState<typeof action>(undefined);
-  if (action !== seenAction) {
-    setSeenAction(action);
-    if (action === 'add') setDialogOpen(true);
-  }
-  useEffect(() => {
-    if (action === 'add') navigation.setParams({ action: undefined });
-  }, [action, navigation]);
+  // Asked for by the route, the dialog keeps the form as it was last left.
+  useAddRequest(route.params?.action, navigation, () => setDialogOpen(true));
 
   const handleAdd = async () => {
     if (adding.current) return;

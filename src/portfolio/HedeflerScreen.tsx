@@ -44,6 +44,7 @@ import { InlineAddButton } from './InlineAddButton';
 import { ListHeader } from './ListHeader';
 import { ScreenScroll } from './ScreenScroll';
 import { shortDate } from './shortDate';
+import { useAddRequest } from './useAddRequest';
 
 const GOALS_PATH = '/api/goals';
 const CELEBRATION_MS = 3400;
@@ -129,17 +130,7 @@ export function HedeflerScreen({ navigation, route }: ScreenProps<'Hedefler'>) {
     setDialogOpen(true);
   }, []);
 
-  // The request to open the dialog comes with the route: served while rendering the
-  // new parameters, then taken off the route so that a later focus does not repeat it.
-  const action = route.params?.action;
-  const [seenAction, setSeenAction] = useState<typeof action>(undefined);
-  if (action !== seenAction) {
-    setSeenAction(action);
-    if (action === 'add') openNew();
-  }
-  useEffect(() => {
-    if (action === 'add') navigation.setParams({ action: undefined });
-  }, [action, navigation]);
+  useAddRequest(route.params?.action, navigation, openNew);
 
   const openEdit = (goal: Goal) => {
     setEditing(goal);
