@@ -6,6 +6,8 @@
  * drawing width, so the screen only draws what these return.
  */
 
+import { turkishText } from '../core/format';
+
 /** One point of GET /api/market/history; prices may come as numbers or numeric texts. */
 export interface HistoryPoint {
   date?: unknown;
@@ -334,34 +336,16 @@ export function scoreBand(score: number): ScoreBand {
 
 // ------------------------------------------------------------------ texts
 
-const formatters = new Map<string, Intl.NumberFormat>();
-
-function formatter(key: string, make: () => Intl.NumberFormat): Intl.NumberFormat {
-  let f = formatters.get(key);
-  if (!f) {
-    f = make();
-    formatters.set(key, f);
-  }
-  return f;
-}
+const compactFormat = new Intl.NumberFormat('tr-TR', { notation: 'compact', maximumFractionDigits: 1 });
 
 /** A number in the Turkish format with between `min` and `max` decimals; "—" for none. */
 export function turkishNumber(value: number | null, min: number, max: number): string {
   if (value === null || !Number.isFinite(value)) return '—';
-  const f = formatter(
-    `${min}:${max}`,
-    () => new Intl.NumberFormat('tr-TR', { minimumFractionDigits: min, maximumFractionDigits: max }),
-  );
-  const text = f.format(Math.abs(value));
-  return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
+  return turkishText(value, min, max);
 }
 
 /** A volume in the Turkish compact notation ("1,2 Mn"); "—" for none. */
 export function compactNumber(value: number | null): string {
   if (value === null || !Number.isFinite(value)) return '—';
-  const f = formatter(
-    'compact',
-    () => new Intl.NumberFormat('tr-TR', { notation: 'compact', maximumFractionDigits: 1 }),
-  );
-  return f.format(value);
+  return compactFormat.format(value);
 }

@@ -1,4 +1,4 @@
-import { parseAmount } from '../core/format';
+import { numberFormat, parseAmount } from '../core/format';
 import { findSource, fxRate, goldRate, livePrice } from '../portfolio/marketFeed';
 
 /**
@@ -94,16 +94,7 @@ export function convert(
   return { fromAmt: amount, fromRate, toAmt: (amount * fromRate) / toRate, toRate, direction };
 }
 
-const formatters = new Map<string, Intl.NumberFormat>();
-function turkish(n: number, min: number, max: number): string {
-  const key = `${min}:${max}`;
-  let f = formatters.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: min, maximumFractionDigits: max });
-    formatters.set(key, f);
-  }
-  return f.format(n);
-}
+const turkish = (n: number, min: number, max: number) => numberFormat(min, max).format(n);
 
 /** The result: two to four decimals in the Turkish form. */
 export const resultText = (n: number) => turkish(n, 2, 4);

@@ -14,7 +14,8 @@ export const DEFAULT_DOLLAR_RATE = 40;
 const MAX_DIGITS = 20;
 const formatters = new Map<string, Intl.NumberFormat>();
 
-function numberFormat(minDigits: number, maxDigits: number): Intl.NumberFormat {
+/** The "tr-TR" formatter with these decimal bounds, made once and kept. */
+export function numberFormat(minDigits: number, maxDigits: number): Intl.NumberFormat {
   const key = `${minDigits}:${maxDigits}`;
   let f = formatters.get(key);
   if (!f) {
@@ -36,6 +37,12 @@ function numberFormat(minDigits: number, maxDigits: number): Intl.NumberFormat {
 function turkish(n: number, minDigits: number, maxDigits: number): { negative: boolean; text: string } {
   const text = numberFormat(minDigits, maxDigits).format(Math.abs(n));
   return { negative: n < 0 && /[1-9]/.test(text), text };
+}
+
+/** The Turkish text of a number with its minus, except where it rounds to zero ("-0,00" would read as a loss). */
+export function turkishText(n: number, minDigits: number, maxDigits: number): string {
+  const { negative, text } = turkish(n, minDigits, maxDigits);
+  return negative ? `-${text}` : text;
 }
 
 function digitsOrUndefined(decimals: unknown): number | undefined {
@@ -116,9 +123,7 @@ export function maskValue<T>(value: T, hide: boolean): T | string {
 }
 
 function isThousandsGrouped(text: string, separator: '.' | ','): boolean {
-  return separator === '.'
-    ? /^[1-9]\d{0,2}(\.\d{3})+$/.test(text)
-    : /^[1-9]\d{0,2}(,\d{3})+$/.test(text);
+  return separator === '.' ? /^[1-9]\d{0,2}(\.\d{3})+$/.test(text) : /^[1-9]\d{0,2}(,\d{3})+$/.test(text);
 }
 
 /**

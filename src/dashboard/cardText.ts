@@ -3,23 +3,12 @@
  * the display currency, per cents with a decimal point, and Turkish dates.
  */
 
-import { limitNum } from '../core/format';
+import { limitNum, numberFormat } from '../core/format';
 import { num } from '../portfolio/records';
-
-const formatters = new Map<number, Intl.NumberFormat>();
 
 /** A number in the Turkish format (point for thousands, comma for decimals) with at most `maxDecimals`. */
 export function turkishNumber(value: number, maxDecimals: number): string {
-  let f = formatters.get(maxDecimals);
-  if (!f) {
-    f = new Intl.NumberFormat('tr-TR', {
-      minimumFractionDigits: 0,
-      maximumFractionDigits: maxDecimals,
-      useGrouping: true,
-    });
-    formatters.set(maxDecimals, f);
-  }
-  return f.format(value);
+  return numberFormat(0, maxDecimals).format(value);
 }
 
 /** "₺1.234,5"; a loss is "-₺1.234,5". An amount that rounds to zero shows no minus. */
