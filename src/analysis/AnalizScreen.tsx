@@ -1,5 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -348,7 +348,9 @@ function GrowthChart({
   const labels = axisLabels(series);
   // The responder lives as long as the chart; it reads the latest figures through a ref.
   const latest = useRef({ chartWidth, n: series.length, onGrowthSel });
-  latest.current = { chartWidth, n: series.length, onGrowthSel };
+  useLayoutEffect(() => {
+    latest.current = { chartWidth, n: series.length, onGrowthSel };
+  });
   const responder = useMemo(() => {
     const select = (e: GestureResponderEvent) => {
       const { chartWidth: w, n, onGrowthSel: set } = latest.current;

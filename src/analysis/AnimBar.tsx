@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useProgress } from '../ui/useProgress';
 import { barFraction } from './comparison';
 
 const LOSS = '#ef4444';
@@ -8,7 +9,7 @@ const LOSS = '#ef4444';
 /** A bar whose fill grows to |pct| of `maxAbs`, red for a loss. */
 export function AnimBar({ pct, maxAbs, color }: { pct: number; maxAbs: number; color: string }) {
   const fraction = barFraction(pct, maxAbs);
-  const width = useRef(new Animated.Value(0)).current;
+  const width = useProgress(0);
 
   useEffect(() => {
     // Width is a layout property, which the native driver cannot animate.

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Goal } from '../portfolio/goalMath';
 import type { PortfolioAnalysis } from '../portfolio/records';
 import { Mascot3D } from '../ui/Mascot3D';
+import { useProgress } from '../ui/useProgress';
 import { bigFontSize, SLIDE_DURATION_MS, slideCounter, slideTitle, wrappedSlides } from './wrappedSlides';
 
 /** The portfolio as the home tab holds it, with its goals list beside it. */
@@ -42,7 +43,7 @@ export function WrappedStory({ visible, onClose, data }: WrappedStoryProps) {
   const count = slides.length;
   const [index, setIndex] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useProgress(0);
 
   // Every opening starts at the first slide; reset while rendering so the first
   // frame already shows it.

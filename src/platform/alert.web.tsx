@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
@@ -18,11 +18,20 @@ interface PendingAlert {
 
 let nextId = 1;
 let queue: PendingAlert[] = [];
-const listeners = new Set<(q: PendingAlert[]) => void>();
+const listeners = new Set<() => void>();
 
 function emit() {
-  for (const l of listeners) l(queue);
+  for (const l of listeners) l();
 }
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'Tamam' }];
@@ -37,14 +46,7 @@ function dismiss(id: number) {
 
 /** Mounted once near the root; renders the front dialog of the queue in a modal. */
 export function AlertHost() {
-  const [items, setItems] = useState<PendingAlert[]>(queue);
-  useEffect(() => {
-    listeners.add(setItems);
-    setItems(queue);
-    return () => {
-      listeners.delete(setItems);
-    };
-  }, []);
+  const items = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = items[0];
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
