@@ -131,6 +131,12 @@ export async function apiGet<T>(url: string, token: string, path: string): Promi
 /** The in-app alert dialog of the web build. */
 export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
 
+/** Taps a button of the in-app alert by its exact text and waits until the alert is gone. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+}
+
 /** A password sign-in through the server; gives the bearer token. */
 export async function loginToken(url: string, username: string, password: string): Promise<string> {
   const res = await fetch(`${url}/api/auth/login`, {

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { alertDialog, apiGet, demoToken, expect, settledShot, shot, signIn, test } from './fixtures';
+import {
+  alertDialog,
+  answerAlert,
+  apiGet,
+  demoToken,
+  expect,
+  settledShot,
+  shot,
+  signIn,
+  test,
+} from './fixtures';
 
 interface ServerGoal {
   id: number;
@@ -86,8 +96,7 @@ test('a goal typed with Turkish amounts is added, edited to completion and delet
   await page.getByTestId('goal-save').click();
   await expect(alertDialog(page)).toContainText('Hata');
   await expect(alertDialog(page)).toContainText('Hedef Tutarı (₺): geçerli bir sayı girin');
-  await alertDialog(page).getByText('Tamam').click();
-  await expect(alertDialog(page)).toHaveCount(0);
+  await answerAlert(page, 'Tamam');
   expect(await apiGet<ServerGoal[]>(server.url, token, '/api/goals')).toEqual([]);
 
   await page.getByTestId('goal-target').fill('12.500,50');
@@ -134,10 +143,10 @@ test('a goal typed with Turkish amounts is added, edited to completion and delet
   await page.getByTestId(`goal-delete-${id}`).click();
   await expect(alertDialog(page)).toContainText('"Tatil Fonu" silinsin mi?');
   await settledShot(page, 'goals-delete-confirm');
-  await alertDialog(page).getByRole('button', { name: 'İptal', exact: true }).click();
+  await answerAlert(page, 'İptal');
   await expect(page.getByTestId(`goal-card-${id}`)).toBeVisible();
   await page.getByTestId(`goal-delete-${id}`).click();
-  await alertDialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
+  await answerAlert(page, 'Sil');
   await expect(screen.getByText('Henüz hedef eklenmemiş')).toBeVisible();
   expect(await apiGet<ServerGoal[]>(server.url, token, '/api/goals')).toEqual([]);
 });
@@ -211,10 +220,10 @@ test('a price alarm is added, paused, resumed and deleted; one already met shows
   // deleting asks first
   await page.getByTestId(`alarm-delete-${id}`).click();
   await expect(alertDialog(page)).toContainText('"Gram Altın" alarmı silinsin mi?');
-  await alertDialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
+  await answerAlert(page, 'Sil');
   await expect(page.getByTestId(`alarm-row-${id}`)).toHaveCount(0);
   await page.getByTestId(`alarm-trash-${portfolio.id}`).click();
-  await alertDialog(page).getByRole('button', { name: 'Sil', exact: true }).click();
+  await answerAlert(page, 'Sil');
   await expect(screen.getByText('Henüz alarm eklenmemiş')).toBeVisible();
   expect(await apiGet<ServerAlarm[]>(server.url, token, '/api/alarms')).toEqual([]);
 });

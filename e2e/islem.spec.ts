@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { alertDialog, apiGet, demoToken, expect, shot, signIn, test } from './fixtures';
+import { alertDialog, answerAlert, apiGet, demoToken, expect, shot, signIn, test } from './fixtures';
 
 interface ServerTransaction {
   id: number;
@@ -13,11 +13,6 @@ interface ServerTransaction {
   fee: number;
   wallet_id: number | null;
   date: string;
-}
-
-async function closeDialog(page: Page) {
-  await alertDialog(page).getByText('Tamam').click();
-  await expect(alertDialog(page)).toHaveCount(0);
 }
 
 /** The portfolio tab, then its trade button, as a user gets there. */
@@ -61,11 +56,11 @@ test('a purchase of "1,5" grams with a note and a tag is recorded and listed', a
   await page.getByTestId('islem-current').click();
   await expect(alertDialog(page)).toContainText('Bilgi');
   await expect(alertDialog(page)).toContainText('Varlık için canlı fiyat bulunamadı.');
-  await closeDialog(page);
+  await answerAlert(page, 'Tamam');
 
   await page.getByTestId('islem-save').click();
   await expect(alertDialog(page)).toContainText('Miktar girin');
-  await closeDialog(page);
+  await answerAlert(page, 'Tamam');
 
   await page.getByTestId('islem-unit-gr').click();
   await page.getByTestId('islem-amount').fill('1,5');
@@ -80,7 +75,7 @@ test('a purchase of "1,5" grams with a note and a tag is recorded and listed', a
   await expect(alertDialog(page)).toContainText('Gram Altın alımı kaydedildi.');
   await page.waitForTimeout(400); // the dialog's fade
   await shot(page, 'islem-success');
-  await closeDialog(page);
+  await answerAlert(page, 'Tamam');
   await expect(page.getByTestId('wallet-scroll')).toBeVisible();
 
   const after = await apiGet<ServerTransaction[]>(server.url, token, '/api/transactions');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { alertDialog, apiGet, demoToken, expect, settledShot, signIn, test } from './fixtures';
+import { alertDialog, answerAlert, apiGet, demoToken, expect, settledShot, signIn, test } from './fixtures';
 
 interface ServerWallet {
   id: number;
@@ -19,11 +19,6 @@ interface ServerTransaction {
 
 // Large amounts drop their kuruş.
 const MONEY = /^₺\d{1,3}(\.\d{3})*(,\d{2})?$/;
-
-async function answer(page: Page, button: string) {
-  await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(alertDialog(page)).toHaveCount(0);
-}
 
 /** Dialogs and cards fade or turn; a picture taken during that shows them half drawn. */
 const settled = (page: Page, name: string) => settledShot(page, name, 700);
@@ -131,7 +126,7 @@ test('a new wallet: a blank name is refused, a named one is created and shown', 
   await page.getByTestId('wallet-create-confirm').click();
   await expect(alertDialog(page)).toContainText('Bilgi');
   await expect(alertDialog(page)).toContainText('Cüzdan adı girin.');
-  await answer(page, 'Tamam');
+  await answerAlert(page, 'Tamam');
 
   await page.getByTestId('wallet-create-name').fill('  Tatil Kasası ');
   await settled(page, 'wallet-create-dialog');
@@ -148,7 +143,7 @@ test('a new wallet: a blank name is refused, a named one is created and shown', 
   await page.getByTestId('wallet-create-name').fill('tatil kasası');
   await page.getByTestId('wallet-create-confirm').click();
   await expect(alertDialog(page)).toContainText('Bu adla bir cüzdanınız zaten var');
-  await answer(page, 'Tamam');
+  await answerAlert(page, 'Tamam');
   await expect(page.getByTestId('wallet-create-name')).toHaveValue('tatil kasası');
 });
 
@@ -191,7 +186,7 @@ test('a transfer moves gold from one wallet to the other', async ({ page, server
 
   await page.getByTestId('wallet-transfer-submit').click();
   await expect(alertDialog(page)).toContainText('Miktar ve fiyat gerekli.');
-  await answer(page, 'Tamam');
+  await answerAlert(page, 'Tamam');
 
   await page.getByTestId('wallet-transfer-amount').fill('2,5');
   await page.getByTestId('wallet-transfer-price').fill('5.800');
@@ -200,7 +195,7 @@ test('a transfer moves gold from one wallet to the other', async ({ page, server
   await expect(alertDialog(page)).toContainText('Başarılı');
   await expect(alertDialog(page)).toContainText('Transfer tamamlandı.');
   await settled(page, 'wallet-transfer-done');
-  await answer(page, 'Tamam');
+  await answerAlert(page, 'Tamam');
   await expect(sheet).toHaveCount(0);
 
   const after = await apiGet<ServerTransaction[]>(server.url, token, '/api/transactions');
@@ -221,7 +216,7 @@ test('a transfer moves gold from one wallet to the other', async ({ page, server
   await page.getByTestId('wallet-transfer-price').fill('48');
   await page.getByTestId('wallet-transfer-submit').click();
   await expect(alertDialog(page)).toContainText('Yetersiz bakiye');
-  await answer(page, 'Tamam');
+  await answerAlert(page, 'Tamam');
   await expect(sheet).toBeVisible();
 });
 
@@ -235,11 +230,11 @@ test('deleting a transaction asks first, and cancelling keeps it', async ({ page
     `${newest.asset_name} islemi silmek istediginize emin misiniz? Bu islem geri alinamaz.`,
   );
   await settled(page, 'wallet-delete-confirm');
-  await answer(page, 'İptal');
+  await answerAlert(page, 'İptal');
   await expect(row).toBeVisible();
 
   await page.getByTestId(`wallet-tx-delete-${newest.id}`).click();
-  await answer(page, 'Sil');
+  await answerAlert(page, 'Sil');
   await expect(row).toHaveCount(0);
   const after = await apiGet<ServerTransaction[]>(server.url, token, '/api/transactions');
   expect(after.some((tx) => tx.id === newest.id)).toBe(false);
