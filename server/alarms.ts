@@ -3,7 +3,7 @@ import type { Settings } from './config';
 import { sql, type Db } from './db';
 import { queueMail } from './mail';
 import { marketPrices, type MarketPrices } from './market/feed';
-import { portfolioAnalysis } from './portfolio';
+import { portfolioTotalValue } from './portfolio';
 import type { UserRow } from './users';
 
 /**
@@ -111,7 +111,7 @@ function alarmMail(alarm: AlarmRow, value: number): { subject: string; text: str
 /** The portfolio's value in lira, worked out on the first call only: the valuation walks every transaction. */
 export function portfolioValue(db: Db, settings: Settings, userId: number): () => number {
   let total: number | undefined;
-  return () => (total ??= portfolioAnalysis(db, settings, userId).total_value);
+  return () => (total ??= portfolioTotalValue(db, settings, userId));
 }
 
 /**

@@ -1,4 +1,6 @@
-import { lowestBalanceFrom, positions, type TxRow } from './portfolio';
+import { sql } from './db';
+import { lowestBalanceFrom, portfolioAnalysis, portfolioTotalValue, positions, type TxRow } from './portfolio';
+import { demoToken, testApp } from './testing';
 
 let nextId = 1;
 function tx(date: string, type: string, amount: number, price = 100, fee = 0, wallet_id: number | null = 1): TxRow {
@@ -78,5 +80,24 @@ describe('positions', () => {
   test('a negative fee lowers the cost but never below nothing', () => {
     expect(positions([tx('2026-11-01', 'alim', 1, 100, -30)]).get('1:USD')!.cost).toBe(70);
     expect(positions([tx('2026-11-01', 'alim', 1, 100, -300)]).get('1:USD')!.cost).toBe(0);
+  });
+});
+
+describe('portfolioTotalValue', () => {
+  test('equals the total of the full analysis, sales and two wallets included, as prices move', async () => {
+    const t = await testApp();
+    try {
+      await demoToken(t.app);
+      const { db, settings } = t.app;
+      const { id } = sql<[string], { id: number }>(db, 'SELECT id FROM users WHERE username = ?').get('demo')!;
+      for (const step of [0, 3 * 86_400_000, 5 * 3_600_000]) {
+        t.advance(step);
+        const total = portfolioTotalValue(db, settings, id);
+        expect(total).toBeGreaterThan(0);
+        expect(total).toBe(portfolioAnalysis(db, settings, id).total_value);
+      }
+    } finally {
+      await t.close();
+    }
   });
 });

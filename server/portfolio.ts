@@ -286,6 +286,19 @@ function pnlRecords(pnl: PortfolioAnalysis['pnl_history']): PortfolioAnalysis['p
   return { best, worst };
 }
 
+/**
+ * The value of every holding now, in lira: the analysis's `total_value` without the
+ * thirty days of history, the asset and wallet breakdowns that the analysis works out.
+ */
+export function portfolioTotalValue(db: Db, settings: Settings, userId: number): number {
+  const book = new PriceBook(settings.marketSeed, settings.now());
+  let total = 0;
+  for (const p of positions(userTransactions(db, userId)).values()) {
+    if (p.amount > 0) total += book.value(p);
+  }
+  return money(total);
+}
+
 export function portfolioAnalysis(db: Db, settings: Settings, userId: number): PortfolioAnalysis {
   const now = settings.now();
   const rows = userTransactions(db, userId);
