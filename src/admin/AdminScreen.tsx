@@ -1,15 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
@@ -41,9 +32,11 @@ import { makeAdminStyles, type AdminStyles, type AdminToolProps } from './adminS
 import { ContactTab } from './ContactTab';
 import { LogsTab } from './LogsTab';
 import { NotifyTab } from './NotifyTab';
+import { RefreshButton } from './RefreshButton';
 import { SmtpTab } from './SmtpTab';
 import { SubscribersTab } from './SubscribersTab';
 import { SystemTab } from './SystemTab';
+import { ToolSpinner } from './ToolSpinner';
 
 export type ToolKey = 'users' | 'notify' | 'contact' | 'subscribers' | 'smtp' | 'logs' | 'system';
 
@@ -301,15 +294,7 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
               {open ? 'Yönetici paneli' : `${figures.users} kullanıcı · ${figures.transactions} işlem`}
             </Text>
           </View>
-          <Pressable
-            onPress={() => void fetchUsers()}
-            accessibilityRole="button"
-            accessibilityLabel="Yenile"
-            testID="admin-refresh"
-            style={s.refreshBtn}
-          >
-            <Ionicons name="refresh" size={18} color={C.purple} />
-          </Pressable>
+          <RefreshButton C={C} s={s} onPress={() => void fetchUsers()} testID="admin-refresh" />
         </View>
 
         <ScrollView
@@ -361,9 +346,7 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
                     testID="admin-search"
                   />
                   {busy ? (
-                    <View style={s.spinnerBox}>
-                      <ActivityIndicator size="large" color={C.purple} testID="admin-users-loading" />
-                    </View>
+                    <ToolSpinner C={C} s={s} testID="admin-users-loading" />
                   ) : shown.length === 0 ? (
                     <Text style={s.empty}>Kullanıcı bulunamadı</Text>
                   ) : (

@@ -1,14 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/api';
 import { alert } from '../platform/alert';
 import { openLink } from '../platform/links';
-import { FadeIn } from '../ui/FadeIn';
 import { AdminButton } from './AdminButton';
-import { errorText, fadeDelay, listOf, mailtoLink, replySubject, trDate } from './adminLogic';
+import { errorText, listOf, mailtoLink, replySubject, trDate } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
+import { CountedList } from './CountedList';
+import { ToolSpinner } from './ToolSpinner';
+import { useToolData } from './useToolData';
 
 /** A message of the contact form, with what the server adds to it. */
 export interface ContactRequestRow {
@@ -21,41 +23,20 @@ export interface ContactRequestRow {
   read?: boolean;
 }
 
+// A failed read keeps the previous list; the refresh button tries again.
+const readRequests = async () =>
+  listOf<ContactRequestRow>(await api.get('/api/admin/contact-requests'), 'requests');
+
 const requestPath = (r: ContactRequestRow) =>
   `/api/admin/contact-requests/${encodeURIComponent(String(r.id))}`;
 
 /** The contact form's messages: read, answer by mail or from the device, delete. */
 export function ContactTab({ C, t, s }: AdminToolProps) {
-  const [requests, setRequests] = useState<ContactRequestRow[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data: requests, loading, reload: load } = useToolData(readRequests, []);
   const [busy, setBusy] = useState(false);
   const [selected, setSelected] = useState<ContactRequestRow | null>(null);
   const [replyOpen, setReplyOpen] = useState(false);
   const [replyText, setReplyText] = useState('');
-
-  // Sets state only once the reply is in; `load` raises the flag first.
-  const request = useCallback(async () => {
-    try {
-      setRequests(listOf<ContactRequestRow>(await api.get('/api/admin/contact-requests'), 'requests'));
-    } catch {
-      // The previous list stays; the refresh button tries again.
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    await request();
-  }, [request]);
-
-  // Loads once when the tool opens; reopening the tool mounts it afresh.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void request();
-  }, [request]);
 
   const select = (r: ContactRequestRow) => {
     setSelected(r);
@@ -124,33 +105,21 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
     ]);
   };
 
-  if (loading) {
-    return (
-      <View style={s.spinnerBox}>
-        <ActivityIndicator size="large" color={C.purple} testID="contact-loading" />
-      </View>
-    );
-  }
+  if (loading) return <ToolSpinner C={C} s={s} testID="contact-loading" />;
 
   return (
     <View testID="contact-tab">
-      <View style={s.headRow}>
-        <Text style={s.headText} testID="contact-total">{`Toplam: ${requests.length}`}</Text>
-        <Pressable
-          onPress={() => void load()}
-          accessibilityRole="button"
-          accessibilityLabel="Yenile"
-          style={s.refreshBtn}
-          testID="contact-refresh"
-        >
-          <Ionicons name="refresh" size={18} color={C.purple} />
-        </Pressable>
-      </View>
-      {requests.length === 0 ? <Text style={s.empty}>Mesaj yok</Text> : null}
-      {requests.map((r, i) => {
-        const tone = r.read ? C.faint : C.purple;
-        return (
-          <FadeIn key={String(r.id)} delay={fadeDelay(i, 6, 300)}>
+      <CountedList
+        C={C}
+        s={s}
+        items={requests}
+        keyOf={(r) => String(r.id)}
+        testPrefix="contact"
+        emptyText="Mesaj yok"
+        onRefresh={() => void load()}
+        renderRow={(r) => {
+          const tone = r.read ? C.faint : C.purple;
+          return (
             <Pressable
               onPress={() => select(r)}
               accessibilityRole="button"
@@ -186,9 +155,9 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
                 />
               )}
             </Pressable>
-          </FadeIn>
-        );
-      })}
+          );
+        }}
+      />
 
       <Modal transparent visible={!!selected} animationType="fade" onRequestClose={() => setSelected(null)}>
         <View style={s.overlay}>

@@ -1,11 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/api';
 import { FadeIn } from '../ui/FadeIn';
 import { fadeDelay, LOG_LEVELS, logColor, logPath, shownLogs, type LogEntry } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
+import { RefreshButton } from './RefreshButton';
+import { ToolSpinner } from './ToolSpinner';
 
 type Level = (typeof LOG_LEVELS)[number];
 
@@ -80,20 +81,10 @@ export function LogsTab({ C, t, s }: AdminToolProps) {
             );
           })}
         </ScrollView>
-        <Pressable
-          onPress={refresh}
-          accessibilityRole="button"
-          accessibilityLabel="Yenile"
-          style={s.refreshBtn}
-          testID="logs-refresh"
-        >
-          <Ionicons name="refresh" size={18} color={C.purple} />
-        </Pressable>
+        <RefreshButton C={C} s={s} onPress={refresh} testID="logs-refresh" />
       </View>
       {loading ? (
-        <View style={s.spinnerBox}>
-          <ActivityIndicator size="large" color={C.purple} testID="logs-loading" />
-        </View>
+        <ToolSpinner C={C} s={s} testID="logs-loading" />
       ) : (
         entries.map((entry, i) => (
           <FadeIn key={`${i}-${entry.time ?? ''}`} delay={fadeDelay(i, 5, 300)}>

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/api';
 import { alert } from '../platform/alert';
@@ -15,28 +15,18 @@ import {
   testStatus,
 } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
+import { ToolSpinner } from './ToolSpinner';
+import { useToolData } from './useToolData';
+
+// A failed read leaves an empty form: the administrator can still type and save.
+const readSmtp = async (): Promise<SmtpMap> => settingsMap(await api.get('/api/admin/smtp-settings'));
 
 /** The server's outgoing mail settings and a test mail. */
 export function SmtpTab({ C, t, s }: AdminToolProps) {
-  const [map, setMap] = useState<SmtpMap>({});
-  const [loading, setLoading] = useState(true);
+  const { data: map, setData: setMap, loading } = useToolData(readSmtp, {});
   const [busy, setBusy] = useState(false);
   const [to, setTo] = useState('');
   const [status, setStatus] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    api
-      .get('/api/admin/smtp-settings')
-      .then((reply) => live && setMap(settingsMap(reply)))
-      .catch(() => {
-        // An empty form says enough: the administrator can still type and save.
-      })
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const save = async () => {
     setBusy(true);
@@ -63,13 +53,7 @@ export function SmtpTab({ C, t, s }: AdminToolProps) {
     }
   };
 
-  if (loading) {
-    return (
-      <View style={s.spinnerBox}>
-        <ActivityIndicator size="large" color={C.purple} testID="smtp-loading" />
-      </View>
-    );
-  }
+  if (loading) return <ToolSpinner C={C} s={s} testID="smtp-loading" />;
 
   const statusColor = status.startsWith('✅') ? C.green : status.startsWith('❌') ? C.red : C.muted;
   return (

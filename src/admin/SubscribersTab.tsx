@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { api } from '../core/api';
 import { alert } from '../platform/alert';
-import { FadeIn } from '../ui/FadeIn';
-import { errorText, fadeDelay, listOf, trDate } from './adminLogic';
+import { errorText, listOf, trDate } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
+import { CountedList } from './CountedList';
+import { ToolSpinner } from './ToolSpinner';
+import { useToolData } from './useToolData';
 
 export interface NewsletterSubscriber {
   id: number | string;
@@ -14,36 +15,13 @@ export interface NewsletterSubscriber {
   subscribed_at?: string;
 }
 
+// A failed read keeps the previous list; the refresh button tries again.
+const readSubscribers = async () =>
+  listOf<NewsletterSubscriber>(await api.get('/api/admin/newsletter-subscribers'), 'subscribers');
+
 /** The newsletter's subscribers, with deletion. */
 export function SubscribersTab({ C, t, s }: AdminToolProps) {
-  const [list, setList] = useState<NewsletterSubscriber[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  // Sets state only once the reply is in; `load` raises the flag first.
-  const request = useCallback(async () => {
-    try {
-      setList(
-        listOf<NewsletterSubscriber>(await api.get('/api/admin/newsletter-subscribers'), 'subscribers'),
-      );
-    } catch {
-      // The previous list stays; the refresh button tries again.
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    await request();
-  }, [request]);
-
-  // Loads once when the tool opens; reopening the tool mounts it afresh.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void request();
-  }, [request]);
+  const { data: list, loading, reload: load } = useToolData(readSubscribers, []);
 
   const remove = (sub: NewsletterSubscriber) =>
     alert(t('admin.btn_delete'), `${sub.email ?? ''} ${t('admin.delete_email_confirm')}`, [
@@ -63,31 +41,19 @@ export function SubscribersTab({ C, t, s }: AdminToolProps) {
       },
     ]);
 
-  if (loading) {
-    return (
-      <View style={s.spinnerBox}>
-        <ActivityIndicator size="large" color={C.purple} testID="subscribers-loading" />
-      </View>
-    );
-  }
+  if (loading) return <ToolSpinner C={C} s={s} testID="subscribers-loading" />;
 
   return (
     <View testID="subscribers-tab">
-      <View style={s.headRow}>
-        <Text style={s.headText} testID="subscribers-total">{`Toplam: ${list.length}`}</Text>
-        <Pressable
-          onPress={() => void load()}
-          accessibilityRole="button"
-          accessibilityLabel="Yenile"
-          style={s.refreshBtn}
-          testID="subscribers-refresh"
-        >
-          <Ionicons name="refresh" size={18} color={C.purple} />
-        </Pressable>
-      </View>
-      {list.length === 0 ? <Text style={s.empty}>Kayıt yok</Text> : null}
-      {list.map((sub, i) => (
-        <FadeIn key={String(sub.id)} delay={fadeDelay(i, 6, 300)}>
+      <CountedList
+        C={C}
+        s={s}
+        items={list}
+        keyOf={(sub) => String(sub.id)}
+        testPrefix="subscribers"
+        emptyText="Kayıt yok"
+        onRefresh={() => void load()}
+        renderRow={(sub) => (
           <View style={[s.userCard, s.row]} testID={`subscriber-${sub.id}`}>
             <View style={[s.iconBox, { backgroundColor: `${C.teal}22` }]}>
               <Ionicons name="mail-outline" size={18} color={C.teal} />
@@ -108,8 +74,8 @@ export function SubscribersTab({ C, t, s }: AdminToolProps) {
               <Ionicons name="trash-outline" size={17} color={C.red} />
             </Pressable>
           </View>
-        </FadeIn>
-      ))}
+        )}
+      />
     </View>
   );
 }

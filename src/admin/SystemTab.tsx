@@ -1,49 +1,22 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/api';
 import { alert } from '../platform/alert';
 import { AdminButton } from './AdminButton';
-import {
-  errorText,
-  settingLabel,
-  settingsPayload,
-  settingText,
-  shownSettings,
-  type SystemSetting,
-} from './adminLogic';
+import { errorText, settingLabel, settingsPayload, settingText, shownSettings } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
+import { RefreshButton } from './RefreshButton';
+import { ToolSpinner } from './ToolSpinner';
+import { useToolData } from './useToolData';
+
+const readSettings = async () => shownSettings(await api.get('/api/admin/system-settings'));
 
 /** The server's general setting rows. */
 export function SystemTab({ C, t, s }: AdminToolProps) {
-  const [rows, setRows] = useState<SystemSetting[]>([]);
-  const [loading, setLoading] = useState(true);
+  const onError = useCallback((err: unknown) => alert(t('common.error'), errorText(err)), [t]);
+  const { data: rows, setData: setRows, loading, reload: load } = useToolData(readSettings, [], onError);
   const [busy, setBusy] = useState(false);
-
-  // Sets state only once the reply is in; `load` raises the flag first.
-  const request = useCallback(async () => {
-    try {
-      setRows(shownSettings(await api.get('/api/admin/system-settings')));
-    } catch (err) {
-      alert(t('common.error'), errorText(err));
-    } finally {
-      setLoading(false);
-    }
-  }, [t]);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    await request();
-  }, [request]);
-
-  // Loads once when the tool opens, not again on a change of language.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void request();
-  }, [request]);
 
   const edit = (index: number, text: string) =>
     setRows((list) => list.map((row, i) => (i === index ? { ...row, setting_value: text } : row)));
@@ -60,13 +33,7 @@ export function SystemTab({ C, t, s }: AdminToolProps) {
     }
   };
 
-  if (loading) {
-    return (
-      <View style={s.spinnerBox}>
-        <ActivityIndicator size="large" color={C.purple} testID="system-loading" />
-      </View>
-    );
-  }
+  if (loading) return <ToolSpinner C={C} s={s} testID="system-loading" />;
 
   return (
     <View testID="system-tab">
@@ -102,15 +69,7 @@ export function SystemTab({ C, t, s }: AdminToolProps) {
         ) : null}
       </View>
       <View style={{ alignItems: 'flex-end' }}>
-        <Pressable
-          onPress={() => void load()}
-          accessibilityRole="button"
-          accessibilityLabel="Yenile"
-          style={s.refreshBtn}
-          testID="system-refresh"
-        >
-          <Ionicons name="refresh" size={18} color={C.purple} />
-        </Pressable>
+        <RefreshButton C={C} s={s} onPress={() => void load()} testID="system-refresh" />
       </View>
     </View>
   );
