@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { api, ApiError } from '../core/api';
+import { ApiError } from '../core/api';
 import { I18nProvider } from '../core/i18n';
-import { alert, type AlertButton } from '../platform/alert';
+import type { AlertButton } from '../platform/alert';
 import { AdminScreen } from './AdminScreen';
 import type { AdminUser } from './adminLogic';
+import { deferred, press, toolMocks } from './toolTestKit';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -15,10 +16,7 @@ jest.mock('../platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
-const del = api.delete as jest.Mock;
-const alertMock = alert as jest.Mock;
+const { get, post, del, alertMock } = toolMocks();
 
 const ADMIN: AdminUser = {
   id: 1,
@@ -49,16 +47,6 @@ const BANNED_ADMIN: AdminUser = {
 
 let users: AdminUser[] = [];
 
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function show() {
   render(
     <I18nProvider>
@@ -66,12 +54,6 @@ async function show() {
     </I18nProvider>,
   );
   await act(async () => {});
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 /** Presses a button of the last alert shown. */
@@ -88,17 +70,14 @@ const userLoads = () => get.mock.calls.filter(([p]) => p === '/api/admin/users')
 
 // Entrance animations run on timers: fake ones keep them inside the test.
 beforeEach(() => {
-  jest.useFakeTimers();
   users = [ADMIN, AYSE, BANNED_ADMIN];
-  get.mockReset().mockImplementation(async (path: string) => {
+  get.mockImplementation(async (path: string) => {
     if (path === '/api/admin/users') return { users };
     return {};
   });
-  post.mockReset().mockResolvedValue({ success: true });
-  del.mockReset().mockResolvedValue({ success: true });
-  alertMock.mockReset();
+  post.mockResolvedValue({ success: true });
+  del.mockResolvedValue({ success: true });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('home view', () => {
   test('summary from the whole list, three tiles and the seven tools in order', async () => {

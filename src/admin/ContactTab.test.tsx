@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '../core/api';
-import { alert, type AlertButton } from '../platform/alert';
+import { ApiError } from '../core/api';
+import type { AlertButton } from '../platform/alert';
 import { openLink } from '../platform/links';
 import { ContactTab } from './ContactTab';
-import { answer, deferred, press, showTool } from './toolTestKit';
+import { answer, deferred, press, showTool, toolMocks } from './toolTestKit';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -15,18 +15,7 @@ jest.mock('../platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
-const put = api.put as jest.Mock;
-const del = api.delete as jest.Mock;
-const alertMock = alert as jest.Mock;
-
-// Entrance animations run on timers: fake ones keep them inside the test.
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const m of [get, post, put, del, alertMock]) m.mockReset();
-});
-afterEach(() => jest.useRealTimers());
+const { get, post, put, del, alertMock } = toolMocks();
 
 const UNREAD = {
   id: 5,

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '../core/api';
-import { alert } from '../platform/alert';
+import { ApiError } from '../core/api';
 import { SystemTab } from './SystemTab';
-import { deferred, press, showTool } from './toolTestKit';
+import { deferred, press, showTool, toolMocks } from './toolTestKit';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -14,18 +13,7 @@ jest.mock('../platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
-const put = api.put as jest.Mock;
-const del = api.delete as jest.Mock;
-const alertMock = alert as jest.Mock;
-
-// Entrance animations run on timers: fake ones keep them inside the test.
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const m of [get, post, put, del, alertMock]) m.mockReset();
-});
-afterEach(() => jest.useRealTimers());
+const { get, put, alertMock } = toolMocks();
 
 const ROWS = [
   { setting_category: 'general', setting_key: 'site_name', setting_value: 'Tarvo' },
