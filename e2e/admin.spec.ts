@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { adminToken, demoToken, expect, openDrawer, settledShot, signIn, test } from './fixtures';
+import {
+  adminToken,
+  alertDialog,
+  answerAlert,
+  demoToken,
+  expect,
+  openDrawer,
+  settledShot,
+  signIn,
+  test,
+} from './fixtures';
 import { screenOf } from './screens';
 
 const SHOTS = '/tmp/shots/admin';
@@ -20,12 +30,9 @@ async function openPanel(page: Page, token: string, theme: string) {
   await expect(screenOf(page, 'Admin')).toBeVisible();
 }
 
-const dialog = (page: Page) => page.getByTestId('alert-dialog');
-
 async function confirmAlert(page: Page, title: string, button: string) {
-  await expect(dialog(page).getByText(title, { exact: true }).first()).toBeVisible();
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(alertDialog(page).getByText(title, { exact: true }).first()).toBeVisible();
+  await answerAlert(page, button);
 }
 
 async function openTool(page: Page, key: string, title: string) {
@@ -89,9 +96,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('admin-search').fill('admin');
     const self = page.locator('[data-testid^="admin-role-"]').first();
     await self.click();
-    await expect(dialog(page)).toContainText('Bu işlemi kendi hesabınızda yapamazsınız');
+    await expect(alertDialog(page)).toContainText('Bu işlemi kendi hesabınızda yapamazsınız');
     await settledShot(page, `admin-self-refused-${theme}`);
-    await dialog(page).getByRole('button').click();
+    await alertDialog(page).getByRole('button').click();
 
     // a short password is refused by the panel, a six-letter rule by the server
     await page.getByTestId('admin-search').fill('demo');
@@ -99,12 +106,12 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('admin-reset-input').fill('ab');
     await look(page, `reset-dialog-${theme}`);
     await page.getByTestId('admin-reset-save').click();
-    await expect(dialog(page)).toContainText('En az 3 karakter');
-    await dialog(page).getByRole('button').click();
+    await expect(alertDialog(page)).toContainText('En az 3 karakter');
+    await alertDialog(page).getByRole('button').click();
     await page.getByTestId('admin-reset-input').fill('Yeni-sifre-1');
     await page.getByTestId('admin-reset-save').click();
-    await expect(dialog(page)).toContainText('Şifre sıfırlandı');
-    await dialog(page).getByRole('button').click();
+    await expect(alertDialog(page)).toContainText('Şifre sıfırlandı');
+    await alertDialog(page).getByRole('button').click();
     await expect(page.getByTestId('admin-reset-dialog')).toHaveCount(0);
     await back(page);
 
@@ -145,7 +152,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(panel.getByText('bulten1@example.com')).toBeVisible();
     await look(page, `subscribers-${theme}`);
     await page.locator('[data-testid^="subscriber-delete-"]').first().click();
-    await expect(dialog(page)).toContainText('bulten1@example.com');
+    await expect(alertDialog(page)).toContainText('bulten1@example.com');
     await confirmAlert(page, 'Sil', 'Sil');
     await expect(page.getByTestId('subscribers-total')).toHaveText('Toplam: 1');
     await back(page);
@@ -185,7 +192,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('notify-version').click();
     await expect(page.getByTestId('notify-push-title')).toHaveValue('🚀 Tarvo güncellendi');
     await page.getByTestId('notify-send-push').click();
-    await expect(dialog(page)).toContainText('🚀 Tarvo güncellendi — Yeni sürüm yayında!');
+    await expect(alertDialog(page)).toContainText('🚀 Tarvo güncellendi — Yeni sürüm yayında!');
     await settledShot(page, `notify-confirm-${theme}`);
     await confirmAlert(page, 'Onay', 'Gönder');
     await expect(page.getByTestId('notify-result')).toHaveText('✅ Gönderildi: 0 | Hata: 0');
