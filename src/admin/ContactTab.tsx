@@ -38,17 +38,18 @@ export function ContactTab({ C, t, s }: AdminToolProps) {
   const [replyOpen, setReplyOpen] = useState(false);
   const [replyText, setReplyText] = useState('');
 
+  const handleMarkRead = (r: ContactRequestRow) =>
+    api
+      .put(`${requestPath(r)}/read`, {})
+      .then(() => load())
+      .catch(() => {
+        // The mark comes again the next time the message is opened.
+      });
+
   const select = (r: ContactRequestRow) => {
     setSelected(r);
     setReplyText('');
-    if (!r.read) {
-      api
-        .put(`${requestPath(r)}/read`, {})
-        .then(() => load())
-        .catch(() => {
-          // The mark comes again the next time the message is opened.
-        });
-    }
+    if (!r.read) void handleMarkRead(r);
   };
 
   const mailApp = (r: ContactRequestRow) => void openLink(mailtoLink(r.email ?? '', replySubject(r.subject)));
