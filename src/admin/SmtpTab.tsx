@@ -16,6 +16,7 @@ import {
 } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
 import { ToolSpinner } from './ToolSpinner';
+import { useSettingsSave } from './useSettingsSave';
 import { useToolData } from './useToolData';
 
 // A failed read leaves an empty form: the administrator can still type and save.
@@ -24,21 +25,11 @@ const readSmtp = async (): Promise<SmtpMap> => settingsMap(await api.get('/api/a
 /** The server's outgoing mail settings and a test mail. */
 export function SmtpTab({ C, t, s }: AdminToolProps) {
   const { data: map, setData: setMap, loading } = useToolData(readSmtp, {});
-  const [busy, setBusy] = useState(false);
+  const { busy, save: send } = useSettingsSave(t, 'admin.smtp_saved');
   const [to, setTo] = useState('');
   const [status, setStatus] = useState('');
 
-  const save = async () => {
-    setBusy(true);
-    try {
-      await api.put('/api/admin/smtp-settings', smtpPayload(map));
-      alert(t('common.success'), t('admin.smtp_saved'));
-    } catch (err) {
-      alert(t('common.error'), errorText(err));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const save = () => send(() => api.put('/api/admin/smtp-settings', smtpPayload(map)));
 
   const sendTest = async () => {
     if (to === '') {

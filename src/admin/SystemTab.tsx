@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/api';
@@ -8,6 +8,7 @@ import { errorText, settingLabel, settingsPayload, settingText, shownSettings } 
 import type { AdminToolProps } from './adminStyles';
 import { RefreshButton } from './RefreshButton';
 import { ToolSpinner } from './ToolSpinner';
+import { useSettingsSave } from './useSettingsSave';
 import { useToolData } from './useToolData';
 
 const readSettings = async () => shownSettings(await api.get('/api/admin/system-settings'));
@@ -16,22 +17,12 @@ const readSettings = async () => shownSettings(await api.get('/api/admin/system-
 export function SystemTab({ C, t, s }: AdminToolProps) {
   const onError = useCallback((err: unknown) => alert(t('common.error'), errorText(err)), [t]);
   const { data: rows, setData: setRows, loading, reload: load } = useToolData(readSettings, [], onError);
-  const [busy, setBusy] = useState(false);
+  const { busy, save: send } = useSettingsSave(t, 'admin.system_saved');
 
   const edit = (index: number, text: string) =>
     setRows((list) => list.map((row, i) => (i === index ? { ...row, setting_value: text } : row)));
 
-  const save = async () => {
-    setBusy(true);
-    try {
-      await api.put('/api/admin/system-settings', settingsPayload(rows));
-      alert(t('common.success'), t('admin.system_saved'));
-    } catch (err) {
-      alert(t('common.error'), errorText(err));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const save = () => send(() => api.put('/api/admin/system-settings', settingsPayload(rows)));
 
   if (loading) return <ToolSpinner C={C} s={s} testID="system-loading" />;
 
