@@ -5,7 +5,7 @@ import { HttpError } from '../errors';
 import { LOG_LEVELS, logEvent, readLog, type LogLevel } from '../eventLog';
 import { idParams, recordId, type IdParams } from '../ids';
 import { queueMail } from '../mail';
-import { portfolioAnalysis } from '../portfolio';
+import { portfolioTotalValue } from '../portfolio';
 import { checkNewPassword } from './auth';
 import { currentUser, endAllSessions, requireUser } from '../session';
 import { setPassword, userById, type UserRow } from '../users';
@@ -168,7 +168,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
         status: u.status,
         twofa_enabled: u.twofa_enabled === 1,
         transaction_count: u.transaction_count,
-        total_asset_value: u.transaction_count > 0 ? portfolioAnalysis(db, settings, u.id).total_value : 0,
+        total_asset_value: u.transaction_count > 0 ? portfolioTotalValue(db, settings, u.id) : 0,
         created_at: u.created_at,
       })),
     };
