@@ -308,12 +308,13 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
     '/api/admin/newsletter-subscribers/:id',
     { schema: { params: idParams } },
     async (request) => {
+      const id = recordId(request.params);
       const row = sql<[number], { email: string }>(
         db,
         'SELECT email FROM newsletter_subscribers WHERE id = ?',
-      ).get(recordId(request.params));
+      ).get(id);
       if (!row) throw new HttpError(404, 'Abone bulunamadı');
-      sql(db, 'DELETE FROM newsletter_subscribers WHERE id = ?').run(recordId(request.params));
+      sql(db, 'DELETE FROM newsletter_subscribers WHERE id = ?').run(id);
       note(request, `${row.email} aboneliği silindi`);
       return { success: true };
     },
@@ -330,11 +331,8 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
     created_at: string;
     read: number;
   }
-  const contactById = (id: number) =>
-    sql<[number], ContactRow>(
-      db,
-      'SELECT id, name, email, subject, message, created_at, read FROM contact_requests WHERE id = ?',
-    ).get(id);
+  const CONTACT_SELECT = 'SELECT id, name, email, subject, message, created_at, read FROM contact_requests';
+  const contactById = (id: number) => sql<[number], ContactRow>(db, `${CONTACT_SELECT} WHERE id = ?`).get(id);
   function contactOf(request: FastifyRequest<{ Params: IdParams }>): ContactRow {
     const row = contactById(recordId(request.params));
     if (!row) throw new HttpError(404, 'Talep bulunamadı');
@@ -342,10 +340,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.get('/api/admin/contact-requests', async () => ({
-    requests: sql<[], ContactRow>(
-      db,
-      'SELECT id, name, email, subject, message, created_at, read FROM contact_requests ORDER BY id DESC',
-    )
+    requests: sql<[], ContactRow>(db, `${CONTACT_SELECT} ORDER BY id DESC`)
       .all()
       .map((row) => ({ ...row, read: row.read === 1 })),
   }));
