@@ -14,6 +14,7 @@ import { SpringIn } from '../ui/SpringIn';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { failureMessage, isPlausibleEmail, newPasswordProblem, readForgotReply } from './authForms';
 import { AuthField } from './AuthField';
+import { authPageStyles } from './authStyles';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { WaitingOverlay } from './WaitingOverlay';
 
@@ -242,19 +243,7 @@ function GrayLink({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24 },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 8 },
-  backText: { fontSize: 15, fontWeight: '600' },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    width: '100%',
-    maxWidth: 420,
-    alignSelf: 'center',
-    paddingVertical: 12,
-  },
-  heading: { alignItems: 'center', marginBottom: 20 },
+  ...authPageStyles,
   title: { marginTop: 8, fontSize: 26, fontWeight: '800', textAlign: 'center' },
   desc: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   errorBox: {

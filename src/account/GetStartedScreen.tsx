@@ -7,9 +7,8 @@ import { useI18n } from '../core/i18n';
 import { useColors } from '../core/theme';
 import { NATIVE_DRIVER } from '../platform/nativeDriver';
 import { useProgress } from '../ui/useProgress';
+import { VIOLET } from './authStyles';
 import { ThemedStatusBar } from './ThemedStatusBar';
-
-const VIOLET = '#7c3aed';
 
 interface Props {
   onSelect: (screen: string) => void;

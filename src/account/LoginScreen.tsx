@@ -35,11 +35,10 @@ import {
 } from './authForms';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { AuthField } from './AuthField';
+import { authFormStyles, VIOLET } from './authStyles';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { WaitingOverlay } from './WaitingOverlay';
 
-const VIOLET = '#7c3aed';
-const ERROR_RED = '#ef4444';
 const FOCUS_DELAY_MS = 400;
 
 interface Props {
@@ -316,12 +315,12 @@ export function LoginScreen({ navigation, onLoginSuccess }: Props) {
               accessibilityState={{ disabled: formBusy }}
               testID="login-button"
               wrapStyle={styles.stretch}
-              style={[styles.loginButton, formBusy && styles.dimmed]}
+              style={[styles.mainButton, formBusy && styles.dimmed]}
             >
               {formBusy ? (
                 <ActivityIndicator size="small" color="#ffffff" />
               ) : (
-                <Text style={styles.loginButtonText}>{t('login.button')}</Text>
+                <Text style={styles.mainButtonText}>{t('login.button')}</Text>
               )}
             </TiltPress>
 
@@ -370,11 +369,7 @@ export function LoginScreen({ navigation, onLoginSuccess }: Props) {
           busy={twofa.busy}
           actionEnabled={isFullCode(twofa.code)}
         >
-          <CodeField
-            value={twofa.code}
-            autoFocus
-            onChange={(code) => setTwofa((d) => ({ ...d, code }))}
-          />
+          <CodeField value={twofa.code} autoFocus onChange={(code) => setTwofa((d) => ({ ...d, code }))} />
         </Dialog>
       ) : null}
 
@@ -552,6 +547,7 @@ function CodeField({
 }
 
 const styles = StyleSheet.create({
+  ...authFormStyles,
   root: { flex: 1 },
   scroll: { flexGrow: 1 },
   fill: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
@@ -569,19 +565,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 12,
   },
-  errorText: { color: ERROR_RED, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  code: { fontSize: 26, letterSpacing: 10, textAlign: 'center', fontWeight: '700' },
-  stretch: { alignSelf: 'stretch' },
-  loginButton: {
-    backgroundColor: VIOLET,
-    borderRadius: 14,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  loginButtonText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
-  dimmed: { opacity: 0.7 },
   demoButton: {
     flexDirection: 'row',
     alignItems: 'center',

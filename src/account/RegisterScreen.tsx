@@ -23,12 +23,11 @@ import { TiltPress } from '../ui/TiltPress';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { codeDigits, failureMessage, isFullCode } from './authForms';
 import { AuthField } from './AuthField';
+import { authFormStyles, authPageStyles, VIOLET } from './authStyles';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { WaitingOverlay } from './WaitingOverlay';
 
-const VIOLET = '#7c3aed';
 const GREEN = '#22c55e';
-const ERROR_RED = '#ef4444';
 
 interface Props {
   navigation: (screen: string) => void;
@@ -235,19 +234,8 @@ export function RegisterScreen({ navigation, onLoginSuccess }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24 },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingVertical: 8 },
-  backText: { fontSize: 15, fontWeight: '600' },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    width: '100%',
-    maxWidth: 420,
-    alignSelf: 'center',
-    paddingVertical: 12,
-  },
-  heading: { alignItems: 'center', marginBottom: 20 },
+  ...authPageStyles,
+  ...authFormStyles,
   title: { marginTop: 8, fontSize: 28, fontWeight: '800', textAlign: 'center' },
   subtitle: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   mailCircle: {
@@ -267,19 +255,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 12,
   },
-  errorText: { color: ERROR_RED, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  code: { fontSize: 26, letterSpacing: 10, textAlign: 'center', fontWeight: '700' },
-  stretch: { alignSelf: 'stretch' },
-  mainButton: {
-    backgroundColor: VIOLET,
-    borderRadius: 14,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  mainButtonText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
-  dimmed: { opacity: 0.7 },
   link: { alignSelf: 'center', marginTop: 18, paddingVertical: 6 },
   linkText: { color: VIOLET, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   half: { opacity: 0.5 },
