@@ -191,11 +191,135 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // 8: ids are never handed out twice. Without AUTOINCREMENT SQLite gives a new
+  // row the highest id plus one, so deleting the newest record freed its id for
+  // the next one, and the device, which keeps notes, tags, notified alarms and
+  // per-account lists under these ids, showed the old record's data on the new.
+  // SQLite cannot add AUTOINCREMENT to a table, so each table is rebuilt: made
+  // anew, filled with every row under its own id, the old one dropped, the new
+  // one renamed, its indexes made again. Copying the rows sets each sequence to
+  // the highest id present. Runs with foreign keys off (see `migrate`), so
+  // dropping a table fires none of the cascades that hang on it.
+  `
+  CREATE TABLE users_new (
+    id             INTEGER PRIMARY KEY AUTOINCREMENT,
+    username       TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    email          TEXT UNIQUE COLLATE NOCASE,
+    name           TEXT NOT NULL,
+    password_hash  TEXT NOT NULL,
+    role           TEXT NOT NULL DEFAULT 'user' CHECK (role IN ('user', 'admin')),
+    status         TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'suspended')),
+    email_verified INTEGER NOT NULL DEFAULT 0,
+    twofa_enabled  INTEGER NOT NULL DEFAULT 0,
+    twofa_secret   TEXT,
+    twofa_last_step INTEGER NOT NULL DEFAULT 0,
+    created_at     TEXT NOT NULL,
+    twofa_pending_secret TEXT
+  );
+  INSERT INTO users_new (id, username, email, name, password_hash, role, status, email_verified,
+                         twofa_enabled, twofa_secret, twofa_last_step, created_at, twofa_pending_secret)
+    SELECT id, username, email, name, password_hash, role, status, email_verified,
+           twofa_enabled, twofa_secret, twofa_last_step, created_at, twofa_pending_secret FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_new RENAME TO users;
+
+  CREATE TABLE wallets_new (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name       TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO wallets_new (id, user_id, name, created_at) SELECT id, user_id, name, created_at FROM wallets;
+  DROP TABLE wallets;
+  ALTER TABLE wallets_new RENAME TO wallets;
+  CREATE UNIQUE INDEX wallets_user_name ON wallets(user_id, name COLLATE NOCASE);
+
+  CREATE TABLE transactions_new (
+    id          INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    wallet_id   INTEGER REFERENCES wallets(id) ON DELETE CASCADE,
+    asset_name  TEXT NOT NULL,
+    type        TEXT NOT NULL CHECK (type IN ('alim', 'buy', 'gelir', 'satim', 'satis', 'sell', 'gider')),
+    amount      REAL NOT NULL CHECK (amount > 0),
+    unit_type   TEXT NOT NULL,
+    price       REAL NOT NULL,
+    total_cost  REAL NOT NULL,
+    fee         REAL NOT NULL DEFAULT 0,
+    date        TEXT NOT NULL,
+    created_at  TEXT NOT NULL,
+    transfer_id INTEGER
+  );
+  INSERT INTO transactions_new (id, user_id, wallet_id, asset_name, type, amount, unit_type, price,
+                                total_cost, fee, date, created_at, transfer_id)
+    SELECT id, user_id, wallet_id, asset_name, type, amount, unit_type, price,
+           total_cost, fee, date, created_at, transfer_id FROM transactions;
+  DROP TABLE transactions;
+  ALTER TABLE transactions_new RENAME TO transactions;
+  CREATE INDEX transactions_user ON transactions(user_id, date);
+  CREATE INDEX transactions_transfer ON transactions(transfer_id) WHERE transfer_id IS NOT NULL;
+
+  CREATE TABLE goals_new (
+    id                  INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id             INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    goal_name           TEXT NOT NULL,
+    target_amount       REAL NOT NULL CHECK (target_amount > 0),
+    current_amount      REAL NOT NULL DEFAULT 0 CHECK (current_amount >= 0),
+    monthly_save_target REAL NOT NULL DEFAULT 0 CHECK (monthly_save_target >= 0),
+    target_date         TEXT,
+    created_at          TEXT NOT NULL
+  );
+  INSERT INTO goals_new (id, user_id, goal_name, target_amount, current_amount, monthly_save_target,
+                         target_date, created_at)
+    SELECT id, user_id, goal_name, target_amount, current_amount, monthly_save_target,
+           target_date, created_at FROM goals;
+  DROP TABLE goals;
+  ALTER TABLE goals_new RENAME TO goals;
+  CREATE INDEX goals_user ON goals(user_id);
+
+  CREATE TABLE alarms_new (
+    id             INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    asset_name     TEXT NOT NULL,
+    condition_type TEXT NOT NULL CHECK (condition_type IN
+                     ('above', 'below', 'change_above', 'change_below', 'portfolio_above', 'portfolio_below')),
+    target_price   REAL NOT NULL CHECK (target_price > 0),
+    email_notify   INTEGER NOT NULL DEFAULT 0,
+    status         TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'paused', 'triggered')),
+    created_at     TEXT NOT NULL,
+    triggered_at   TEXT,
+    triggered_value REAL
+  );
+  INSERT INTO alarms_new (id, user_id, asset_name, condition_type, target_price, email_notify, status,
+                          created_at, triggered_at, triggered_value)
+    SELECT id, user_id, asset_name, condition_type, target_price, email_notify, status,
+           created_at, triggered_at, triggered_value FROM alarms;
+  DROP TABLE alarms;
+  ALTER TABLE alarms_new RENAME TO alarms;
+  CREATE INDEX alarms_user ON alarms(user_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-function migrate(db: Db): void {
+/**
+ * Brings the database up to the newest schema. Foreign keys are off while the
+ * steps run (SQLite ignores that switch inside a transaction, so it is set
+ * around them): a step that rebuilds a table drops the old one, and with them on
+ * that drop would cascade into every row that points at it. Each step then
+ * proves it left no dangling reference before it is committed. `upTo` stops at
+ * an older schema, so a test can build a database as an earlier server left it.
+ */
+export function migrate(db: Db, upTo = MIGRATIONS.length): void {
+  const foreignKeys = db.pragma('foreign_keys', { simple: true });
+  db.pragma('foreign_keys = OFF');
+  try {
+    runSteps(db, upTo);
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+  }
+}
+
+function runSteps(db: Db, upTo: number): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
@@ -204,13 +328,20 @@ function migrate(db: Db): void {
     throw new Error(`database schema ${current} is newer than this server (${MIGRATIONS.length})`);
   }
   const setVersion = db.prepare('UPDATE schema_version SET version = ?');
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < upTo; v++) {
     // each step and its version bump land together or not at all
     db.transaction(() => {
+      const before = brokenReferences(db);
       db.exec(MIGRATIONS[v]);
+      const after = brokenReferences(db);
+      if (after > before) throw new Error(`schema step ${v + 1} would leave ${after - before} rows pointing nowhere`);
       setVersion.run(v + 1);
     })();
   }
+}
+
+function brokenReferences(db: Db): number {
+  return (db.pragma('foreign_key_check') as unknown[]).length;
 }
 
 export function openDatabase(file: string): Db {

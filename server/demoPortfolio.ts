@@ -1,6 +1,6 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
-import { recordTransaction } from './ledger';
+import { defaultTotal, recordTransaction } from './ledger';
 import { liraPrice } from './market/feed';
 
 /**
@@ -62,7 +62,6 @@ export function seedDemoPortfolio(db: Db, settings: Settings, userId: number): v
       // a few hours before this time of day, so even yesterday's trade lies in the past
       const at = now - trade.daysAgo * DAY - 3 * 3_600_000;
       const price = round2(liraPrice(settings.marketSeed, trade.asset, at) ?? 0);
-      const sign = trade.type === 'alim' ? 1 : -1;
       recordTransaction(
         db,
         settings,
@@ -73,7 +72,7 @@ export function seedDemoPortfolio(db: Db, settings: Settings, userId: number): v
           amount: trade.amount,
           unit_type: trade.unit,
           price,
-          total_cost: round2(sign * (trade.amount * price + trade.fee)),
+          total_cost: round2(defaultTotal(trade.type === 'alim', trade.amount, price, trade.fee)),
           fee: trade.fee,
           wallet_id: walletIds[trade.wallet],
           date: new Date(at).toISOString().slice(0, 10),

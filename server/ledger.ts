@@ -6,9 +6,13 @@ import {
   isAdding,
   isCalendarDay,
   lowestBalanceFrom,
+  money,
   ownedWallet,
+  positionKey,
+  positions,
   QTY_EPSILON,
   UNIT_TYPES,
+  userTransactions,
   utcDay,
   type TxRow,
 } from './portfolio';
@@ -145,6 +149,15 @@ const INSERT = `INSERT INTO transactions
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 /**
+ * The signed lira amount of a transaction sent without one: a purchase costs
+ * amount × price + fee; a sale brings in amount × price − fee, written negative.
+ * The fee is paid either way, so it never adds to what a sale brings in.
+ */
+export function defaultTotal(adding: boolean, amount: number, price: number, fee: number): number {
+  return adding ? amount * price + fee : -(amount * price - fee);
+}
+
+/**
  * Records one purchase or sale. `total_cost` is stored as the writer sent it
  * (the two writers sign it differently); the holdings never read it.
  */
@@ -158,7 +171,7 @@ export function recordTransaction(db: Db, settings: Settings, userId: number, tx
   const walletId = tx.wallet_id ?? null;
   if (walletId !== null && !ownedWallet(db, userId, walletId)) throw new HttpError(404, WALLET_NOT_FOUND);
   const adding = isAdding(tx.type);
-  const total = tx.total_cost === undefined ? (adding ? 1 : -1) * (amount * price + fee) : finite(tx.total_cost, 'Toplam tutar');
+  const total = tx.total_cost === undefined ? defaultTotal(adding, amount, price, fee) : finite(tx.total_cost, 'Toplam tutar');
 
   return db.transaction(() => {
     checkRoom(db, userId, 1);
@@ -215,9 +228,18 @@ export interface WalletTransfer {
 
 /**
  * Moves a holding between two wallets of one user as a pair of records: an
- * outgoing "gider" in the source and an incoming "gelir" in the target, at the
- * given unit price. They are neither a sale nor a purchase, so the month's
- * purchases and the trade counts do not grow by a mere move.
+ * outgoing "gider" in the source and an incoming "gelir" in the target. They
+ * are neither a sale nor a purchase, so the month's purchases and the trade
+ * counts do not grow by a mere move.
+ *
+ * The cost basis moves with the quantity: the moved part leaves the source at
+ * the source's average cost and arrives in the target at that same cost, so
+ * the portfolio's total cost and profit are the same before and after, and
+ * the target's cost is what it received cost. Each leg's `total_cost` records
+ * that basis (negative on the outgoing leg); `price` records the unit price
+ * typed in the transfer dialog, the day's price, never a purchase price.
+ * Valuation (`positions`) carries the basis over the same way when it replays
+ * the records, so it never depends on the stored `total_cost` either.
  */
 export function transfer(db: Db, settings: Settings, userId: number, body: WalletTransfer): TxWithWallet[] {
   if (body.from === body.to) throw new HttpError(400, 'Kaynak ve hedef cüzdan aynı olamaz');
@@ -233,13 +255,24 @@ export function transfer(db: Db, settings: Settings, userId: number, body: Walle
     checkRoom(db, userId, 2);
     const source = bucketRows(db, userId, body.from, asset);
     checkCovered(db, userId, body.from, asset, day, amount);
+    const basis = money(movedBasis(userTransactions(db, userId), body.from, asset, day, amount));
     // the moved quantity keeps the unit it was last recorded in
     const unit = source.sort((a, b) => b.id - a.id).find((r) => isAdding(r.type))?.unit_type ?? 'adet';
-    const value = amount * price;
-    const out = sql(db, INSERT).run(userId, body.from, asset, 'gider', amount, unit, price, -value, 0, day, createdAt, null);
+    const out = sql(db, INSERT).run(userId, body.from, asset, 'gider', amount, unit, price, -basis, 0, day, createdAt, null);
     const outId = Number(out.lastInsertRowid);
     sql(db, 'UPDATE transactions SET transfer_id = ? WHERE id = ?').run(outId, outId);
-    const inn = sql(db, INSERT).run(userId, body.to, asset, 'gelir', amount, unit, price, value, 0, day, createdAt, outId);
+    const inn = sql(db, INSERT).run(userId, body.to, asset, 'gelir', amount, unit, price, basis, 0, day, createdAt, outId);
     return [transactionById(db, outId), transactionById(db, Number(inn.lastInsertRowid))];
   })();
+}
+
+/**
+ * The cost of `amount` taken out of a wallet's holding of an asset at the end of
+ * `day`: its share of the average cost, the share that `positions` removes for
+ * the outgoing leg when it replays the same records.
+ */
+function movedBasis(rows: readonly TxRow[], walletId: number, asset: string, day: string, amount: number): number {
+  const held = positions(rows, day).get(positionKey(walletId, asset));
+  if (!held || held.amount <= QTY_EPSILON) return 0;
+  return held.cost * Math.min(1, amount / held.amount);
 }

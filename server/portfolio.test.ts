@@ -101,3 +101,32 @@ describe('portfolioTotalValue', () => {
     }
   });
 });
+
+describe('positions: a transfer moves the cost basis', () => {
+  // 2 at 3000 in wallet 1, then 1 moved to wallet 2 with 8000 typed in the dialog
+  const buy = tx('2026-11-01', 'alim', 2, 3000);
+  const pair = (total: number): TxRow[] => {
+    const out = { ...tx('2026-11-02', 'gider', 1, 8000), total_cost: -total };
+    const inn = { ...tx('2026-11-02', 'gelir', 1, 8000, 0, 2), total_cost: total };
+    return [
+      { ...out, transfer_id: out.id },
+      { ...inn, transfer_id: out.id },
+    ];
+  };
+  const costs = (rows: TxRow[]) => [...positions(rows).values()].map((p) => [p.wallet_id, p.amount, p.cost]);
+
+  test.each([
+    ['as recorded now, with the basis stored', 3000],
+    // rows written before the rule stored the typed price; replaying them gives the same figures
+    ['as an older server stored it, at the typed price', 8000],
+  ])('%s: each wallet holds 1 at 3000 and the total stays 6000', (_label, stored) => {
+    expect(costs([buy, ...pair(stored)])).toEqual([
+      [1, 1, 3000],
+      [2, 1, 3000],
+    ]);
+  });
+
+  test('an incoming leg replayed without its outgoing leg takes the basis stored with it', () => {
+    expect(costs([pair(3000)[1]])).toEqual([[2, 1, 3000]]);
+  });
+});

@@ -121,29 +121,42 @@ export interface Position {
   tx_count: number;
 }
 
+/** The key of one (wallet, asset) position in the map that `positions` returns. */
+export function positionKey(walletId: number | null, asset: string): string {
+  return `${walletId ?? '-'}:${asset}`;
+}
+
 /**
  * Quantity and cost per (wallet, asset), replaying the records up to and
  * including `untilDay`. A purchase adds what it cost (amount × price + fee);
  * a sale or an outgoing transfer removes its share of the cost at the average
  * price, so a gain taken never shows up as a lower cost of what is left.
+ * An incoming transfer adds exactly the cost its outgoing leg removed (the
+ * cost basis moves with the quantity; see `transfer` in the ledger), so a move
+ * between wallets leaves the total cost as it was, whatever price was typed.
  */
 export function positions(rows: readonly TxRow[], untilDay?: string): Map<string, Position> {
   const out = new Map<string, Position>();
+  // cost removed by each outgoing transfer leg, by the transfer's id
+  const moved = new Map<number, number>();
   for (const row of chronological(rows)) {
     if (untilDay !== undefined && row.date > untilDay) break;
-    const key = `${row.wallet_id ?? '-'}:${row.asset_name}`;
+    const key = positionKey(row.wallet_id, row.asset_name);
     let p = out.get(key);
     if (!p) out.set(key, (p = { wallet_id: row.wallet_id, asset: row.asset_name, amount: 0, cost: 0, tx_count: 0 }));
     p.tx_count += 1;
     if (isAdding(row.type)) {
       p.amount += row.amount;
-      p.cost += Math.max(0, row.amount * row.price + row.fee);
-    } else if (p.amount > QTY_EPSILON) {
-      const share = Math.min(1, row.amount / p.amount);
-      p.cost -= p.cost * share;
-      p.amount -= row.amount;
+      p.cost += Math.max(0, addedCost(row, moved));
     } else {
+      let removed = 0;
+      if (p.amount > QTY_EPSILON) {
+        const share = Math.min(1, row.amount / p.amount);
+        removed = p.cost * share;
+        p.cost -= removed;
+      }
       p.amount -= row.amount;
+      if (row.transfer_id !== null) moved.set(row.transfer_id, removed);
     }
     if (Math.abs(p.amount) < QTY_EPSILON) {
       p.amount = 0;
@@ -151,6 +164,16 @@ export function positions(rows: readonly TxRow[], untilDay?: string): Map<string
     }
   }
   return out;
+}
+
+/**
+ * What an adding record brings in at cost. An incoming transfer leg whose
+ * outgoing leg was not replayed (a caller that passed part of the records)
+ * falls back on the basis stored with it.
+ */
+function addedCost(row: TxRow, moved: ReadonlyMap<number, number>): number {
+  if (row.transfer_id === null) return row.amount * row.price + row.fee;
+  return moved.get(row.transfer_id) ?? row.total_cost;
 }
 
 /** Lira per unit of each code at one moment, each looked up once. */

@@ -56,6 +56,18 @@ test('a goal is created, listed with its completion, replaced whole and deleted'
   expect((await list()).body).toEqual([]);
 });
 
+test.each([
+  // 9999.50 of 10000 rounds to 100.00; ₺0,50 is still missing, so it is no completed goal
+  [10000, 9999.5, 99.99],
+  [10000, 9999.99, 99.99],
+  [10000, 10000, 100],
+  [10000, 12000, 100],
+  [3, 2, 66.67],
+])('a target of %s with %s saved is %s %% complete', async (target_amount, current_amount, completion) => {
+  await create(goal({ target_amount, current_amount }));
+  expect((await list()).body[0].completion).toBe(completion);
+});
+
 test('goals keep the order they were made in, and an empty saving counts as 0', async () => {
   await create(goal({ goal_name: 'Bir' }));
   await create(goal({ goal_name: 'İki', current_amount: null, monthly_save_target: null, target_date: '' }));

@@ -48,9 +48,15 @@ interface GoalRow {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-/** Saved ÷ target in per cent, capped at 100; the app celebrates a goal from 100 on. */
+/**
+ * Saved ÷ target in per cent, to two decimals; the app celebrates a goal from 100 on.
+ * Only a goal whose saved amount reaches its target is 100: below it the figure stops
+ * at 99.99, so 9999.50 of 10000 is not a completed goal with ₺0,50 still missing.
+ */
 export function completionOf(target: number, current: number): number {
-  return target > 0 ? round2(Math.min(100, (current / target) * 100)) : 0;
+  if (!(target > 0)) return 0;
+  if (current >= target) return 100;
+  return Math.min(99.99, round2((current / target) * 100));
 }
 
 function goalRecord(row: GoalRow) {

@@ -50,6 +50,25 @@ describe('recording', () => {
     await buy(4, { date: '2026-11-20' });
     expect((await list()).map((x: { amount: number }) => x.amount)).toEqual([4, 2, 3, 1]);
   });
+
+  test.each([
+    // 0.5 g at 1234.56 is 617.28; a sale's fee comes off what it brings in, a purchase's goes on top
+    ['satim', -614.78],
+    ['alim', 619.78],
+  ])('sent without a total, a %s of 0.5 g at 1234.56 with a fee of 2.5 is recorded at %s', async (type, total) => {
+    await buy(1);
+    const res = await post({ asset_name: 'GRAM_ALTIN', type, amount: 0.5, unit_type: 'gr', price: 1234.56, fee: 2.5, wallet_id: wallet, date: '2026-11-20' });
+    expect(res.body.total_cost).toBeCloseTo(total, 9);
+  });
+
+  test("a deleted record's id is never given to the next one, so notes kept under it stay its own", async () => {
+    const first = (await buy(1)).body.id;
+    const newest = (await buy(2)).body.id;
+    expect((await del(newest)).status).toBe(200);
+    const next = (await buy(3)).body.id;
+    expect(next).toBeGreaterThan(newest);
+    expect((await list()).map((x: { id: number }) => x.id)).toEqual([next, first]);
+  });
 });
 
 describe('holdings never go below nothing', () => {

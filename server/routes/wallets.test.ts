@@ -69,16 +69,35 @@ describe('transfer', () => {
   const amounts = async () =>
     Object.fromEntries((await wallets()).map((w: { name: string; tx_count: number; total_cost: number }) => [w.name, [w.tx_count, w.total_cost]]));
 
-  test('moves the amount as an outgoing and an incoming record; the cost follows at the average and the given price', async () => {
+  test('moves the amount as an outgoing and an incoming record that carry the cost basis; the typed price is only recorded', async () => {
     const res = await move({ from: a, to: b, asset_name: 'GRAM_ALTIN', amount: 1, price: 4500 });
     expect(res.status).toBe(201);
     expect(res.body).toMatchObject({ ok: true, message: 'Transfer tamamlandı.' });
+    // 3 gr bought for 12000 cost 4000 each: one gram moves 4000 of cost, whatever the day's price
     expect(res.body.transactions).toEqual([
-      expect.objectContaining({ type: 'gider', wallet_id: a, amount: 1, price: 4500, total_cost: -4500, unit_type: 'gr', Wallet: { name: 'Ana' } }),
-      expect.objectContaining({ type: 'gelir', wallet_id: b, amount: 1, price: 4500, total_cost: 4500, unit_type: 'gr', Wallet: { name: 'Kumbara' } }),
+      expect.objectContaining({ type: 'gider', wallet_id: a, amount: 1, price: 4500, total_cost: -4000, unit_type: 'gr', Wallet: { name: 'Ana' } }),
+      expect.objectContaining({ type: 'gelir', wallet_id: b, amount: 1, price: 4500, total_cost: 4000, unit_type: 'gr', Wallet: { name: 'Kumbara' } }),
     ]);
-    // 3 gr bought for 12000: 2 gr keep 8000; the moved gram arrives at 4500
-    expect(await amounts()).toEqual({ Ana: [2, 8000], Kumbara: [1, 4500] });
+    expect(await amounts()).toEqual({ Ana: [2, 8000], Kumbara: [1, 4000] });
+  });
+
+  test('buy 2 g at 3000 in one wallet, move 1 g to another at 8000: total cost and profit stay, the target costs 3000', async () => {
+    const c = (await createWallet('Altın')).body.id;
+    const d = (await createWallet('Yastık')).body.id;
+    await call(t.app, 'POST', '/api/transactions', { asset_name: 'GRAM_ALTIN', type: 'alim', amount: 2, unit_type: 'gr', price: 3000, fee: 0, wallet_id: c }, token);
+    const analysis = async () => (await call(t.app, 'GET', '/api/analysis/portfolio', undefined, token)).body;
+    const before = await analysis();
+    expect((await move({ from: c, to: d, asset_name: 'GRAM_ALTIN', amount: 1, price: 8000 })).status).toBe(201);
+    const after = await analysis();
+    // 3 gr at 4000 in "Ana" and 2 gr at 3000 here: 18000 before and after
+    expect(before.total_cost).toBe(18000);
+    expect([after.total_cost, after.profit, after.total_value]).toEqual([before.total_cost, before.profit, before.total_value]);
+    expect(after.by_asset.GRAM_ALTIN).toMatchObject({ total_cost: 18000, total_amount: 5 });
+    const byName = Object.fromEntries(after.wallets.map((w: { name: string }) => [w.name, w]));
+    expect(byName.Altın).toMatchObject({ total_cost: 3000 });
+    expect(byName.Yastık).toMatchObject({ total_cost: 3000, current_value: byName.Altın.current_value });
+    // a day's history point carries the same cost on the transfer's day
+    expect(after.pnl_history.at(-1)).toEqual(before.pnl_history.at(-1));
   });
 
   test('all that is held can be moved, not a bit more', async () => {

@@ -1,0 +1,97 @@
+import Database from 'better-sqlite3';
+import { migrate, SCHEMA_VERSION, type Db } from './db';
+
+/** The schema before ids were kept from being handed out twice. */
+const BEFORE_SEQUENCES = 7;
+
+const AT = '2026-11-20T09:00:00.000Z';
+
+function oldDatabase(): Db {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  migrate(db, BEFORE_SEQUENCES);
+  return db;
+}
+
+const insert = {
+  users: (db: Db, n: number) =>
+    db
+      .prepare("INSERT INTO users (username, email, name, password_hash, created_at, twofa_pending_secret) VALUES (?, ?, ?, 'h', ?, ?)")
+      .run(`u${n}`, `u${n}@example.com`, `Kullanıcı ${n}`, AT, n === 1 ? 'BEKLEYEN' : null),
+  wallets: (db: Db, n: number) =>
+    db.prepare('INSERT INTO wallets (user_id, name, created_at) VALUES (1, ?, ?)').run(`Cüzdan ${n}`, AT),
+  transactions: (db: Db, n: number) =>
+    db
+      .prepare(
+        `INSERT INTO transactions (user_id, wallet_id, asset_name, type, amount, unit_type, price, total_cost, fee, date, created_at)
+         VALUES (1, 1, 'GRAM_ALTIN', 'alim', ?, 'gr', 3000, ?, 0, '2026-11-20', ?)`,
+      )
+      .run(n, n * 3000, AT),
+  goals: (db: Db, n: number) =>
+    db.prepare('INSERT INTO goals (user_id, goal_name, target_amount, created_at) VALUES (1, ?, 1000, ?)').run(`Hedef ${n}`, AT),
+  alarms: (db: Db, n: number) =>
+    db
+      .prepare("INSERT INTO alarms (user_id, asset_name, condition_type, target_price, created_at) VALUES (1, 'USD', 'above', ?, ?)")
+      .run(40 + n, AT),
+};
+type Table = keyof typeof insert;
+const TABLES = Object.keys(insert) as Table[];
+
+const rowsOf = (db: Db, table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+const nextId = (db: Db, table: Table, n: number) => Number(insert[table](db, n).lastInsertRowid);
+
+describe('ids are never handed out twice', () => {
+  test.each(TABLES)('%s: the id of the newest row, once deleted, is not given to the next', (table) => {
+    const db = new Database(':memory:');
+    migrate(db);
+    // the rows the others hang on
+    insert.users(db, 1);
+    insert.wallets(db, 1);
+    const first = nextId(db, table, 2);
+    db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(first);
+    expect(nextId(db, table, 3)).toBe(first + 1);
+  });
+});
+
+describe('the update of an existing database', () => {
+  let db: Db;
+  let before: Record<string, unknown[]>;
+  beforeEach(() => {
+    db = oldDatabase();
+    for (let n = 1; n <= 3; n++) for (const table of TABLES) insert[table](db, n);
+    db.prepare("INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES ('t', 2, 1, 1)").run();
+    db.prepare("INSERT INTO favorites (user_id, asset_name, created_at) VALUES (3, 'BTC', ?)").run(AT);
+    db.prepare("INSERT INTO push_tokens (token, user_id, updated_at) VALUES ('p', 1, ?)").run(AT);
+    // a gap in the middle: the old server handed out 2 and it was deleted
+    for (const table of ['transactions', 'goals', 'alarms']) db.prepare(`DELETE FROM ${table} WHERE id = 2`).run();
+    before = Object.fromEntries(
+      [...TABLES, 'sessions', 'favorites', 'push_tokens'].map((table) => [table, rowsOf(db, table)]),
+    );
+    migrate(db);
+  });
+  afterEach(() => db.close());
+
+  test('keeps every row with its id and every value, also those that point at a rebuilt table', () => {
+    expect(db.prepare('SELECT version FROM schema_version').get()).toEqual({ version: SCHEMA_VERSION });
+    for (const [table, rows] of Object.entries(before)) expect([table, rowsOf(db, table)]).toEqual([table, rows]);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+
+  test.each(TABLES)('%s: each sequence starts above the highest id already handed out', (table) => {
+    expect(nextId(db, table, 4)).toBe(4);
+    db.prepare(`DELETE FROM ${table} WHERE id = 4`).run();
+    expect(nextId(db, table, 5)).toBe(5);
+  });
+
+  test('the rebuilt tables keep their rules, indexes and cascades', () => {
+    expect(() => insert.wallets(db, 1)).toThrow(/UNIQUE/);
+    const indexes = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name").all();
+    expect(indexes.map((i) => (i as { name: string }).name)).toEqual(
+      expect.arrayContaining(['alarms_user', 'goals_user', 'transactions_transfer', 'transactions_user', 'wallets_user_name']),
+    );
+    db.prepare('DELETE FROM users WHERE id = 1').run();
+    for (const table of ['wallets', 'transactions', 'goals', 'alarms', 'push_tokens']) expect([table, rowsOf(db, table)]).toEqual([table, []]);
+    expect(rowsOf(db, 'sessions')).toHaveLength(1);
+  });
+});
