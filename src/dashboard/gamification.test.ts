@@ -252,6 +252,11 @@ describe('the badge rules', () => {
       ['goal_set', 'goal_complete'],
     ],
     ['a goal reached by its completion', [{ completion: 100 }], ['goal_set', 'goal_complete']],
+    [
+      'a goal ₺0,50 short that the server rounded to 100',
+      [{ target_amount: 10000, current_amount: 9999.5, completion: 100 }],
+      ['goal_set'],
+    ],
     ['three goals', [{}, {}, {}], ['goal_set', 'three_goals']],
   ])('%s', async (_, goals, ids) => {
     expect(await checkAllBadges(null, 0, 1, goals, [])).toEqual(ids);

@@ -278,11 +278,12 @@ function profitPercent(p: BadgePortfolio): number {
   return cost > 0 ? ((readDecimal(p.total_value) - cost) / cost) * 100 : 0;
 }
 
+// Never while less than the target is saved, whatever percentage the server rounded to.
 function goalReached(goal: BadgeGoal | null | undefined): boolean {
   if (!goal) return false;
-  if (readDecimal(goal.completion) >= 100) return true;
   const target = readDecimal(goal.target_amount);
-  return target > 0 && readDecimal(goal.current_amount) / target >= 1;
+  if (target > 0) return readDecimal(goal.current_amount) >= target;
+  return readDecimal(goal.completion) >= 100;
 }
 
 /**

@@ -187,6 +187,8 @@ export const de: TranslationTable = {
   'wallet.tx_title': 'TRANSAKTIONEN',
   'wallet.buy': 'Kauf',
   'wallet.sell': 'Verkauf',
+  'wallet.transfer_in': 'Eingang',
+  'wallet.transfer_out': 'Ausgang',
   'wallet.this_month_added': 'NEU IN DIESEM MONAT',
   'wallet.last30': 'Letzte 30 Tage:',
 

@@ -186,6 +186,8 @@ export const en: TranslationTable = {
   'wallet.tx_title': 'TRANSACTIONS',
   'wallet.buy': 'Buy',
   'wallet.sell': 'Sell',
+  'wallet.transfer_in': 'Transfer in',
+  'wallet.transfer_out': 'Transfer out',
   'wallet.this_month_added': 'ADDED THIS MONTH',
   'wallet.last30': 'Last 30 days:',
 

@@ -188,6 +188,8 @@ export const es: TranslationTable = {
   'wallet.tx_title': 'OPERACIONES',
   'wallet.buy': 'Compra',
   'wallet.sell': 'Venta',
+  'wallet.transfer_in': 'Entrada',
+  'wallet.transfer_out': 'Salida',
   'wallet.this_month_added': 'AÑADIDO ESTE MES',
   'wallet.last30': 'Últimos 30 días:',
 

@@ -191,6 +191,8 @@ export const fr: TranslationTable = {
   'wallet.tx_title': 'OPÉRATIONS',
   'wallet.buy': 'Achat',
   'wallet.sell': 'Vente',
+  'wallet.transfer_in': 'Entrée',
+  'wallet.transfer_out': 'Sortie',
   'wallet.this_month_added': 'AJOUTÉ CE MOIS-CI',
   'wallet.last30': '30 derniers jours :',
 

@@ -186,6 +186,8 @@ export const ru: TranslationTable = {
   'wallet.tx_title': 'ОПЕРАЦИИ',
   'wallet.buy': 'Покупка',
   'wallet.sell': 'Продажа',
+  'wallet.transfer_in': 'Поступление',
+  'wallet.transfer_out': 'Списание',
   'wallet.this_month_added': 'ДОБАВЛЕНО ЗА МЕСЯЦ',
   'wallet.last30': 'За 30 дней:',
 

@@ -109,12 +109,12 @@ describe('table shape', () => {
   });
 
   test.each<[Lang, number]>([
-    ['tr', 391],
-    ['en', 356],
-    ['de', 333],
-    ['fr', 337],
-    ['es', 337],
-    ['ru', 337],
+    ['tr', 393],
+    ['en', 358],
+    ['de', 335],
+    ['fr', 339],
+    ['es', 339],
+    ['ru', 339],
   ])('%s holds %i texts', (lang, count) => {
     expect(keysOf(lang)).toHaveLength(count);
   });
@@ -128,7 +128,7 @@ describe('table shape', () => {
     ['register', 16],
     ['forgot', 23],
     ['news', 6],
-    ['wallet', 37],
+    ['wallet', 39],
     ['analiz', 18],
     ['chart', 17],
     ['markets', 14],
@@ -212,6 +212,9 @@ describe('texts', () => {
     ['wallet.assets', 'VARLIKLAR'],
     ['hedefler.amount_label', 'Hedef Tutarı (₺)'],
     ['common.search', 'Ara...'],
+    // a transfer's legs read as the CSV export names them
+    ['wallet.transfer_in', 'Gelir'],
+    ['wallet.transfer_out', 'Gider'],
     ...FRAGMENTS,
   ])('Turkish %s is %j', (key, text) => {
     expect(TRANSLATIONS.tr[key as keyof typeof TRANSLATIONS.tr]).toBe(text);

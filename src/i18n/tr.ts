@@ -200,6 +200,8 @@ export const tr = {
   'wallet.tx_title': 'İŞLEMLER',
   'wallet.buy': 'Alım',
   'wallet.sell': 'Satım',
+  'wallet.transfer_in': 'Gelir',
+  'wallet.transfer_out': 'Gider',
   'wallet.this_month_added': 'BU AY EKLENEN',
   'wallet.last30': 'Son 30 gün:',
 

@@ -349,7 +349,7 @@ describe('celebrating a completed goal', () => {
   });
 
   test('two completed goals: the first in list order now, the second on the next load', async () => {
-    goals = [done(4, 'Bir'), done(5, 'İki', { completion: 100, current_amount: 1 })];
+    goals = [done(4, 'Bir'), done(5, 'İki', { completion: 100 })];
     await show();
     expect(text('goal-celebration-name')).toBe('Bir');
     await focusAgain();
@@ -360,10 +360,15 @@ describe('celebrating a completed goal', () => {
     expect(await seen()).toBe('[4,5]');
   });
 
-  test('a goal the server calls complete is celebrated though less is saved; one it does not, is not', async () => {
-    goals = [done(3, 'Az', { completion: 40 }), done(6, 'Sunucu', { current_amount: 10, completion: 100 })];
+  test('a goal below its target is not celebrated though the server rounds it to 100; nor one the server calls 40', async () => {
+    goals = [
+      done(3, 'Az', { completion: 40 }),
+      done(6, 'Yuvarlanmış', { target_amount: 10000, current_amount: 9999.5, completion: 100 }),
+      done(8, 'Tamam', { target_amount: 10000, current_amount: 10000, completion: 100 }),
+    ];
     await show();
-    expect(unlock.mock.calls).toEqual([['goal_complete', 'Sunucu']]);
+    expect(text('goal-percent-6')).toBe('99%');
+    expect(unlock.mock.calls).toEqual([['goal_complete', 'Tamam']]);
   });
 
   test.each([

@@ -36,6 +36,7 @@ import {
   goalFormOf,
   goalName,
   listOf,
+  percentShown,
   type Goal,
   type GoalField,
   type GoalForm,
@@ -327,7 +328,7 @@ function GoalCard({
           {goalName(goal) || '—'}
         </Text>
         <Text style={[styles.percent, { color }]} testID={`goal-percent-${goal.id}`}>
-          {`${Math.round(f.percent)}%`}
+          {`${percentShown(f)}%`}
         </Text>
         <TouchableOpacity
           testID={`goal-delete-${goal.id}`}

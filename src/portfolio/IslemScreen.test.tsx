@@ -6,12 +6,14 @@ import { I18nProvider } from '../core/i18n';
 import { alert } from '../platform/alert';
 import { haptic } from '../ui/haptics';
 import { IslemScreen } from './IslemScreen';
+import { focusAgain } from './screenTestKit';
 
 jest.mock('../core/api', () => {
   const actual = jest.requireActual('../core/api');
   return { ApiError: actual.ApiError, api: { get: jest.fn(), post: jest.fn() } };
 });
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@react-navigation/native', () => jest.requireActual('./screenTestKit'));
 jest.mock('../ui/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => {
@@ -113,6 +115,35 @@ describe('loading', () => {
     expect(screen.getByText('Emeklilik')).toBeTruthy();
   });
 
+  test('a wallet made on the portfolio tab is offered on coming back, and the purchase goes into it', async () => {
+    let wallets: unknown[] = [];
+    serve({ wallets: async () => wallets });
+    await show();
+    expect(screen.getByText('Önce bir cüzdan oluşturun (Portföy sayfası).')).toBeTruthy();
+    wallets = [{ id: 12, name: 'Yeni' }];
+    await focusAgain();
+    expect(screen.queryByText('Önce bir cüzdan oluşturun (Portföy sayfası).')).toBeNull();
+    expect(screen.getByTestId('islem-wallet-12')).toBeSelected();
+    type('islem-amount', '2');
+    type('islem-price', '100');
+    await press('islem-save');
+    expect(postedBody().wallet_id).toBe(12);
+    // the market data is not read again
+    expect(get.mock.calls.filter((c) => c[0] === '/api/market/data')).toHaveLength(1);
+  });
+
+  test('a new focus keeps the chosen wallet while it is listed, else takes the first', async () => {
+    let wallets: unknown[] = WALLETS;
+    serve({ wallets: async () => wallets });
+    await show();
+    await press('islem-wallet-9');
+    await focusAgain();
+    expect(screen.getByTestId('islem-wallet-9')).toBeSelected();
+    wallets = [WALLETS[0]];
+    await focusAgain();
+    expect(screen.getByTestId('islem-wallet-4')).toBeSelected();
+  });
+
   test('wallets that cannot be loaded give the notice, and saving sends no wallet', async () => {
     serve({ wallets: () => Promise.reject(new TypeError('Network request failed')) });
     await show();
@@ -140,8 +171,8 @@ describe('saving', () => {
 
   test.each([
     ['a purchase', 'alim', 'alım', 205],
-    ['a sale', 'satim', 'satış', -205],
-  ])('%s posts the signed total with the fee', async (_, txType, word, total) => {
+    ['a sale', 'satim', 'satış', -195],
+  ])('%s posts the signed total, the fee added to a cost and taken off proceeds', async (_, txType, word, total) => {
     await show();
     await press('islem-wallet-9');
     await press(`islem-type-${txType}`);

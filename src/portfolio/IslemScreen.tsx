@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -26,6 +27,7 @@ import {
   TX_UNITS,
   buildTransaction,
   failureMessage,
+  keptWalletChoice,
   liveLiraPrice,
   priceText as livePriceText,
   successMessage,
@@ -63,17 +65,29 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
   // The disabled button takes a render to appear; a second tap before it must not post twice.
   const savingNow = useRef(false);
 
-  // Once per mount: the screen stays mounted between visits and keeps what it loaded.
+  // The wallets are read anew at every focus: the notice sends the user to the
+  // portfolio tab to make one, and coming back must offer it. The choice stays
+  // while its wallet does; otherwise the first one is taken.
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      fetchWallets()
+        .then((list) => {
+          if (!alive) return;
+          setWallets(list);
+          setWalletId((chosen) => keptWalletChoice(list, chosen));
+        })
+        .catch(() => {})
+        .finally(() => alive && setWalletsLoading(false));
+      return () => {
+        alive = false;
+      };
+    }, []),
+  );
+
+  // The market data once per mount: the screen stays mounted between visits and keeps it.
   useEffect(() => {
     let alive = true;
-    fetchWallets()
-      .then((list) => {
-        if (!alive) return;
-        setWallets(list);
-        if (list.length > 0) setWalletId(list[0].id);
-      })
-      .catch(() => {})
-      .finally(() => alive && setWalletsLoading(false));
     api
       .get('/api/market/data')
       .then((data) => alive && setMarketData(data))

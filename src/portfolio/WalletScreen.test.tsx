@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { api } from '../core/api';
 import type { User } from '../core/auth';
 import { CurrencyProvider } from '../core/currency';
 import { I18nProvider } from '../core/i18n';
+import { useColors } from '../core/theme';
 import { alert } from '../platform/alert';
 import { shareTextFile } from '../platform/share';
 import { focusAgain, lastAlert, text } from './screenTestKit';
@@ -112,9 +114,15 @@ async function show() {
   await act(async () => {});
 }
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const pressAlertButton = (label: string) => act(async () => lastAlert().press(label));
 
 beforeEach(async () => {
+  // Animations run on timers; fake ones keep them from landing after a test's act.
+  jest.useFakeTimers({ now: NOW });
   await AsyncStorage.clear();
   mockAuth.user = { id: 1, username: 'demo' } as User;
   get.mockReset();
@@ -244,7 +252,83 @@ describe('transfer', () => {
   });
 });
 
+describe('transfer legs', () => {
+  // one purchase, then 1 g moved from "Ana" to "Yedek": the two legs carry its cost basis
+  const leg = (id: number, type: string, wallet_id: number, total_cost: number, name: string) => ({
+    ...TXS[0],
+    id,
+    type,
+    amount: 1,
+    total_cost,
+    wallet_id,
+    Wallet: { name },
+  });
+  const LEGS = [leg(21, 'gider', 1, -3200, 'Ana'), leg(22, 'gelir', 2, 3200, 'Yedek'), TXS[0], TXS[1]];
+  const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  let C: ReturnType<typeof useColors>;
+  function Palette() {
+    C = useColors();
+    return null;
+  }
+
+  test.each([
+    [21, 'Gider', 'Ana'],
+    [22, 'Gelir', 'Yedek'],
+  ])('leg %s reads "%s" with a muted dot and a plain amount', async (id, label, walletName) => {
+    serve({ '/api/transactions': async () => LEGS });
+    render(<Palette />);
+    await show();
+    expect(text(`wallet-tx-line-${id}`)).toMatch(new RegExp(` · ${label} · ${walletName}$`));
+    expect(styleOf(`wallet-tx-dot-${id}`).backgroundColor).toBe(C.muted);
+    expect(styleOf(`wallet-tx-total-${id}`).color).toBe(C.text);
+  });
+
+  test('purchases stay green and sales red, labelled as before', async () => {
+    serve({ '/api/transactions': async () => LEGS });
+    render(<Palette />);
+    await show();
+    expect(text('wallet-tx-line-11')).toMatch(/ · Alım · Ana$/);
+    expect(text('wallet-tx-line-12')).toMatch(/ · Satım · /);
+    expect([styleOf('wallet-tx-dot-11').backgroundColor, styleOf('wallet-tx-total-11').color]).toEqual([C.green, C.green]);
+    expect([styleOf('wallet-tx-dot-12').backgroundColor, styleOf('wallet-tx-total-12').color]).toEqual([C.red, C.red]);
+  });
+
+  test('the trade count counts the purchase and the sale, not the two legs of the move', async () => {
+    serve({ '/api/transactions': async () => LEGS });
+    await show();
+    expect(text('wallet-tx-count')).toBe('2');
+  });
+
+  test('the export names the legs "Gider" and "Gelir" and keeps their basis', async () => {
+    serve({ '/api/transactions': async () => LEGS.slice(0, 2) });
+    await show();
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-export')));
+    expect(share.mock.calls[0][0].text.split('\n').slice(1)).toEqual([
+      '"2026-03-02";"Gider";"GRAM_ALTIN";"1";"gr";"-3200";"Ana"',
+      '"2026-03-02";"Gelir";"GRAM_ALTIN";"1";"gr";"3200";"Yedek"',
+    ]);
+  });
+});
+
 describe('new wallet', () => {
+  test('a quick second tap on "Onayla" sends nothing more while the first request runs', async () => {
+    await show();
+    let finish!: () => void;
+    post.mockImplementation(() => new Promise<void>((res) => (finish = res)));
+    fireEvent.press(screen.getByTestId('wallet-add'));
+    fireEvent.changeText(screen.getByTestId('wallet-create-name'), 'Kasa');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wallet-create-confirm'));
+      fireEvent.press(screen.getByTestId('wallet-create-confirm'));
+    });
+    expect(screen.getByTestId('wallet-create-confirm')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-create-confirm')));
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('wallet-create-dialog')).toBeNull();
+  });
+
   test.each<[string, string, unknown[] | null, unknown[]]>([
     ['blanks only', '   ', null, ['Bilgi', 'Cüzdan adı girin.']],
     ['a name with blanks around it', '  Özel  ', ['/api/wallets', { name: 'Özel' }], []],

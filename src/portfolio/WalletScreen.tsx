@@ -28,6 +28,7 @@ import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { CurrencyToggleDark } from '../ui/CurrencyToggle';
 import { FadeIn } from '../ui/FadeIn';
 import { haptic } from '../ui/haptics';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { conditionLabelKey } from './alarmRules';
 import { assetCategory, assetLabel, CATS, type CategoryKey } from './catalogue';
 import { CSV_FILE_NAME, CSV_MIME_TYPE, transactionsCsv } from './csv';
@@ -38,8 +39,9 @@ import {
   fetchPortfolioAnalysis,
   fetchTransactions,
   fetchWallets,
-  isPurchase,
   transferBetweenWallets,
+  txKind,
+  type TxKind,
   type AssetHolding,
   type PortfolioAnalysis,
   type Transaction,
@@ -73,6 +75,7 @@ import {
   purchaseWindows,
   tagFiltered,
   tagsInUse,
+  tradeCount,
   walletFiltered,
   walletFigures,
   type AssetRow,
@@ -115,14 +118,14 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [createOpen, setCreateOpen] = useState(false);
   const [newName, setNewName] = useState('');
-  const [creating, setCreating] = useState(false);
+  const [creating, runCreate] = useOneAtATime();
   const [transferOpen, setTransferOpen] = useState(false);
   const [source, setSource] = useState<number | null>(null);
   const [target, setTarget] = useState<number | null>(null);
   const [transferAsset, setTransferAsset] = useState('GRAM_ALTIN');
   const [amountText, setAmountText] = useState('');
   const [priceText, setPriceText] = useState('');
-  const [transferring, setTransferring] = useState(false);
+  const [transferring, runTransfer] = useOneAtATime();
 
   const money = (amount: number) => String(mask(fmt(amount)));
 
@@ -208,25 +211,25 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
     }
   };
 
-  const createWallet = async () => {
-    const name = newName.trim();
-    if (!name) {
-      alert(t('common.info'), 'Cüzdan adı girin.');
-      return;
-    }
-    setCreating(true);
-    try {
-      await postWallet(name);
-      setNewName('');
-      setCreateOpen(false);
-      haptic('success');
-      await load();
-    } catch (err) {
-      alert(t('common.error'), messageOf(err, 'Cüzdan oluşturulamadı.'));
-    } finally {
-      setCreating(false);
-    }
-  };
+  // A second tap while the first request runs is dropped: it would post the same
+  // name again and answer "already exists" for the wallet just made.
+  const createWallet = () =>
+    runCreate(async () => {
+      const name = newName.trim();
+      if (!name) {
+        alert(t('common.info'), 'Cüzdan adı girin.');
+        return;
+      }
+      try {
+        await postWallet(name);
+        setNewName('');
+        setCreateOpen(false);
+        haptic('success');
+        await load();
+      } catch (err) {
+        alert(t('common.error'), messageOf(err, 'Cüzdan oluşturulamadı.'));
+      }
+    });
 
   const openTransfer = (w: Wallet) => {
     setSource(w.id);
@@ -234,27 +237,26 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
     setTransferOpen(true);
   };
 
-  const doTransfer = async () => {
-    const check = checkTransfer({ source, target, asset: transferAsset, amountText, priceText });
-    if (!check.ok) {
-      alert(t('common.error'), check.message);
-      return;
-    }
-    setTransferring(true);
-    try {
-      await transferBetweenWallets(check.transfer);
-      setTransferOpen(false);
-      setAmountText('');
-      setPriceText('');
-      await load();
-      haptic('success');
-      alert(t('common.success'), 'Transfer tamamlandı.');
-    } catch (err) {
-      alert(t('common.error'), messageOf(err, 'Transfer başarısız.'));
-    } finally {
-      setTransferring(false);
-    }
-  };
+  // One transfer at a time: a quick second tap would move the amount twice.
+  const doTransfer = () =>
+    runTransfer(async () => {
+      const check = checkTransfer({ source, target, asset: transferAsset, amountText, priceText });
+      if (!check.ok) {
+        alert(t('common.error'), check.message);
+        return;
+      }
+      try {
+        await transferBetweenWallets(check.transfer);
+        setTransferOpen(false);
+        setAmountText('');
+        setPriceText('');
+        await load();
+        haptic('success');
+        alert(t('common.success'), 'Transfer tamamlandı.');
+      } catch (err) {
+        alert(t('common.error'), messageOf(err, 'Transfer başarısız.'));
+      }
+    });
 
   const changeColor = (walletId: number, presetIdx: number) => {
     const next = withWalletColor(colors, walletId, presetIdx);
@@ -298,6 +300,12 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
   }
 
   const card = [styles.card, { backgroundColor: C.card, borderColor: C.border }];
+  const kindLabels: Record<TxKind, string> = {
+    purchase: t('wallet.buy'),
+    sale: t('wallet.sell'),
+    transfer_in: t('wallet.transfer_in'),
+    transfer_out: t('wallet.transfer_out'),
+  };
   const gainColor = totals.gaining ? C.green : C.red;
   const source_ = wallets.find((w) => w.id === source);
 
@@ -388,7 +396,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
               <Box
                 C={C}
                 label={t('wallet.trade')}
-                value={String(transactions.length)}
+                value={String(tradeCount(transactions))}
                 testID="wallet-tx-count"
               />
             </View>
@@ -606,8 +614,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
                   tx={tx}
                   noteMap={noteMap}
                   money={money}
-                  buyLabel={t('wallet.buy')}
-                  sellLabel={t('wallet.sell')}
+                  kindLabels={kindLabels}
                   onDelete={() => confirmDelete(tx)}
                 />
               ))}
@@ -724,6 +731,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
                 icon="checkmark"
                 label={t('common.confirm')}
                 busy={creating}
+                disabled={creating}
                 onPress={() => void createWallet()}
                 style={styles.pairButton}
                 testID="wallet-create-confirm"
@@ -1097,32 +1105,32 @@ function TxRow({
   tx,
   noteMap,
   money,
-  buyLabel,
-  sellLabel,
+  kindLabels,
   onDelete,
 }: {
   C: Palette;
   tx: Transaction;
   noteMap: TxMetaMap;
   money: (n: number) => string;
-  buyLabel: string;
-  sellLabel: string;
+  kindLabels: Record<TxKind, string>;
   onDelete: () => void;
 }) {
-  const buy = isPurchase(tx);
+  const kind = txKind(tx);
   const meta = findTxMeta(noteMap, tx);
-  const color = buy ? C.green : C.red;
-  const second = `${dayText(tx.created_at)} · ${buy ? buyLabel : sellLabel} · ${tx.Wallet?.name ?? ''}`;
+  // A transfer leg is neither gain nor loss: a muted dot and a plain amount.
+  const dotColor = kind === 'purchase' ? C.green : kind === 'sale' ? C.red : C.muted;
+  const amountColor = kind === 'purchase' ? C.green : kind === 'sale' ? C.red : C.text;
+  const second = `${dayText(tx.created_at)} · ${kindLabels[kind]} · ${tx.Wallet?.name ?? ''}`;
   return (
     <Pressable
       onLongPress={onDelete}
       style={[styles.txRow, { borderBottomColor: C.border }]}
       testID={`wallet-tx-${tx.id}`}
     >
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      <View style={[styles.dot, { backgroundColor: dotColor }]} testID={`wallet-tx-dot-${tx.id}`} />
       <View style={styles.flex}>
         <Text style={[styles.rowTitle, { color: C.text }]}>{tx.asset_name || '—'}</Text>
-        <Text numberOfLines={1} style={[styles.small, { color: C.faint }]}>
+        <Text numberOfLines={1} style={[styles.small, { color: C.faint }]} testID={`wallet-tx-line-${tx.id}`}>
           {second}
         </Text>
         {meta?.note ? (
@@ -1140,7 +1148,9 @@ function TxRow({
       </View>
       <View style={styles.rowRight}>
         <Text style={[styles.small, { color: C.muted }]}>{`${limitNum(tx.amount)} ${tx.unit_type}`}</Text>
-        <Text style={[styles.rowTitle, { color }]}>{money(tx.total_cost)}</Text>
+        <Text style={[styles.rowTitle, { color: amountColor }]} testID={`wallet-tx-total-${tx.id}`}>
+          {money(tx.total_cost)}
+        </Text>
       </View>
       <RowIconButton
         icon="trash-outline"

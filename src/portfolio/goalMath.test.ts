@@ -6,8 +6,10 @@ import {
   goalFigures,
   goalFormOf,
   goalName,
+  isGoalComplete,
   listOf,
   nextCelebration,
+  percentShown,
   type Goal,
   type GoalForm,
 } from './goalMath';
@@ -64,6 +66,17 @@ describe('card figures', () => {
     expect([f.remaining, f.monthly, f.monthsToGo]).toEqual([remaining, monthly, months]);
   });
 
+  test.each<[number, number, number]>([
+    [10000, 9999.5, 99],
+    [10000, 9940, 99],
+    [10000, 4250, 43],
+    [10000, 10000, 100],
+    [1000, 1500, 100],
+    [0, 300, 0],
+  ])('%s target with %s saved shows %s %%', (target_amount, current_amount, shown) => {
+    expect(percentShown(goalFigures(goal({ target_amount, current_amount })))).toBe(shown);
+  });
+
   test.each([
     [{ goal_name: 'Araba', name: 'Eski' }, 'Araba'],
     [{ goal_name: undefined, name: 'Eski' }, 'Eski'],
@@ -105,6 +118,17 @@ describe('completion', () => {
     ['no target and no completion', { target_amount: 0, current_amount: 50 }, 0],
   ])('%s', (_, fields, percent) => {
     expect(completionPercent(goal(fields))).toBe(percent);
+  });
+
+  test.each<[string, Partial<Goal>, boolean]>([
+    // a server that rounds 99.995 up must not finish a goal with ₺0,50 missing
+    ['9999.50 of 10000 with the server saying 100', { completion: 100, target_amount: 10000, current_amount: 9999.5 }, false],
+    ['all of 10000 saved', { completion: 100, target_amount: 10000, current_amount: 10000 }, true],
+    ['all saved, the server saying 40', { completion: 40, target_amount: 1000, current_amount: 1000 }, false],
+    ['no target: the server decides', { completion: 100, target_amount: 0 }, true],
+    ['no completion: saved beyond the target', { target_amount: 100, current_amount: 120 }, true],
+  ])('%s: complete is %s', (_, fields, complete) => {
+    expect(isGoalComplete(goal(fields))).toBe(complete);
   });
 
   const done = (id: Goal['id']) => goal({ id, target_amount: 100, current_amount: 100 });

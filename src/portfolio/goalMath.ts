@@ -92,7 +92,25 @@ export function completionPercent(goal: Goal): number {
   return target > 0 ? (amountOf(goal.current_amount) / target) * 100 : 0;
 }
 
-export const isGoalComplete = (goal: Goal): boolean => completionPercent(goal) >= 100;
+/**
+ * Complete at a percentage of 100 or more, and never while less than the target is
+ * saved: a server that rounds 9999.50 of 10000 up to 100 would otherwise celebrate
+ * a goal with ₺0,50 still missing. Without a target the server's word decides.
+ */
+export function isGoalComplete(goal: Goal): boolean {
+  const target = amountOf(goal.target_amount);
+  if (target > 0 && amountOf(goal.current_amount) < target) return false;
+  return completionPercent(goal) >= 100;
+}
+
+/**
+ * The card's whole percentage: rounded, but 100 only once the target is reached,
+ * so 9999.50 of 10000 reads 99 and not a finished goal.
+ */
+export function percentShown(f: Pick<GoalFigures, 'target' | 'current' | 'percent'>): number {
+  const rounded = Math.round(f.percent);
+  return f.target > 0 && f.current < f.target ? Math.min(99, rounded) : rounded;
+}
 
 /** The first completed goal, in list order, that this device has not celebrated yet. */
 export function nextCelebration(goals: readonly Goal[], seen: readonly unknown[]): Goal | undefined {

@@ -126,11 +126,8 @@ describe('the posted body', () => {
   });
 
   test.each<[string, Partial<IslemEntries>, Record<string, unknown>]>([
-    [
-      'a sale carries a negative total that includes the fee',
-      { type: 'satim' },
-      { total_cost: -205, fee: 5 },
-    ],
+    // 2 × 100 = 200 brought in, less the fee of 5
+    ['a sale carries a negative total, its fee taken off', { type: 'satim' }, { total_cost: -195, fee: 5 }],
     ['a blank fee is 0', { feeText: '  ' }, { total_cost: 200, fee: 0 }],
     [
       'a Turkish amount with a decimal comma',
@@ -152,6 +149,18 @@ describe('the posted body', () => {
   ])('%s', (_, change, members) => {
     const checked = buildTransaction({ ...base, ...change }, NOW);
     expect(checked.ok && checked.body).toMatchObject(members);
+  });
+
+  test.each<[IslemEntries['type'], number]>([
+    // 0.5 g at 1234.56 is 617.28: a sale brings in 617.28 − 2.5, a purchase costs 617.28 + 2.5
+    ['satim', -614.78],
+    ['alim', 619.78],
+  ])('0.5 g at 1234.56 with a fee of 2.5 as %s totals %s', (txType, total) => {
+    const checked = buildTransaction(
+      { ...base, type: txType, amountText: '0,5', priceText: '1.234,56', feeText: '2,5' },
+      NOW,
+    );
+    expect(checked.ok && checked.body.total_cost).toBeCloseTo(total, 9);
   });
 
   test('with no wallet the body has no wallet_id member', () => {

@@ -98,6 +98,15 @@ function positive(text: string): number | undefined {
 }
 
 /**
+ * The transaction's amount in lira, negative for a sale. A purchase costs
+ * amount × price + fee; a sale brings in amount × price − fee: the fee is paid
+ * either way, so it never adds to what a sale brings in.
+ */
+export function signedTotal(type: TxType, amount: number, price: number, fee: number): number {
+  return type === 'alim' ? amount * price + fee : -(amount * price - fee);
+}
+
+/**
  * Checks the entries and builds the body. Amount and price must be above 0.
  * A blank fee is 0; a fee that is typed but cannot be read is refused rather than
  * posted as 0, which would record a cheaper transaction than the one made.
@@ -113,7 +122,6 @@ export function buildTransaction(entries: IslemEntries, now: Date): Checked {
     if (typed === null) return { ok: false, message: 'Geçerli bir ücret girin' };
     fee = typed;
   }
-  const sign = entries.type === 'alim' ? 1 : -1;
   return {
     ok: true,
     body: {
@@ -122,12 +130,21 @@ export function buildTransaction(entries: IslemEntries, now: Date): Checked {
       amount,
       unit_type: entries.unit,
       price,
-      total_cost: sign * (amount * price + fee),
+      total_cost: signedTotal(entries.type, amount, price, fee),
       fee,
       ...(entries.walletId !== null ? { wallet_id: entries.walletId } : {}),
       date: utcDay(now),
     },
   };
+}
+
+/**
+ * The wallet chosen after the list is read again: the same one while it is still
+ * listed, else the first of the list, none for an empty list.
+ */
+export function keptWalletChoice(wallets: readonly { id: number }[], chosen: number | null): number | null {
+  if (chosen !== null && wallets.some((w) => w.id === chosen)) return chosen;
+  return wallets.length > 0 ? wallets[0].id : null;
 }
 
 /** Adds a tag at the end of the chosen ones, or takes it out. */

@@ -41,7 +41,7 @@ export interface Transaction {
   id: number | null;
   /** Asset code, such as "GRAM_ALTIN"; empty when absent. */
   asset_name: string;
-  /** "alim"/"buy" are purchases; "satim", "satis", "sell", "gelir", "gider" come from other writers. */
+  /** "alim"/"buy" are purchases, "satim", "satis", "sell" sales; "gelir" and "gider" are the legs of a transfer. */
   type: string;
   amount: number;
   unit_type: string;
@@ -260,6 +260,25 @@ export function readPortfolioAnalysis(reply: unknown): PortfolioAnalysis {
 export function isPurchase(tx: Pick<Transaction, 'type'>): boolean {
   return tx.type === 'alim' || tx.type === 'buy';
 }
+
+/**
+ * What a record is to its reader. A move between two of the user's own wallets is
+ * stored as two legs, "gelir" into the target and "gider" out of the source: they
+ * are neither purchase nor sale, so they are shown and counted apart.
+ */
+export type TxKind = 'purchase' | 'sale' | 'transfer_in' | 'transfer_out';
+
+export function txKind(tx: Pick<Transaction, 'type'>): TxKind {
+  if (isPurchase(tx)) return 'purchase';
+  if (tx.type === 'gelir') return 'transfer_in';
+  if (tx.type === 'gider') return 'transfer_out';
+  return 'sale';
+}
+
+export const isTransferLeg = (tx: Pick<Transaction, 'type'>): boolean => {
+  const kind = txKind(tx);
+  return kind === 'transfer_in' || kind === 'transfer_out';
+};
 
 export async function fetchPortfolioAnalysis(): Promise<PortfolioAnalysis> {
   return readPortfolioAnalysis(await api.get('/api/analysis/portfolio'));

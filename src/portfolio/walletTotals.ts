@@ -1,6 +1,7 @@
 import { assetCategory, type CategoryKey } from './catalogue';
 import {
   isPurchase,
+  isTransferLeg,
   type AssetHolding,
   type PortfolioAnalysis,
   type Transaction,
@@ -119,6 +120,11 @@ export function purchaseWindows(transactions: readonly Transaction[], now: numbe
     if (now - at <= THIRTY_DAYS_MS) last30Sum += tx.total_cost;
   }
   return { monthCount, monthSum, last30Sum };
+}
+
+/** Purchases and sales: a transfer is one move, not two trades, so its legs do not count. */
+export function tradeCount(transactions: readonly Transaction[]): number {
+  return transactions.filter((tx) => !isTransferLeg(tx)).length;
 }
 
 export function walletFiltered(transactions: readonly Transaction[], walletId: number | null): Transaction[] {
