@@ -14,7 +14,7 @@ import { SpringIn } from '../ui/SpringIn';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { failureMessage, isPlausibleEmail, newPasswordProblem, readForgotReply } from './authForms';
 import { AuthField } from './AuthField';
-import { authPageStyles } from './authStyles';
+import { authFormStyles, authPageStyles } from './authStyles';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { WaitingOverlay } from './WaitingOverlay';
 
@@ -161,10 +161,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           </SpringIn>
 
           {error !== '' ? (
-            <FadeIn
-              key={error}
-              style={[styles.errorBox, { backgroundColor: `${C.red}18`, borderColor: `${C.red}30` }]}
-            >
+            <FadeIn key={error} style={[authFormStyles.errorBox, styles.errorRow]}>
               <Ionicons name="alert-circle" size={18} color={C.red} />
               <Text style={[styles.errorText, { color: C.red }]} testID="forgot-error">
                 {error}
@@ -246,16 +243,8 @@ const styles = StyleSheet.create({
   ...authPageStyles,
   title: { marginTop: 8, fontSize: 26, fontWeight: '800', textAlign: 'center' },
   desc: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    marginBottom: 12,
-  },
+  // The shared box, laid out as a row for the icon before the text.
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   errorText: { flex: 1, fontSize: 14, fontWeight: '600' },
   button: {
     borderRadius: 14,

@@ -21,8 +21,19 @@ export const authPageStyles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 20 },
 });
 
-/** The parts the sign-in and registration forms share: error text, code field and the main button. */
+/** The parts the signed-out forms share: error box and text, code field and the main button. */
 export const authFormStyles = StyleSheet.create({
+  // ERROR_RED at a tenth for the fill and three tenths for the edge.
+  errorBox: {
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(239,68,68,0.1)',
+    borderColor: 'rgba(239,68,68,0.3)',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+  },
   errorText: { color: ERROR_RED, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   code: { fontSize: 26, letterSpacing: 10, textAlign: 'center', fontWeight: '700' },
   stretch: { alignSelf: 'stretch' },

@@ -1,6 +1,6 @@
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { GetStartedScreen } from '../account/GetStartedScreen';
-import { LoginScreen } from '../account/LoginScreen';
+import { LoginScreen } from '../account/login/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 
 // Signing in needs no callback: the gate follows the sign-in state's user.

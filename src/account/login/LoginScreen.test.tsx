@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { I18nProvider } from '../core/i18n';
+import { I18nProvider } from '../../core/i18n';
 import { LoginScreen } from './LoginScreen';
 
 const mockAuth = {
@@ -9,13 +9,13 @@ const mockAuth = {
   verifyLogin2FA: jest.fn(),
   completeAuth: jest.fn(),
 };
-jest.mock('../core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('../../core/auth', () => ({ useAuth: () => mockAuth }));
 
 const mockPost = jest.fn();
-jest.mock('../core/api', () => ({ api: { post: (...args: unknown[]) => mockPost(...args) } }));
+jest.mock('../../core/api', () => ({ api: { post: (...args: unknown[]) => mockPost(...args) } }));
 
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-const alert = jest.requireMock('../platform/alert').alert as jest.Mock;
+jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
+const alert = jest.requireMock('../../platform/alert').alert as jest.Mock;
 
 const failure = (message: string, extra: object = {}) => Object.assign(new Error(message), extra);
 
