@@ -17,7 +17,7 @@ jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
 }));
-const mockAuth = { user: { username: 'ayse' } };
+const mockAuth = { user: { id: 7, username: 'ayse' } };
 jest.mock('../core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('../platform/widget', () => ({ updateWidget: jest.fn() }));
 jest.mock('../platform/notifications', () => ({}));
@@ -286,10 +286,11 @@ test('quick actions and links open their screens', async () => {
 
 test('a favourite shows filled; a tap that unfavours empties it', async () => {
   await show();
+  expect(getFavorites).toHaveBeenCalledWith(7);
   expect(screen.getByTestId('dashboard-heart-TRY').props.accessibilityState.selected).toBe(true);
   fireEvent.press(screen.getByTestId('dashboard-heart-TRY'));
   await act(async () => {});
-  expect(toggleFavorite).toHaveBeenCalledWith('TRY');
+  expect(toggleFavorite).toHaveBeenCalledWith(7, 'TRY');
   expect(screen.getByTestId('dashboard-heart-TRY').props.accessibilityState.selected).toBe(false);
 });
 

@@ -113,6 +113,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   const C = useColors();
   const { t, lang } = useI18n();
   const { user } = useAuth();
+  const userId = user?.id;
   const { fmt } = useCurrency();
   const { hide, toggle, mask } = usePrivacy();
   const insets = useSafeAreaInsets();
@@ -239,13 +240,13 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   useFocusEffect(
     useCallback(() => {
       load();
-      getFavorites().then(
+      getFavorites(userId).then(
         (list) => {
           if (mounted.current) setFavs(list.map((e) => e.name));
         },
         () => {},
       );
-    }, [load]),
+    }, [load, userId]),
   );
 
   const onRefresh = useCallback(async () => {
@@ -270,7 +271,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   }, []);
 
   const onHeart = (code: string) => {
-    toggleFavorite(code).then(
+    toggleFavorite(userId, code).then(
       ({ fav }) => {
         if (!mounted.current) return;
         setFavs((prev) => (fav ? [...prev.filter((c) => c !== code), code] : prev.filter((c) => c !== code)));
