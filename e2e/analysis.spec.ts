@@ -105,7 +105,16 @@ test('the analysis shows the coin quote, growth, wallet returns, the what-if and
   await expect(page.getByTestId('analiz-sim-delta')).toContainText('(+10%)');
 });
 
-test('the benchmark comparison sets the portfolio against five benchmarks', async ({ page }) => {
+/** A benchmark's return over the last `days` days from the server's history, as the screen computes it. */
+async function historyReturn(url: string, symbol: string, days: number): Promise<number> {
+  const res = await fetch(`${url}/api/market/history?symbol=${encodeURIComponent(symbol)}&range=6mo`);
+  const data = ((await res.json()) as { data: { date: string; close: number }[] }).data;
+  const start = Date.now() - days * 86_400_000;
+  const first = data.filter((p) => Date.parse(p.date) <= start).pop()!;
+  return (data[data.length - 1].close / first.close - 1) * 100;
+}
+
+test('the benchmark comparison sets the portfolio against five benchmarks', async ({ page, server }) => {
   await openFromDrawer(page, 'Portföy Karşılaştırma');
   await settled(page, 'comparison-screen');
   await expect(page.getByTestId('comparison-return')).toHaveText(/^%-?\d+\.\d\d$/);
@@ -114,7 +123,15 @@ test('the benchmark comparison sets the portfolio against five benchmarks', asyn
   for (const key of ['bist100', 'inflation', 'deposit', 'gold', 'usd']) {
     await expect(page.getByTestId(`benchmark-${key}`)).toContainText(/Yeniyor|Geçiliyor/);
   }
-  await expect(page.getByTestId('benchmark-bist100-return')).toHaveText('%0.00');
+  // The market rows are the histories' returns over the same 150 days, not zeros.
+  for (const [key, symbol] of [
+    ['bist100', 'XU100.IS'],
+    ['usd', 'USDTRY=X'],
+  ]) {
+    const shown = Number((await page.getByTestId(`benchmark-${key}-return`).innerText()).slice(1));
+    expect(shown).toBeCloseTo(await historyReturn(server.url, symbol, 150), 1);
+  }
+  await expect(page.getByTestId('benchmark-gold-return')).toHaveText(/^%-?\d+\.\d\d$/);
   await expect(page.getByTestId('comparison-verdict')).toContainText('Özet');
   // the bars grow for 750 ms after a short delay
   await page.waitForTimeout(1500);

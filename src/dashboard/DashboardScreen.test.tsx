@@ -216,6 +216,25 @@ test('one load leads to one evaluation 500 ms later, and the streak waits for th
   expect(screen.getByTestId('badge-celebration-first_invest')).toBeTruthy();
 });
 
+test('the level card shows the XP and streak that the evaluation credited', async () => {
+  // The first visit's badges credit 950 XP; the day counts into the streak after them.
+  const { addXp } = jest.requireActual('./gamification');
+  check.mockImplementation(async () => {
+    await addXp(950);
+    return ['first_invest'];
+  });
+  streak.mockImplementation(async () => {
+    await AsyncStorage.setItem('gamification_streak', JSON.stringify({ count: 1, lastDate: new Date().toDateString() }));
+    return 1;
+  });
+  await show();
+  expect(allText('dashboard-level').split(' | ')).toEqual(['🌱', 'Seviye 1: Caylak', '0 XP', '0', 'gün seri']);
+  await after(500);
+  expect(screen.getByTestId('badge-celebration-first_invest')).toBeTruthy();
+  // 950 XP is level 4, which runs from 600 to 1000
+  expect(allText('dashboard-level').split(' | ')).toEqual(['💪', 'Seviye 4: Deneyimli', '950 XP', '1', 'gün seri']);
+});
+
 test('the widget gets lira figures with the top three; the briefing its 30-day text', async () => {
   await show();
   expect(widget).toHaveBeenLastCalledWith('₺300.000', '+20.0%', true, [

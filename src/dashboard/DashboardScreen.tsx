@@ -167,6 +167,13 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     setLoading(false);
   }, []);
 
+  const readGame = useCallback(async () => {
+    const xp = await getXp().catch(() => 0);
+    const streak: unknown = await getStreak().catch(() => 0);
+    const count = typeof streak === 'number' ? streak : readDecimal(isObject(streak) ? streak.count : 0);
+    if (mounted.current) setGame({ level: getLevel(xp), xp, streak: count });
+  }, []);
+
   // The widget follows every new valuation and every change of display currency.
   const pushed = useRef<HomePortfolio | null>(null);
   useEffect(() => {
@@ -200,10 +207,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
           () => {},
         )
         .then(() => updateStreak())
-        .catch(() => {});
+        .catch(() => {})
+        // The level card shows what this evaluation credited (a celebrated badge's XP, the day's streak).
+        .then(readGame);
     }, EVALUATION_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [portfolio, alarms]);
+  }, [portfolio, alarms, readGame]);
 
   useEffect(() => {
     if (!portfolio || !(readDecimal(portfolio.total_value) > 0)) return;
@@ -222,12 +231,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   }, [portfolio]);
 
   useEffect(() => {
-    (async () => {
-      const xp = await getXp().catch(() => 0);
-      const streak: unknown = await getStreak().catch(() => 0);
-      const count = typeof streak === 'number' ? streak : readDecimal(isObject(streak) ? streak.count : 0);
-      if (mounted.current) setGame({ level: getLevel(xp), xp, streak: count });
-    })();
+    readGame();
     const version = newsVersion();
     Promise.all([api.get('/api/app/version').catch(() => null), newsShown(version)])
       .then(([reply, shown]) => {
@@ -235,7 +239,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         if (entry && !shown && mounted.current) setNews(entry);
       })
       .catch(() => {});
-  }, []);
+  }, [readGame]);
 
   useFocusEffect(
     useCallback(() => {
