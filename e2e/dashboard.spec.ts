@@ -80,7 +80,7 @@ test("the demo account's home tab: its real figures, section by section", async 
   await expect(page.getByTestId('dashboard-risk')).toContainText(/Risk Skoru: \d+\/100/);
   await expect(page.getByTestId('dashboard-tip')).toContainText('Haftalık İpucu');
   await expect(page.getByTestId('dashboard-level')).toContainText('Seviye');
-  await expect(page.getByTestId('dashboard-story')).toContainText('2026 Wrapped');
+  await expect(page.getByTestId('dashboard-story')).toContainText(`${new Date().getFullYear()} Wrapped`);
   await shot(page, 'dashboard-bottom');
 
   // Privacy: amounts turn to bullets, the percentage stays.

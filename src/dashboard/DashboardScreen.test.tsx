@@ -58,7 +58,13 @@ jest.mock('./NewsBanner', () => {
   };
 });
 jest.mock('./PortfolioPoster', () => ({ PortfolioPoster: () => null }));
-jest.mock('./WrappedStory', () => ({ WrappedStory: () => null }));
+jest.mock('./WrappedStory', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    WrappedStory: ({ visible, year }: { visible: boolean; year: number }) =>
+      visible ? <Text testID="story-year">{String(year)}</Text> : null,
+  };
+});
 jest.mock('@react-navigation/native', () => jest.requireActual('../portfolio/screenTestKit'));
 
 const get = api.get as jest.Mock;
@@ -233,6 +239,17 @@ test('the level card shows the XP and streak that the evaluation credited', asyn
   expect(screen.getByTestId('badge-celebration-first_invest')).toBeTruthy();
   // 950 XP is level 4, which runs from 600 to 1000
   expect(allText('dashboard-level').split(' | ')).toEqual(['💪', 'Seviye 4: Deneyimli', '950 XP', '1', 'gün seri']);
+});
+
+test('the yearly story names the year of the device clock, and turns with it on 1 January', async () => {
+  jest.setSystemTime(new Date(2026, 11, 31, 23, 0));
+  await show();
+  expect(allText('dashboard-story')).toContain('2026 Wrapped');
+  jest.setSystemTime(new Date(2027, 0, 1, 9, 0));
+  await focusAgain();
+  expect(allText('dashboard-story')).toContain('2027 Wrapped');
+  fireEvent.press(screen.getByTestId('dashboard-story'));
+  expect(textOf('story-year')).toBe('2027');
 });
 
 test('the widget gets lira figures with the top three; the briefing its 30-day text', async () => {

@@ -90,6 +90,7 @@ import {
   type RiskReport,
 } from './risk';
 import { WrappedStory, type WrappedData } from './WrappedStory';
+import { storyYear } from './wrappedSlides';
 
 type Settled = { ok: true; value: unknown } | { ok: false; value: null };
 
@@ -134,6 +135,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   const [weekly, setWeekly] = useState<WeeklyNote | null>(null);
   const [posterOpen, setPosterOpen] = useState(false);
   const [storyOpen, setStoryOpen] = useState(false);
+  // The yearly story's year, read again at each focus and when the story opens, so it turns on 1 January.
+  const [year, setYear] = useState(() => storyYear());
 
   const mounted = useRef(true);
   const held = useRef<HomePortfolio | null>(null);
@@ -244,6 +247,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   useFocusEffect(
     useCallback(() => {
       load();
+      setYear(storyYear());
       getFavorites(userId).then(
         (list) => {
           if (mounted.current) setFavs(list.map((e) => e.name));
@@ -678,13 +682,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         <TouchableOpacity
           testID="dashboard-story"
           accessibilityRole="button"
-          onPress={() => setStoryOpen(true)}
+          onPress={() => {
+            setYear(storyYear());
+            setStoryOpen(true);
+          }}
           style={styles.story}
         >
           <GradientFill colors={['#ec4899', '#a855f7', '#7c3aed']} radius={18} />
           <Ionicons name="sparkles" size={22} color="#fff" />
           <View style={[styles.flex, styles.storyText]}>
-            <Text style={styles.storyTitle}>2026 Wrapped</Text>
+            <Text style={styles.storyTitle}>{`${year} Wrapped`}</Text>
             <Text style={styles.storyLine}>Yılın birikim hikayesi</Text>
           </View>
           <Ionicons name="play-circle" size={30} color="#fff" />
@@ -717,6 +724,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         visible={storyOpen}
         onClose={() => setStoryOpen(false)}
         data={(portfolio ?? {}) as WrappedData}
+        year={year}
       />
       <BadgeCelebration badgeIds={celebrate} onDone={() => setCelebrate([])} />
     </AnimatedScreen>
