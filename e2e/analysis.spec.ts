@@ -109,8 +109,9 @@ test('the analysis shows the coin quote, growth, wallet returns, the what-if and
 async function historyReturn(url: string, symbol: string, days: number): Promise<number> {
   const res = await fetch(`${url}/api/market/history?symbol=${encodeURIComponent(symbol)}&range=6mo`);
   const data = ((await res.json()) as { data: { date: string; close: number }[] }).data;
-  const start = Date.now() - days * 86_400_000;
-  const first = data.filter((p) => Date.parse(p.date) <= start).pop()!;
+  // the last close on or before the first day (a UTC calendar day)
+  const cutoff = (Math.floor((Date.now() - days * 86_400_000) / 86_400_000) + 1) * 86_400_000;
+  const first = data.filter((p) => Date.parse(p.date) < cutoff).pop()!;
   return (data[data.length - 1].close / first.close - 1) * 100;
 }
 

@@ -41,6 +41,17 @@ test('the three returns over 60 days from the histories, by hand', () => {
   expect(r.gold_return).toBeCloseTo(10.25, 10);
 });
 
+test('the first day is a calendar day: its last close counts, also one stamped just after the start', () => {
+  const start = NOW - 60 * DAY; // 29 October, 12:00 UTC
+  const history = [
+    { date: new Date(start - DAY).toISOString(), close: 90 },
+    { date: new Date(start + 5).toISOString(), close: 100 }, // the same day, 5 ms later
+    { date: '2026-10-30T00:00:00.000Z', close: 95 }, // the next day
+    { date: at(0), close: 110 },
+  ];
+  expect(growthSince(history, start, false)).toBeCloseTo(1.1, 10);
+});
+
 test('a missing history gives no figure, and gold needs both the ounce and the dollar', () => {
   const r = marketReturns({ bist: null, ounce: HISTORIES['GC=F'], usd: null }, 60, NOW);
   expect(r).toEqual({ bist_return: null, gold_return: null, usd_return: null });

@@ -54,11 +54,20 @@ function closes(history: readonly HistoryPoint[]): Close[] {
   return out.sort((a, b) => a.at - b.at);
 }
 
+/** The first moment of the UTC day after the one `at` falls on. */
+function nextDayStart(at: number): number {
+  return (Math.floor(at / DAY_MS) + 1) * DAY_MS;
+}
+
 /**
- * How many times its price at the start a history's latest close is: the close
- * on or before `start` to the latest one. When nothing reaches back to `start`,
- * the earliest close stands in only if `earliestWhenShort` (the longest range,
- * for a period longer than it); otherwise there is no figure.
+ * How many times its price at the start a history's latest close is: the last close
+ * on or before the first day (the day `start` falls on, in UTC) to the latest one.
+ * Days, not moments: the period is counted in whole days, and the history's points
+ * are stamped a few milliseconds after the moment the screen took, so a moment
+ * would pick the day before or not as the requests happen to fall. When nothing
+ * reaches back to the first day, the earliest close stands in only if
+ * `earliestWhenShort` (the longest range, for a period longer than it); otherwise
+ * there is no figure.
  */
 export function growthSince(
   history: readonly HistoryPoint[] | null,
@@ -68,8 +77,9 @@ export function growthSince(
   if (!history) return null;
   const list = closes(history);
   if (list.length === 0) return null;
+  const cutoff = nextDayStart(start);
   let first: Close | undefined;
-  for (const c of list) if (c.at <= start) first = c;
+  for (const c of list) if (c.at < cutoff) first = c;
   if (!first && earliestWhenShort) first = list[0];
   if (!first) return null;
   return list[list.length - 1].close / first.close;
