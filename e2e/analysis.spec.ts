@@ -141,6 +141,22 @@ test('the benchmark comparison sets the portfolio against five benchmarks', asyn
   await shot(page, 'comparison-bottom');
 });
 
+test('a benchmark whose history cannot be had shows "—" and says why', async ({ page }) => {
+  await page.route('**/api/market/history?symbol=USDTRY*', (route) => route.abort());
+  await openFromDrawer(page, 'Portföy Karşılaştırma');
+  await settled(page, 'comparison-screen');
+  for (const key of ['gold', 'usd']) {
+    await expect(page.getByTestId(`benchmark-${key}-return`)).toHaveText('—');
+    await expect(page.getByTestId(`benchmark-${key}-diff`)).toHaveText('—');
+    await expect(page.getByTestId(`benchmark-${key}`)).not.toContainText(/Yeniyor|Geçiliyor/);
+    await expect(page.getByTestId(`benchmark-${key}`)).toContainText('Veri alınamadı');
+  }
+  await expect(page.getByTestId('benchmark-bist100-return')).toHaveText(/^%-?\d+\.\d\d$/);
+  await page.getByTestId('benchmark-usd').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1500);
+  await shot(page, 'comparison-no-history');
+});
+
 test('the converter reads "1.234,56" and converts at buying and selling rates', async ({ page }) => {
   await openFromDrawer(page, 'Dönüştürücü');
   await settled(page, 'converter-screen');

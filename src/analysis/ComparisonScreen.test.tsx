@@ -191,6 +191,7 @@ test('a history that fails shows "—", is not beaten and is left out of the ver
     expect(text(`benchmark-${key}-return`)).toBe('—');
     expect(text(`benchmark-${key}-diff`)).toBe('—');
     expect(screen.getByTestId(`benchmark-${key}`)).not.toHaveTextContent(/Yeniyor|Geçiliyor/);
+    expect(screen.getByTestId(`benchmark-${key}`)).toHaveTextContent(/Veri alınamadı/);
   }
   expect(text('benchmark-bist100-return')).toBe('%15.00');
   expect(screen.getByTestId('benchmark-bist100')).toHaveTextContent(/Yeniyor/);

@@ -195,7 +195,12 @@ function BenchmarkCard({ C, row, mine }: { C: Palette; row: BenchmarkRow; mine: 
       <View style={styles.rowHead}>
         <Text style={styles.icon}>{row.icon}</Text>
         <Text style={[styles.cardTitle, styles.flex, { color: C.text }]}>{row.name}</Text>
-        {theirs !== null && (
+        {theirs === null ? (
+          // Said in words, so that the dash is not read as a flat market.
+          <View style={[styles.badge, { backgroundColor: `${C.muted}22` }]}>
+            <Text style={[styles.badgeText, { color: C.muted }]}>Veri alınamadı</Text>
+          </View>
+        ) : (
           <View style={[styles.badge, { backgroundColor: `${row.beating ? C.green : C.red}22` }]}>
             <Text style={[styles.badgeText, { color: row.beating ? C.green : C.red }]}>
               {row.beating ? 'Yeniyor' : 'Geçiliyor'}
