@@ -105,7 +105,17 @@ test('the analysis shows the coin quote, growth, wallet returns, the what-if and
   await expect(page.getByTestId('analiz-sim-delta')).toContainText('(+10%)');
 });
 
-test('the benchmark comparison sets the portfolio against five benchmarks', async ({ page }) => {
+/** A benchmark's return over the last `days` days from the server's history, as the screen computes it. */
+async function historyReturn(url: string, symbol: string, days: number): Promise<number> {
+  const res = await fetch(`${url}/api/market/history?symbol=${encodeURIComponent(symbol)}&range=6mo`);
+  const data = ((await res.json()) as { data: { date: string; close: number }[] }).data;
+  // the last close on or before the first day (a UTC calendar day)
+  const cutoff = (Math.floor((Date.now() - days * 86_400_000) / 86_400_000) + 1) * 86_400_000;
+  const first = data.filter((p) => Date.parse(p.date) < cutoff).pop()!;
+  return (data[data.length - 1].close / first.close - 1) * 100;
+}
+
+test('the benchmark comparison sets the portfolio against five benchmarks', async ({ page, server }) => {
   await openFromDrawer(page, 'Portföy Karşılaştırma');
   await settled(page, 'comparison-screen');
   await expect(page.getByTestId('comparison-return')).toHaveText(/^%-?\d+\.\d\d$/);
@@ -114,13 +124,37 @@ test('the benchmark comparison sets the portfolio against five benchmarks', asyn
   for (const key of ['bist100', 'inflation', 'deposit', 'gold', 'usd']) {
     await expect(page.getByTestId(`benchmark-${key}`)).toContainText(/Yeniyor|Geçiliyor/);
   }
-  await expect(page.getByTestId('benchmark-bist100-return')).toHaveText('%0.00');
+  // The market rows are the histories' returns over the same 150 days, not zeros.
+  for (const [key, symbol] of [
+    ['bist100', 'XU100.IS'],
+    ['usd', 'USDTRY=X'],
+  ]) {
+    const shown = Number((await page.getByTestId(`benchmark-${key}-return`).innerText()).slice(1));
+    expect(shown).toBeCloseTo(await historyReturn(server.url, symbol, 150), 1);
+  }
+  await expect(page.getByTestId('benchmark-gold-return')).toHaveText(/^%-?\d+\.\d\d$/);
   await expect(page.getByTestId('comparison-verdict')).toContainText('Özet');
   // the bars grow for 750 ms after a short delay
   await page.waitForTimeout(1500);
   await shot(page, 'comparison-top');
   await page.getByTestId('comparison-verdict').scrollIntoViewIfNeeded();
   await shot(page, 'comparison-bottom');
+});
+
+test('a benchmark whose history cannot be had shows "—" and says why', async ({ page }) => {
+  await page.route('**/api/market/history?symbol=USDTRY*', (route) => route.abort());
+  await openFromDrawer(page, 'Portföy Karşılaştırma');
+  await settled(page, 'comparison-screen');
+  for (const key of ['gold', 'usd']) {
+    await expect(page.getByTestId(`benchmark-${key}-return`)).toHaveText('—');
+    await expect(page.getByTestId(`benchmark-${key}-diff`)).toHaveText('—');
+    await expect(page.getByTestId(`benchmark-${key}`)).not.toContainText(/Yeniyor|Geçiliyor/);
+    await expect(page.getByTestId(`benchmark-${key}`)).toContainText('Veri alınamadı');
+  }
+  await expect(page.getByTestId('benchmark-bist100-return')).toHaveText(/^%-?\d+\.\d\d$/);
+  await page.getByTestId('benchmark-usd').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1500);
+  await shot(page, 'comparison-no-history');
 });
 
 test('the converter reads "1.234,56" and converts at buying and selling rates', async ({ page }) => {

@@ -97,7 +97,14 @@ test('a quote opens its chart: ranges, candles, scrubbing, favourite and the ful
   await page.getByTestId('chart-fav').click();
   await expect(page.getByTestId('chart-fav')).toHaveAttribute('aria-selected', 'true');
   await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('favAssets') ?? ''))
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(window.localStorage)
+          .filter((k) => k.startsWith('favAssets_'))
+          .map((k) => window.localStorage.getItem(k))
+          .join(''),
+      ),
+    )
     .toContain('"name":"BTC-USD"');
 
   await page.getByTestId('chart-fullscreen').click();

@@ -68,11 +68,18 @@ test('goal cards with their pace and status', async ({ page, server }) => {
     target_amount: 15000,
     current_amount: 15000,
   });
+  // Its day has gone by with nothing saved: late, with the whole amount still needed.
+  await addGoal(server.url, token, {
+    goal_name: 'Ev peşinatı',
+    target_amount: 2000000,
+    current_amount: 0,
+    target_date: '2026-01-15',
+  });
   await openHome(page, token);
   const goals = page.getByTestId('dashboard-goals');
   await goals.scrollIntoViewIfNeeded();
   const cards = goals.getByTestId('goal-tracker');
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('Yaz tatili');
   await expect(cards.nth(0)).toContainText('İyi Gidiyor');
   await expect(cards.nth(0)).toContainText('26.000 / 40.000 TL');
@@ -80,6 +87,11 @@ test('goal cards with their pace and status', async ({ page, server }) => {
   await expect(cards.nth(0)).toContainText('26000 TL/gün');
   await expect(cards.nth(1)).toContainText('Tamamlandı!');
   await expect(cards.nth(1)).toContainText('Tebrikler! Hedefine ulaştın!');
+  await expect(cards.nth(2)).toContainText('Gecikiyor');
+  await expect(cards.nth(2)).toContainText('Hedef tarihine yetiştirilemeyebilir. Hızını artır!');
+  await expect(cards.nth(2)).toContainText('2.000.000 TL');
+  await expect(cards.nth(2)).not.toContainText('2000000 TL/gün');
+  await cards.nth(2).scrollIntoViewIfNeeded();
   await shot(page, 'cards-goals');
 });
 

@@ -80,7 +80,7 @@ test("the demo account's home tab: its real figures, section by section", async 
   await expect(page.getByTestId('dashboard-risk')).toContainText(/Risk Skoru: \d+\/100/);
   await expect(page.getByTestId('dashboard-tip')).toContainText('Haftalık İpucu');
   await expect(page.getByTestId('dashboard-level')).toContainText('Seviye');
-  await expect(page.getByTestId('dashboard-story')).toContainText('2026 Wrapped');
+  await expect(page.getByTestId('dashboard-story')).toContainText(`${new Date().getFullYear()} Wrapped`);
   await shot(page, 'dashboard-bottom');
 
   // Privacy: amounts turn to bullets, the percentage stays.
@@ -108,7 +108,11 @@ test('a newly unlocked badge is celebrated, then the level card leads to the ach
   await shot(page, 'dashboard-badge');
   await expect(page.getByTestId('badge-celebration')).toHaveCount(0, { timeout: 6000 });
 
-  // The summary on the tab was read at mount; the achievements screen reads it afresh.
+  // The level card shows what the celebrated badge credited, without a new visit.
+  const xp = await page.evaluate(() => window.localStorage.getItem('gamification_xp'));
+  expect(Number(xp)).toBeGreaterThanOrEqual(50);
+  await expect(page.getByTestId('dashboard-level')).toContainText(`${Number(xp)} XP`);
+  await expect(page.getByTestId('dashboard-level')).toContainText('1gün seri');
   await page.getByTestId('dashboard-level').scrollIntoViewIfNeeded();
   await page.getByTestId('dashboard-level').click();
   await expect(page.getByTestId('achievements-scroll')).toBeVisible();

@@ -1,6 +1,7 @@
 import {
   altinkaynakSource,
   COIN_GRAMS,
+  liraPrice,
   marketPrices,
   priceHistory,
   RANGES,
@@ -187,6 +188,20 @@ describe('history', () => {
     const sar = altinkaynakSource(SEED, T).fx.SAR;
     expect(data[data.length - 1].close).toBeGreaterThan(sar.alis);
     expect(data[data.length - 1].close).toBeLessThan(sar.satis);
+  });
+
+  test('the BIST 100 index has a lira history that moves like a share, and is no quote or asset', () => {
+    const closes = priceHistory(SEED, 'XU100.IS', '1y', T).map((p) => p.close);
+    expect(closes).toHaveLength(366);
+    expect(Math.min(...closes)).toBeGreaterThan(7000);
+    expect(Math.max(...closes)).toBeLessThan(18000);
+    const steps = closes.slice(1).map((c, i) => Math.abs(Math.log(c / closes[i])));
+    const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
+    // a share-like day: around a percent, neither flat like a currency nor wild like a coin
+    expect(mean).toBeGreaterThan(0.005);
+    expect(mean).toBeLessThan(0.03);
+    expect(yahooSource(SEED, T)).not.toHaveProperty(['XU100.IS']);
+    expect(liraPrice(SEED, 'XU100', T)).toBeNull();
   });
 
   test.each(['NOPE', 'XYZTRY=X', 'GC', ''])('unknown symbol %j gives no points', (symbol) => {

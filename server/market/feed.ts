@@ -33,7 +33,8 @@
  *
  *   /api/market/history                  the same units as the symbol's "yahoo"
  *                                        quote; an "altinkaynak" code followed by
- *                                        "TRY=X" is lira per unit
+ *                                        "TRY=X" is lira per unit; XU100.IS, the
+ *                                        BIST 100 index, is in lira (index points)
  *
  *   liraPrice (portfolio valuation)      lira per unit of an asset code: the
  *                                        `prices` value where that is lira, a
@@ -197,6 +198,15 @@ const STOCKS: Record<string, Walk> = {
 
 export const STOCK_TICKERS = Object.keys(STOCKS);
 
+/**
+ * The BIST 100 index, in lira, with the volatility of a share. It has a history
+ * only, for the benchmark comparison: it is no quote of the markets tab and no
+ * asset a portfolio can hold, so it stays out of the lists above.
+ */
+const INDICES: Record<string, Walk> = {
+  'XU100.IS': { base: 11_250, vol: 0.017 },
+};
+
 /** The "TRY=X" pairs the "yahoo" source carries; history knows every listed currency. */
 const YAHOO_FX = ['USD', 'EUR', 'GBP', 'CHF', 'JPY'];
 
@@ -237,6 +247,7 @@ function priceFn(symbol: string): ((seed: number, t: number) => number) | null {
   const s = ALIASES[symbol] ?? symbol;
   if (DOLLAR_WALKS[s]) return (seed, t) => walkPrice(seed, s, DOLLAR_WALKS[s], t);
   if (STOCKS[s]) return (seed, t) => walkPrice(seed, s, STOCKS[s], t);
+  if (INDICES[s]) return (seed, t) => walkPrice(seed, s, INDICES[s], t);
   const fx = /^([A-Z]{3})TRY=X$/.exec(s);
   if (fx && FX_CODES.includes(fx[1])) return (seed, t) => fxTry(seed, fx[1], t);
   return null;
@@ -379,7 +390,7 @@ function baseVolume(symbol: string): number {
 
 function volatility(symbol: string): number {
   const s = ALIASES[symbol] ?? symbol;
-  return (DOLLAR_WALKS[s] ?? STOCKS[s])?.vol ?? (s === 'USDTRY=X' ? USD_TRY.vol : 0.006);
+  return (DOLLAR_WALKS[s] ?? STOCKS[s] ?? INDICES[s])?.vol ?? (s === 'USDTRY=X' ? USD_TRY.vol : 0.006);
 }
 
 /**

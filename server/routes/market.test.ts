@@ -46,6 +46,7 @@ test.each(['5d', '1mo', '3mo', '6mo', '1y'])('history over %s ends at the quote 
 test.each([
   ['a percent-encoded ticker', 'symbol=USDTRY%3DX&range=5d', true],
   ['a stock', 'symbol=AKBNK.IS&range=1mo', true],
+  ['the BIST 100 index', 'symbol=XU100.IS&range=6mo', true],
   ['no range (a month)', 'symbol=BTC-USD', true],
   ['an unknown symbol', 'symbol=NOPE.IS&range=1mo', false],
 ])('history for %s', async (_label, query, some) => {

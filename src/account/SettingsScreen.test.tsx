@@ -8,6 +8,7 @@ import { manifestVersion } from '../platform/appInfo';
 import * as biometrics from '../platform/biometrics';
 import { publishSetting } from '../platform/events';
 import { openLink } from '../platform/links';
+import { shareTextFile } from '../platform/share';
 import { storage } from '../platform/storage';
 import { briefingEnabled, disableBriefing, scheduleBriefing } from '../portfolio/briefing';
 import { ensureNotificationPermission } from '../portfolio/notifications';
@@ -23,6 +24,7 @@ jest.mock('../platform/appInfo', () => ({ manifestVersion: jest.fn() }));
 jest.mock('../platform/biometrics', () => ({ hasHardware: jest.fn(), isEnrolled: jest.fn() }));
 jest.mock('../platform/events', () => ({ publishSetting: jest.fn() }));
 jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => {}) }));
+jest.mock('../platform/share', () => ({ shareTextFile: jest.fn(async () => true) }));
 jest.mock('../portfolio/briefing', () => ({
   BRIEF_KEY: 'briefingOn',
   briefingEnabled: jest.fn(),
@@ -390,12 +392,29 @@ describe('the data export', () => {
     });
   });
 
-  test('failed requests count as empty lists and empty replies stay null', async () => {
-    serve({ '/api/wallets': null, '/api/transactions': new Error('HTTP 500') });
+  test('empty replies stay null and count 0', async () => {
+    serve({ '/api/wallets': null, '/api/transactions': null, '/api/alarms': [] });
     await show();
     const { message, doc } = await exportAndSend();
     expect(message.split('\n')[0]).toBe('0 işlem, 0 cüzdan, 0 alarm hazır.');
-    expect([doc.wallets, doc.transactions, doc.alarms]).toEqual([null, [], []]);
+    expect([doc.wallets, doc.transactions, doc.alarms]).toEqual([null, null, []]);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['the transactions', { '/api/wallets': WALLETS, '/api/transactions': new Error('HTTP 500'), '/api/alarms': ALARMS }, 'işlemler'],
+    [
+      'all three',
+      { '/api/wallets': new Error('x'), '/api/transactions': new Error('y'), '/api/alarms': new Error('z') },
+      'işlemler, cüzdanlar, alarmlar',
+    ],
+    ['the wallets and alarms', { '/api/transactions': TXS, '/api/wallets': new Error('x'), '/api/alarms': new Error('z') }, 'cüzdanlar, alarmlar'],
+  ])('a failed read of %s is said in words and no backup is offered', async (_label, replies, failed) => {
+    serve(replies);
+    await show();
+    await pressRow('Verileri Dışa Aktar');
+    expect(lastAlert()).toEqual(['Hata', `Veriler alınamadı: ${failed}`]);
+    expect(openLink).not.toHaveBeenCalled();
+    expect(shareTextFile).not.toHaveBeenCalled();
   });
 
   test('"İptal" opens nothing', async () => {
@@ -406,15 +425,51 @@ describe('the data export', () => {
     expect(openLink).not.toHaveBeenCalled();
   });
 
-  test('a document too large for one mail is not offered, nor cut', async () => {
+  describe('a document too large for one mail', () => {
     const many = Array.from({ length: 2000 }, (_, id) => ({ id, asset_name: 'GRAM_ALTIN', note: 'ğ'.repeat(20) }));
-    serve({ '/api/wallets': [], '/api/transactions': many, '/api/alarms': [] });
-    await show();
-    await pressRow('Verileri Dışa Aktar');
-    const [title, message, buttons] = lastAlert();
-    expect(title).toBe('Veri Dışa Aktar');
-    expect(message).toBe('2000 işlem, 0 cüzdan, 0 alarm hazır.\nVeriler tek bir e-posta taslağına sığmayacak kadar büyük.');
-    expect(buttons).toBeUndefined();
+
+    async function offer() {
+      serve({ '/api/wallets': WALLETS, '/api/transactions': many, '/api/alarms': [] });
+      await show();
+      await pressRow('Verileri Dışa Aktar');
+      return lastAlert();
+    }
+
+    test('is offered whole as a JSON file through the share sheet, never cut', async () => {
+      const [title, message, buttons] = await offer();
+      expect(title).toBe('Veri Dışa Aktar');
+      expect(message).toBe(
+        '2000 işlem, 1 cüzdan, 0 alarm hazır.\nYedek e-posta taslağına sığmayacak kadar büyük; dosya olarak paylaşabilirsiniz.',
+      );
+      expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+        ['İptal', 'cancel'],
+        ['Dosya Olarak Paylaş', undefined],
+      ]);
+      await pressAlertButton('Dosya Olarak Paylaş');
+      expect(openLink).not.toHaveBeenCalled();
+      const [share] = (shareTextFile as jest.Mock).mock.calls[0];
+      expect(share).toMatchObject({ fileName: 'tarvo-yedek.json', mimeType: 'application/json' });
+      const doc = JSON.parse(share.text);
+      expect(doc).toMatchObject({ app: 'Tarvo Zelt', version: 'v17.0.0', wallets: WALLETS, alarms: [] });
+      expect(doc.transactions).toEqual(many);
+      expect(share.text).toBe(JSON.stringify(doc, null, 2));
+    });
+
+    test('"İptal" shares nothing', async () => {
+      await offer();
+      await pressAlertButton('İptal');
+      expect(shareTextFile).not.toHaveBeenCalled();
+    });
+
+    test.each<[string, () => void, string]>([
+      ['no share sheet', () => (shareTextFile as jest.Mock).mockResolvedValueOnce(false), 'Bu cihazda dosya paylaşılamıyor.'],
+      ['a failing share', () => (shareTextFile as jest.Mock).mockRejectedValueOnce(new Error('io')), 'Yedek dosyası paylaşılamadı.'],
+    ])('%s is said in words', async (_label, arrange, text) => {
+      arrange();
+      await offer();
+      await pressAlertButton('Dosya Olarak Paylaş');
+      expect(lastAlert()).toEqual(['Hata', text]);
+    });
   });
 });
 

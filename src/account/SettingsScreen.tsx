@@ -13,6 +13,7 @@ import { alert } from '../platform/alert';
 import { manifestVersion } from '../platform/appInfo';
 import { publishSetting } from '../platform/events';
 import { openLink } from '../platform/links';
+import { shareTextFile } from '../platform/share';
 import { storage } from '../platform/storage';
 import { BRIEF_KEY, briefingEnabled, disableBriefing, scheduleBriefing } from '../portfolio/briefing';
 import { ensureNotificationPermission } from '../portfolio/notifications';
@@ -20,14 +21,20 @@ import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { FadeIn } from '../ui/FadeIn';
 import { bioEnabled, setBioEnabled } from './biometric';
 import {
+  BACKUP_FILE_NAME,
+  BACKUP_MIME_TYPE,
+  backupJson,
   backupMailUrl,
   buildBackup,
   exportSummary,
+  failedReadsText,
   heldVersionReply,
   installedVersionNumber,
   installedVersionText,
   isUpdateAvailable,
+  readBackup,
   sectionHeading,
+  type DataBackup,
 } from './settingsData';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -36,9 +43,6 @@ const BRIEFING_BODY = 'Portföy özetin hazır — güne güçlü başla!';
 const SAVE_FAILED = 'Ayar kaydedilemedi.';
 
 class BriefingNotScheduled extends Error {}
-
-/** A failed export request counts as an empty list: the other two still go out. */
-const orEmpty = (path: string) => api.get(path).catch(() => []);
 
 interface ToggleRowProps {
   icon: IconName;
@@ -212,18 +216,40 @@ export function SettingsScreen() {
     alert('Tarvo Zelt Duzizo', `Sürüm v${versionText}\nExpo ve React Native ile geliştirildi.`);
   };
 
+  const shareBackupFile = async (backup: DataBackup) => {
+    try {
+      const shared = await shareTextFile({
+        fileName: BACKUP_FILE_NAME,
+        text: backupJson(backup),
+        mimeType: BACKUP_MIME_TYPE,
+        dialogTitle: 'Verileri Dışa Aktar',
+      });
+      if (!shared) alert('Hata', 'Bu cihazda dosya paylaşılamıyor.');
+    } catch {
+      alert('Hata', 'Yedek dosyası paylaşılamadı.');
+    }
+  };
+
   const handleExport = async () => {
     try {
-      const [transactions, wallets, alarms] = await Promise.all([
-        orEmpty('/api/transactions'),
-        orEmpty('/api/wallets'),
-        orEmpty('/api/alarms'),
-      ]);
-      const backup = buildBackup({ wallets, transactions, alarms }, versionText, new Date());
+      const read = await readBackup((path) => api.get(path));
+      if (!read.ok) {
+        // No partial backup: one that silently lacks a list would be taken for a whole one.
+        alert('Hata', failedReadsText(read.failed));
+        return;
+      }
+      const backup = buildBackup(read.replies, versionText, new Date());
       const url = backupMailUrl(backup, versionText);
       const summary = exportSummary(backup);
       if (!url) {
-        alert('Veri Dışa Aktar', `${summary}\nVeriler tek bir e-posta taslağına sığmayacak kadar büyük.`);
+        alert(
+          'Veri Dışa Aktar',
+          `${summary}\nYedek e-posta taslağına sığmayacak kadar büyük; dosya olarak paylaşabilirsiniz.`,
+          [
+            { text: 'İptal', style: 'cancel' },
+            { text: 'Dosya Olarak Paylaş', onPress: () => void shareBackupFile(backup) },
+          ],
+        );
         return;
       }
       alert('Veri Dışa Aktar', `${summary}\nJSON, e-posta taslağına yerleştirilecek.`, [

@@ -54,11 +54,37 @@ export interface DataBackup {
   alarms: unknown;
 }
 
-/** The three replies as received; a request that failed has already become an empty list. */
+/** The three replies as received. */
 export interface BackupReplies {
   wallets: unknown;
   transactions: unknown;
   alarms: unknown;
+}
+
+/** What each read of the backup is called when it fails, in the order they are named. */
+const BACKUP_READS: readonly { key: keyof BackupReplies; path: string; name: string }[] = [
+  { key: 'transactions', path: '/api/transactions', name: 'işlemler' },
+  { key: 'wallets', path: '/api/wallets', name: 'cüzdanlar' },
+  { key: 'alarms', path: '/api/alarms', name: 'alarmlar' },
+];
+
+export type BackupRead = { ok: true; replies: BackupReplies } | { ok: false; failed: string[] };
+
+/**
+ * The three reads, at the same time. A failed one is named, never taken as an empty
+ * list: a backup that silently leaves out the user's transactions is worse than none.
+ */
+export async function readBackup(get: (path: string) => Promise<unknown>): Promise<BackupRead> {
+  const results = await Promise.allSettled(BACKUP_READS.map((r) => get(r.path)));
+  const failed = BACKUP_READS.filter((_r, i) => results[i].status === 'rejected').map((r) => r.name);
+  if (failed.length > 0) return { ok: false, failed };
+  const value = (i: number) => (results[i] as PromiseFulfilledResult<unknown>).value;
+  const replies = Object.fromEntries(BACKUP_READS.map((r, i) => [r.key, value(i)])) as unknown as BackupReplies;
+  return { ok: true, replies };
+}
+
+export function failedReadsText(failed: readonly string[]): string {
+  return `Veriler alınamadı: ${failed.join(', ')}`;
 }
 
 export function buildBackup(replies: BackupReplies, versionText: string, now: Date): DataBackup {
@@ -93,6 +119,14 @@ export function exportSummary(backup: DataBackup): string {
  */
 export const MAILTO_MAX_LENGTH = 100_000;
 
+/** The backup as a file, for the share sheet when it is too large for a mail link. */
+export const BACKUP_FILE_NAME = 'tarvo-yedek.json';
+export const BACKUP_MIME_TYPE = 'application/json';
+
+export function backupJson(backup: DataBackup): string {
+  return JSON.stringify(backup, null, 2);
+}
+
 export function mailtoUrl(subject: string, body: string): string {
   // encodeURIComponent leaves exactly letters, digits and - _ . ! ~ * ' ( ) unescaped
   // and writes everything else as the percent escapes of its UTF-8 bytes.
@@ -111,7 +145,7 @@ export function backupMailUrl(
   maxLength: number = MAILTO_MAX_LENGTH,
 ): string | null {
   const subject = `Tarvo Zelt Yedek v${versionText}`;
-  for (const json of [JSON.stringify(backup, null, 2), JSON.stringify(backup)]) {
+  for (const json of [backupJson(backup), JSON.stringify(backup)]) {
     const url = mailtoUrl(subject, `Tarvo Zelt veri yedeği\n\n${json}`);
     if (url.length <= maxLength) return url;
   }

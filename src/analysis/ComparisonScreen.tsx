@@ -9,49 +9,73 @@ import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { AnimBar } from './AnimBar';
+import { loadMarketReturns } from './benchmarkReturns';
 import {
+  calcPortfolioDuration,
   comparePortfolio,
+  DEFAULT_RATES,
   pctFirst,
   ratesOf,
   realReturnOf,
   withHistoryDates,
   type BenchmarkRow,
+  type MarketRates,
   type PortfolioComparison,
 } from './comparison';
+
+/** What the comparison is made of: the portfolio, the rates and the moment its period ends. */
+interface Loaded {
+  portfolio: unknown;
+  rates: MarketRates;
+  now: number;
+}
+
+const NO_FIGURE = '—';
 
 export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
-  const given = route.params?.portfolio;
-  const rates = ratesOf(route.params?.marketPrices);
-  const [loaded, setLoaded] = useState<unknown>(undefined);
-  const [loading, setLoading] = useState(given === undefined);
+  // The parameters as the screen was opened with them: the comparison is made once.
+  const [opened] = useState(() => ({ given: route.params?.portfolio, givenRates: route.params?.marketPrices }));
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {
-    if (given !== undefined) return;
+    const { given, givenRates } = opened;
     let mounted = true;
-    api.get('/api/analysis/portfolio').then(
-      (reply) => {
-        if (!mounted) return;
-        setLoaded(withHistoryDates(reply));
-        setLoading(false);
-      },
-      () => {
-        if (mounted) setLoading(false);
-      },
-    );
+    const now = Date.now();
+    const portfolio: Promise<unknown> =
+      given !== undefined
+        ? Promise.resolve(given)
+        : api.get('/api/analysis/portfolio').then(withHistoryDates, () => undefined);
+    portfolio
+      .then(async (p) => {
+        // Rates given by the caller stand as they are; otherwise the market returns
+        // are read over the portfolio's own period.
+        if (givenRates !== undefined || p == null) return { portfolio: p, rates: ratesOf(givenRates), now };
+        const market = await loadMarketReturns(calcPortfolioDuration(p, now), now, (path) => api.get(path));
+        return { portfolio: p, rates: { ...DEFAULT_RATES, ...market }, now };
+      })
+      .then(
+        (next) => {
+          if (mounted) setLoaded(next);
+        },
+        () => {
+          if (mounted) setLoaded({ portfolio: undefined, rates: DEFAULT_RATES, now });
+        },
+      );
     return () => {
       mounted = false;
     };
-    // the portfolio is loaded once, when the screen is first shown
-  }, []);
+  }, [opened]);
 
-  const portfolio = given ?? loaded;
-  const result = useMemo(() => comparePortfolio(portfolio, rates), [portfolio, rates]);
+  const result = useMemo(
+    () => (loaded ? comparePortfolio(loaded.portfolio, loaded.rates, loaded.now) : null),
+    [loaded],
+  );
   const goBack = () => navigation.goBack();
 
   let body;
-  if (loading) {
+  if (!result) {
     body = (
       <View style={styles.center} testID="comparison-loading">
         <ActivityIndicator size="large" color={C.purple} />
@@ -69,7 +93,7 @@ export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'
       </View>
     );
   } else {
-    body = <ResultView C={C} result={result as PortfolioComparison} real={realReturnOf(result.portfolio.returnPct, rates)} />;
+    body = <ResultView C={C} result={result} real={realReturnOf(result)} />;
   }
 
   return (
@@ -98,7 +122,10 @@ export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'
 
 const tone = (C: Palette, n: number) => (n >= 0 ? C.green : C.red);
 
-function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparison; real: number }) {
+const realText = (real: number | null, decimals: number) => (real === null ? NO_FIGURE : pctFirst(real, decimals));
+
+function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparison; real: number | null }) {
+  const realColor = real === null ? C.muted : tone(C, real);
   const p = result.portfolio;
   const card = { backgroundColor: C.card, borderColor: C.border };
   return (
@@ -115,7 +142,7 @@ function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparis
         <View style={styles.figures}>
           <Figure C={C} label="Yıllıklandırılmış" value={pctFirst(p.annualizedPct, 1)} color={tone(C, p.annualizedPct)} testID="comparison-annual" />
           <Figure C={C} label="Gün Sayısı" value={String(p.days)} color={C.text} testID="comparison-days" />
-          <Figure C={C} label="Gerçek Getiri" value={pctFirst(real, 1)} color={tone(C, real)} testID="comparison-real" />
+          <Figure C={C} label="Gerçek Getiri" value={realText(real, 1)} color={realColor} testID="comparison-real" />
         </View>
       </View>
 
@@ -132,7 +159,7 @@ function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparis
         <Text style={[styles.muted, { color: C.muted }]}>
           Nominal getirinden enflasyon düştüğünde gerçek purchasing power kazancın
         </Text>
-        <Text style={[styles.big, { color: tone(C, real) }]}>{pctFirst(real, 2)}</Text>
+        <Text style={[styles.big, { color: realColor }]}>{realText(real, 2)}</Text>
       </View>
 
       <View
@@ -161,26 +188,40 @@ function Figure({ C, label, value, color, testID }: { C: Palette; label: string;
 }
 
 function BenchmarkCard({ C, row, mine }: { C: Palette; row: BenchmarkRow; mine: number }) {
-  const maxAbs = Math.max(Math.abs(mine), Math.abs(row.returnPct), 1);
+  const theirs = row.returnPct;
+  const maxAbs = Math.max(Math.abs(mine), Math.abs(theirs ?? 0), 1);
   return (
     <View testID={`benchmark-${row.key}`} style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
       <View style={styles.rowHead}>
         <Text style={styles.icon}>{row.icon}</Text>
         <Text style={[styles.cardTitle, styles.flex, { color: C.text }]}>{row.name}</Text>
-        <View style={[styles.badge, { backgroundColor: `${row.beating ? C.green : C.red}22` }]}>
-          <Text style={[styles.badgeText, { color: row.beating ? C.green : C.red }]}>
-            {row.beating ? 'Yeniyor' : 'Geçiliyor'}
-          </Text>
-        </View>
+        {theirs === null ? (
+          // Said in words, so that the dash is not read as a flat market.
+          <View style={[styles.badge, { backgroundColor: `${C.muted}22` }]}>
+            <Text style={[styles.badgeText, { color: C.muted }]}>Veri alınamadı</Text>
+          </View>
+        ) : (
+          <View style={[styles.badge, { backgroundColor: `${row.beating ? C.green : C.red}22` }]}>
+            <Text style={[styles.badgeText, { color: row.beating ? C.green : C.red }]}>
+              {row.beating ? 'Yeniyor' : 'Geçiliyor'}
+            </Text>
+          </View>
+        )}
       </View>
       <View style={styles.figures}>
         <Figure C={C} label="Sen" value={pctFirst(mine, 2)} color={tone(C, mine)} testID={`benchmark-${row.key}-mine`} />
-        <Figure C={C} label={row.name} value={pctFirst(row.returnPct, 2)} color={tone(C, row.returnPct)} testID={`benchmark-${row.key}-return`} />
+        <Figure
+          C={C}
+          label={row.name}
+          value={theirs === null ? NO_FIGURE : pctFirst(theirs, 2)}
+          color={theirs === null ? C.muted : tone(C, theirs)}
+          testID={`benchmark-${row.key}-return`}
+        />
         <Figure
           C={C}
           label="Fark"
-          value={`${row.diff >= 0 ? '+' : ''}${row.diff.toFixed(2)}`}
-          color={tone(C, row.diff)}
+          value={row.diff === null ? NO_FIGURE : `${row.diff >= 0 ? '+' : ''}${row.diff.toFixed(2)}`}
+          color={row.diff === null ? C.muted : tone(C, row.diff)}
           testID={`benchmark-${row.key}-diff`}
         />
       </View>
@@ -192,7 +233,7 @@ function BenchmarkCard({ C, row, mine }: { C: Palette; row: BenchmarkRow; mine: 
         <Text style={[styles.barLabel, { color: C.muted }]} numberOfLines={1}>
           {row.name.split(' ')[0]}
         </Text>
-        <AnimBar pct={row.returnPct} maxAbs={maxAbs} color={row.color} />
+        <AnimBar pct={theirs ?? 0} maxAbs={maxAbs} color={row.color} />
       </View>
     </View>
   );

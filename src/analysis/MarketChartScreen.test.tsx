@@ -14,6 +14,7 @@ jest.mock('../core/api', () => ({
   api: { get: jest.fn() },
 }));
 jest.mock('../portfolio/favorites', () => ({ isFavorite: jest.fn(), toggleFavorite: jest.fn() }));
+jest.mock('../core/auth', () => ({ useAuth: () => ({ user: { id: 7, username: 'ayse' } }) }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('./chartTestKit').namedIcons);
 
@@ -215,7 +216,7 @@ describe('a new symbol or price', () => {
       '/api/market/history?symbol=GC%3DF&range=1y',
       '/api/market/history?symbol=AKBNK.IS&range=1y',
     ]);
-    expect(isFav.mock.calls).toEqual([['GC=F'], ['AKBNK.IS']]);
+    expect(isFav.mock.calls).toEqual([[7, 'GC=F'], [7, 'AKBNK.IS']]);
   });
 
   test('the same symbol with another price rescales at once without loading', async () => {
@@ -239,7 +240,7 @@ describe('controls', () => {
     await act(async () => {});
     expect(toggle).not.toHaveBeenCalled();
     await act(async () => check.resolve(false));
-    expect(toggle).toHaveBeenCalledWith('GC=F');
+    expect(toggle).toHaveBeenCalledWith(7, 'GC=F');
     expect(screen.getByTestId('icon-heart')).toBeTruthy();
 
     toggle.mockRejectedValueOnce(new Error('store'));

@@ -25,6 +25,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { api, InvalidReplyError } from '../core/api';
+import { useAuth } from '../core/auth';
 import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
@@ -100,6 +101,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
   const { width: windowWidth } = useWindowDimensions();
 
   const symbol = route.params?.symbol ?? '';
+  const userId = useAuth().user?.id;
   const name = route.params?.name;
   const title = name || symbol;
   const sign = route.params?.usd ? '$' : '₺';
@@ -156,11 +158,11 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
     load(rangeRef.current);
     if (symbol) {
       queueFavorite(async () => {
-        const isFav = await isFavorite(symbol);
+        const isFav = await isFavorite(userId, symbol);
         if (symbolRef.current === symbol) setFav(isFav);
       });
     }
-  }, [symbol, load, queueFavorite]);
+  }, [symbol, userId, load, queueFavorite]);
 
   useEffect(
     () => () => {
@@ -181,7 +183,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
   const onFav = () => {
     if (!symbol) return;
     queueFavorite(async () => {
-      const result = await toggleFavorite(symbol);
+      const result = await toggleFavorite(userId, symbol);
       if (symbolRef.current === symbol) setFav(result.fav);
     });
   };

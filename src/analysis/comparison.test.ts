@@ -20,7 +20,9 @@ const portfolio = (value: number, cost: number, txDaysAgo: number[] = []) => ({
   total_cost: cost,
   transactions: txDaysAgo.map((d) => ({ created_at: daysAgo(d) })),
 });
-const compare = (p: unknown) => comparePortfolio(p, DEFAULT_RATES, NOW) as PortfolioComparison;
+// A market that stood still over the period: the three market returns are known, and 0.
+const STILL = { ...DEFAULT_RATES, bist_return: 0, gold_return: 0, usd_return: 0 };
+const compare = (p: unknown) => comparePortfolio(p, STILL, NOW) as PortfolioComparison;
 
 test('return: amount and percent of the cost; none without a cost above 0', () => {
   expect(calcPortfolioReturn({ total_value: '1100', total_cost: 1000 })).toEqual({ pct: 10, amount: 100 });
@@ -51,8 +53,9 @@ test('the worked example: 73 days and 10 % beat all but inflation', () => {
   expect(r.benchmarks.map((b) => b.beating)).toEqual([true, false, true, true, true]);
   expect(rows.deposit.diff).toBeCloseTo(1);
   expect(r.summary.text).toBe('Neredeyse tüm benchmarkları yendin. Güzel gidiyorsun!');
-  expect(realReturnOf(10, DEFAULT_RATES).toFixed(1)).toBe('-29.0');
-  expect(barFraction(10, Math.max(10, rows.inflation.returnPct, 1))).toBeCloseTo(10 / 11);
+  // 10 % against the 11 % that inflation took over the same 73 days: (1.10 / 1.11 - 1) × 100
+  expect(realReturnOf(r)?.toFixed(2)).toBe('-0.90');
+  expect(barFraction(10, Math.max(10, rows.inflation.returnPct ?? 0, 1))).toBeCloseTo(10 / 11);
 });
 
 test.each<[string, unknown, string]>([
@@ -88,4 +91,44 @@ test.each<[unknown, number, number]>([
   [5, 0, 0],
 ])('a bar of %p against %p fills %p', (pct, maxAbs, fraction) => {
   expect(barFraction(pct, maxAbs)).toBe(fraction);
+});
+
+describe('the real return sets the period against inflation over the same period', () => {
+  test('150 days at -3.55 %: 55 % a year is 22.60 % over 150 days, so -21.33 %', () => {
+    // 55 / 365 × 150 = 22.6027 %; (0.9645 / 1.226027 - 1) × 100 = -21.33 %
+    const r = compare(portfolio(9645, 10000, [150]));
+    const inflation = r.benchmarks.find((b) => b.key === 'inflation');
+    expect(inflation?.returnPct).toBeCloseTo(22.6027, 4);
+    expect(realReturnOf(r)).toBeCloseTo(-21.3314, 3);
+  });
+
+  test('with nothing invested there is no real return', () => {
+    expect(realReturnOf(compare(portfolio(0, 0)))).toBeNull();
+    expect(realReturnOf(compare(portfolio(500, 0, [30])))).toBeNull();
+  });
+
+  test('without a period inflation has taken nothing, so the real return is the return', () => {
+    expect(realReturnOf(compare(portfolio(1100, 1000)))).toBeCloseTo(10);
+  });
+});
+
+describe('market benchmarks without a figure', () => {
+  test('have no return, are not beaten and are left out of the verdict', () => {
+    // 73 days, 10 %: inflation 11 % (not beaten), deposit 9 % (beaten), gold 4 % (beaten)
+    const rates = { ...DEFAULT_RATES, bist_return: null, gold_return: 4, usd_return: undefined };
+    const r = comparePortfolio(portfolio(1100, 1000, [73]), rates, NOW) as PortfolioComparison;
+    const rows = Object.fromEntries(r.benchmarks.map((b) => [b.key, b]));
+    expect(rows.bist100).toMatchObject({ returnPct: null, annualizedPct: null, diff: null, beating: false });
+    expect(rows.usd).toMatchObject({ returnPct: null, beating: false });
+    expect(rows.gold).toMatchObject({ returnPct: 4, beating: true });
+    expect(rows.gold.annualizedPct).toBeCloseTo(20);
+    // two of the three that have a figure: all but one
+    expect(r.summary.text).toBe('Neredeyse tüm benchmarkları yendin. Güzel gidiyorsun!');
+  });
+
+  test('beating every benchmark that has a figure is beating them all', () => {
+    const rates = { ...DEFAULT_RATES, bist_return: null, gold_return: null, usd_return: null };
+    const r = comparePortfolio(portfolio(1200, 1000, [73]), rates, NOW) as PortfolioComparison;
+    expect(r.summary.text).toBe('Tüm benchmarkları yendin! Mükemmel performans.');
+  });
 });

@@ -3,7 +3,9 @@ import { num } from '../portfolio/records';
 /**
  * The portfolio against five benchmarks. Figures are percentages; the
  * inflation and deposit rates are yearly and are scaled to the portfolio's
- * days, the other three are returns over the period already.
+ * days, the other three are returns over the period already. A market return
+ * that could not be had has no figure: its row shows none and is left out of
+ * the count of benchmarks beaten.
  */
 
 type Obj = Record<string, unknown>;
@@ -15,11 +17,12 @@ function isObject(v: unknown): v is Obj {
 const DAY_MS = 86_400_000;
 
 export interface MarketRates {
-  bist_return?: number;
+  /** Returns over the portfolio's period; absent or null when they could not be had. */
+  bist_return?: number | null;
   inflation_annual?: number;
   deposit_annual?: number;
-  gold_return?: number;
-  usd_return?: number;
+  gold_return?: number | null;
+  usd_return?: number | null;
 }
 
 export const DEFAULT_RATES: MarketRates = { inflation_annual: 55, deposit_annual: 45 };
@@ -28,9 +31,6 @@ export const DEFAULT_RATES: MarketRates = { inflation_annual: 55, deposit_annual
 export function ratesOf(given: unknown): MarketRates {
   return isObject(given) ? (given as MarketRates) : DEFAULT_RATES;
 }
-
-/** The inflation that the real return is measured against when the rates carry none. */
-export const FALLBACK_INFLATION = 55;
 
 export type BenchmarkKey = 'bist100' | 'inflation' | 'deposit' | 'gold' | 'usd';
 
@@ -47,9 +47,10 @@ export interface BenchmarkRow {
   name: string;
   icon: string;
   color: string;
-  returnPct: number;
-  annualizedPct: number;
-  diff: number;
+  /** Null when the benchmark's return could not be had; then so are the other figures. */
+  returnPct: number | null;
+  annualizedPct: number | null;
+  diff: number | null;
   beating: boolean;
 }
 
@@ -96,6 +97,11 @@ export function calcPortfolioDuration(portfolio: unknown, now: number = Date.now
   return Math.max(1, Math.floor((now - earliest) / DAY_MS));
 }
 
+/** A yearly rate over a number of days, simple interest as the screen has always shown it. */
+export function periodRate(annualPct: number, days: number): number {
+  return (annualPct / 365) * days;
+}
+
 export function annualize(pct: number, days: number): number {
   return days > 0 ? (pct / days) * 365 : pct;
 }
@@ -131,17 +137,23 @@ export function comparePortfolio(
   const rate = (v: unknown) => num(v) || 0;
   const inflation = rate(rates.inflation_annual);
   const deposit = rate(rates.deposit_annual);
-  const figures: Record<BenchmarkKey, { returnPct: number; annualizedPct: number }> = {
-    bist100: { returnPct: rate(rates.bist_return), annualizedPct: annualize(rate(rates.bist_return), days) },
-    inflation: { returnPct: (inflation / 365) * days, annualizedPct: inflation },
-    deposit: { returnPct: (deposit / 365) * days, annualizedPct: deposit },
-    gold: { returnPct: rate(rates.gold_return), annualizedPct: annualize(rate(rates.gold_return), days) },
-    usd: { returnPct: rate(rates.usd_return), annualizedPct: annualize(rate(rates.usd_return), days) },
+  const market = (v: unknown) => {
+    const r = typeof v === 'number' && Number.isFinite(v) ? v : null;
+    return { returnPct: r, annualizedPct: r === null ? null : annualize(r, days) };
+  };
+  const figures: Record<BenchmarkKey, { returnPct: number | null; annualizedPct: number | null }> = {
+    bist100: market(rates.bist_return),
+    inflation: { returnPct: periodRate(inflation, days), annualizedPct: inflation },
+    deposit: { returnPct: periodRate(deposit, days), annualizedPct: deposit },
+    gold: market(rates.gold_return),
+    usd: market(rates.usd_return),
   };
   const benchmarks = BENCHMARK_META.map((meta) => {
     const f = figures[meta.key];
+    if (f.returnPct === null) return { ...meta, ...f, diff: null, beating: false };
     return { ...meta, ...f, diff: returnPct - f.returnPct, beating: returnPct > f.returnPct };
   });
+  const compared = benchmarks.filter((b) => b.returnPct !== null).length;
   const beaten = benchmarks.filter((b) => b.beating).length;
   const totalCost = num(portfolio.total_cost);
   return {
@@ -154,7 +166,7 @@ export function comparePortfolio(
       days,
     },
     benchmarks,
-    summary: summaryFor(beaten, benchmarks.length),
+    summary: summaryFor(beaten, compared),
   };
 }
 
@@ -173,9 +185,16 @@ export function withHistoryDates(reply: unknown): unknown {
   };
 }
 
-/** The real return shown: against the rates' inflation, or 55 when they give none. */
-export function realReturnOf(returnPct: number, rates: MarketRates): number {
-  return calcRealReturn(returnPct, num(rates.inflation_annual) || FALLBACK_INFLATION);
+/**
+ * The real return shown: the period's return set against inflation over the same
+ * period, the inflation row's own figure (a whole year's inflation against a few
+ * months' return would make every short-lived portfolio look ruined). With nothing
+ * invested there is no return to speak of, so no figure.
+ */
+export function realReturnOf(result: PortfolioComparison): number | null {
+  if (!(result.portfolio.totalCost > 0)) return null;
+  const inflation = result.benchmarks.find((b) => b.key === 'inflation')?.returnPct ?? 0;
+  return calcRealReturn(result.portfolio.returnPct, inflation);
 }
 
 /** How much of a bar's track its fill takes. */

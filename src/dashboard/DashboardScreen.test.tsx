@@ -17,7 +17,7 @@ jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
 }));
-const mockAuth = { user: { username: 'ayse' } };
+const mockAuth = { user: { id: 7, username: 'ayse' } };
 jest.mock('../core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('../platform/widget', () => ({ updateWidget: jest.fn() }));
 jest.mock('../platform/notifications', () => ({}));
@@ -58,7 +58,13 @@ jest.mock('./NewsBanner', () => {
   };
 });
 jest.mock('./PortfolioPoster', () => ({ PortfolioPoster: () => null }));
-jest.mock('./WrappedStory', () => ({ WrappedStory: () => null }));
+jest.mock('./WrappedStory', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    WrappedStory: ({ visible, year }: { visible: boolean; year: number }) =>
+      visible ? <Text testID="story-year">{String(year)}</Text> : null,
+  };
+});
 jest.mock('@react-navigation/native', () => jest.requireActual('../portfolio/screenTestKit'));
 
 const get = api.get as jest.Mock;
@@ -216,6 +222,36 @@ test('one load leads to one evaluation 500 ms later, and the streak waits for th
   expect(screen.getByTestId('badge-celebration-first_invest')).toBeTruthy();
 });
 
+test('the level card shows the XP and streak that the evaluation credited', async () => {
+  // The first visit's badges credit 950 XP; the day counts into the streak after them.
+  const { addXp } = jest.requireActual('./gamification');
+  check.mockImplementation(async () => {
+    await addXp(950);
+    return ['first_invest'];
+  });
+  streak.mockImplementation(async () => {
+    await AsyncStorage.setItem('gamification_streak', JSON.stringify({ count: 1, lastDate: new Date().toDateString() }));
+    return 1;
+  });
+  await show();
+  expect(allText('dashboard-level').split(' | ')).toEqual(['🌱', 'Seviye 1: Caylak', '0 XP', '0', 'gün seri']);
+  await after(500);
+  expect(screen.getByTestId('badge-celebration-first_invest')).toBeTruthy();
+  // 950 XP is level 4, which runs from 600 to 1000
+  expect(allText('dashboard-level').split(' | ')).toEqual(['💪', 'Seviye 4: Deneyimli', '950 XP', '1', 'gün seri']);
+});
+
+test('the yearly story names the year of the device clock, and turns with it on 1 January', async () => {
+  jest.setSystemTime(new Date(2026, 11, 31, 23, 0));
+  await show();
+  expect(allText('dashboard-story')).toContain('2026 Wrapped');
+  jest.setSystemTime(new Date(2027, 0, 1, 9, 0));
+  await focusAgain();
+  expect(allText('dashboard-story')).toContain('2027 Wrapped');
+  fireEvent.press(screen.getByTestId('dashboard-story'));
+  expect(textOf('story-year')).toBe('2027');
+});
+
 test('the widget gets lira figures with the top three; the briefing its 30-day text', async () => {
   await show();
   expect(widget).toHaveBeenLastCalledWith('₺300.000', '+20.0%', true, [
@@ -286,10 +322,11 @@ test('quick actions and links open their screens', async () => {
 
 test('a favourite shows filled; a tap that unfavours empties it', async () => {
   await show();
+  expect(getFavorites).toHaveBeenCalledWith(7);
   expect(screen.getByTestId('dashboard-heart-TRY').props.accessibilityState.selected).toBe(true);
   fireEvent.press(screen.getByTestId('dashboard-heart-TRY'));
   await act(async () => {});
-  expect(toggleFavorite).toHaveBeenCalledWith('TRY');
+  expect(toggleFavorite).toHaveBeenCalledWith(7, 'TRY');
   expect(screen.getByTestId('dashboard-heart-TRY').props.accessibilityState.selected).toBe(false);
 });
 

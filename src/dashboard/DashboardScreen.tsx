@@ -90,6 +90,7 @@ import {
   type RiskReport,
 } from './risk';
 import { WrappedStory, type WrappedData } from './WrappedStory';
+import { storyYear } from './wrappedSlides';
 
 type Settled = { ok: true; value: unknown } | { ok: false; value: null };
 
@@ -113,6 +114,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   const C = useColors();
   const { t, lang } = useI18n();
   const { user } = useAuth();
+  const userId = user?.id;
   const { fmt } = useCurrency();
   const { hide, toggle, mask } = usePrivacy();
   const insets = useSafeAreaInsets();
@@ -133,6 +135,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   const [weekly, setWeekly] = useState<WeeklyNote | null>(null);
   const [posterOpen, setPosterOpen] = useState(false);
   const [storyOpen, setStoryOpen] = useState(false);
+  // The yearly story's year, read again at each focus and when the story opens, so it turns on 1 January.
+  const [year, setYear] = useState(() => storyYear());
 
   const mounted = useRef(true);
   const held = useRef<HomePortfolio | null>(null);
@@ -164,6 +168,13 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
       setLoadError(true);
     }
     setLoading(false);
+  }, []);
+
+  const readGame = useCallback(async () => {
+    const xp = await getXp().catch(() => 0);
+    const streak: unknown = await getStreak().catch(() => 0);
+    const count = typeof streak === 'number' ? streak : readDecimal(isObject(streak) ? streak.count : 0);
+    if (mounted.current) setGame({ level: getLevel(xp), xp, streak: count });
   }, []);
 
   // The widget follows every new valuation and every change of display currency.
@@ -199,10 +210,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
           () => {},
         )
         .then(() => updateStreak())
-        .catch(() => {});
+        .catch(() => {})
+        // The level card shows what this evaluation credited (a celebrated badge's XP, the day's streak).
+        .then(readGame);
     }, EVALUATION_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [portfolio, alarms]);
+  }, [portfolio, alarms, readGame]);
 
   useEffect(() => {
     if (!portfolio || !(readDecimal(portfolio.total_value) > 0)) return;
@@ -221,12 +234,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   }, [portfolio]);
 
   useEffect(() => {
-    (async () => {
-      const xp = await getXp().catch(() => 0);
-      const streak: unknown = await getStreak().catch(() => 0);
-      const count = typeof streak === 'number' ? streak : readDecimal(isObject(streak) ? streak.count : 0);
-      if (mounted.current) setGame({ level: getLevel(xp), xp, streak: count });
-    })();
+    readGame();
     const version = newsVersion();
     Promise.all([api.get('/api/app/version').catch(() => null), newsShown(version)])
       .then(([reply, shown]) => {
@@ -234,18 +242,19 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         if (entry && !shown && mounted.current) setNews(entry);
       })
       .catch(() => {});
-  }, []);
+  }, [readGame]);
 
   useFocusEffect(
     useCallback(() => {
       load();
-      getFavorites().then(
+      setYear(storyYear());
+      getFavorites(userId).then(
         (list) => {
           if (mounted.current) setFavs(list.map((e) => e.name));
         },
         () => {},
       );
-    }, [load]),
+    }, [load, userId]),
   );
 
   const onRefresh = useCallback(async () => {
@@ -270,7 +279,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   }, []);
 
   const onHeart = (code: string) => {
-    toggleFavorite(code).then(
+    toggleFavorite(userId, code).then(
       ({ fav }) => {
         if (!mounted.current) return;
         setFavs((prev) => (fav ? [...prev.filter((c) => c !== code), code] : prev.filter((c) => c !== code)));
@@ -673,13 +682,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         <TouchableOpacity
           testID="dashboard-story"
           accessibilityRole="button"
-          onPress={() => setStoryOpen(true)}
+          onPress={() => {
+            setYear(storyYear());
+            setStoryOpen(true);
+          }}
           style={styles.story}
         >
           <GradientFill colors={['#ec4899', '#a855f7', '#7c3aed']} radius={18} />
           <Ionicons name="sparkles" size={22} color="#fff" />
           <View style={[styles.flex, styles.storyText]}>
-            <Text style={styles.storyTitle}>2026 Wrapped</Text>
+            <Text style={styles.storyTitle}>{`${year} Wrapped`}</Text>
             <Text style={styles.storyLine}>Yılın birikim hikayesi</Text>
           </View>
           <Ionicons name="play-circle" size={30} color="#fff" />
@@ -712,6 +724,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         visible={storyOpen}
         onClose={() => setStoryOpen(false)}
         data={(portfolio ?? {}) as WrappedData}
+        year={year}
       />
       <BadgeCelebration badgeIds={celebrate} onDone={() => setCelebrate([])} />
     </AnimatedScreen>

@@ -99,3 +99,24 @@ test('the pace follows a new goal', () => {
   expect(screen.getByText('Yolunda')).toBeTruthy();
   expect(screen.getByText('%10')).toBeTruthy();
 });
+
+test('a goal past its date with nothing saved is late: the warning, and the whole rest under GEREKEN', () => {
+  render(
+    <GoalTracker
+      goal={{
+        id: 4,
+        goal_name: 'Ev',
+        target_amount: 2000000,
+        current_amount: 0,
+        created_at: created,
+        target_date: '2026-12-01',
+      }}
+    />,
+  );
+  expect(screen.getByText('Gecikiyor')).toBeTruthy();
+  expect(screen.getByText('Hedef tarihine yetiştirilemeyebilir. Hızını artır!')).toBeTruthy();
+  expect(screen.getByText('2.000.000 TL')).toBeTruthy();
+  expect(screen.getByText('0 TL/gün')).toBeTruthy(); // the pace so far, under HIZ
+  expect(screen.queryByText('2000000 TL/gün')).toBeNull();
+  expect(screen.queryByText('Yolunda')).toBeNull();
+});

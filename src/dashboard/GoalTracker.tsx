@@ -7,6 +7,7 @@ import { roundHalfUp } from './cardText';
 import {
   goalAmounts,
   goalPace,
+  neededText,
   perDay,
   predictedText,
   showsDeadlineWarning,
@@ -35,7 +36,7 @@ export function GoalTracker({ goal, onPress }: GoalTrackerProps) {
   const figures: { icon: IconName; label: string; value: string }[] = [
     { icon: 'speedometer-outline', label: 'HIZ', value: perDay(pace.velocity) },
     { icon: 'calendar-outline', label: 'TAHMİNİ', value: predictedText(pace) },
-    { icon: 'trending-up-outline', label: 'GEREKEN', value: perDay(pace.dailyNeeded) },
+    { icon: 'trending-up-outline', label: 'GEREKEN', value: neededText(pace) },
   ];
 
   return (

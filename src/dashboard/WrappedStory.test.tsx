@@ -26,7 +26,7 @@ const FULL: WrappedData = {
 
 function show(data: WrappedData | undefined = FULL, visible = true) {
   const onClose = jest.fn();
-  render(<WrappedStory visible={visible} onClose={onClose} data={data} />);
+  render(<WrappedStory visible={visible} onClose={onClose} data={data} year={2026} />);
   return onClose;
 }
 
@@ -94,9 +94,9 @@ test('the close button closes; reopening starts again at slide 1', async () => {
   expect(counter()).toBe('3/7 · geçmek için dokun');
   fireEvent.press(screen.getByTestId('wrapped-close'));
   expect(onClose).toHaveBeenCalledTimes(1);
-  screen.rerender(<WrappedStory visible={false} onClose={onClose} data={FULL} />);
+  screen.rerender(<WrappedStory visible={false} onClose={onClose} data={FULL} year={2026} />);
   await wait(10000);
-  screen.rerender(<WrappedStory visible onClose={onClose} data={FULL} />);
+  screen.rerender(<WrappedStory visible onClose={onClose} data={FULL} year={2026} />);
   expect(counter()).toBe('1/7 · geçmek için dokun');
 });
 
@@ -104,7 +104,7 @@ test('a list that shrinks while open shows its last slide', () => {
   const onClose = show();
   for (let i = 0; i < 6; i++) fireEvent.press(screen.getByTestId('wrapped-next'));
   expect(counter()).toBe('7/7 · geçmek için dokun');
-  screen.rerender(<WrappedStory visible onClose={onClose} data={{}} />);
+  screen.rerender(<WrappedStory visible onClose={onClose} data={{}} year={2026} />);
   expect(counter()).toBe('5/5 · geçmek için dokun');
   expect(screen.getByText('SENINLE DAHA FAZLASI')).toBeTruthy();
 });

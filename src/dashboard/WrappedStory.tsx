@@ -26,6 +26,8 @@ export interface WrappedStoryProps {
   visible: boolean;
   onClose: () => void;
   data?: WrappedData | null;
+  /** The year on the opening slide; the caller reads it from the clock when it offers the story. */
+  year: number;
 }
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -36,10 +38,10 @@ const SEGMENTS_HEIGHT = 44;
 const FOOTER_HEIGHT = 56;
 
 /** The yearly summary as a full-screen story: one slide every 4.5 s, taps left and right to step. */
-export function WrappedStory({ visible, onClose, data }: WrappedStoryProps) {
+export function WrappedStory({ visible, onClose, data, year }: WrappedStoryProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const slides = wrappedSlides(data);
+  const slides = wrappedSlides(data, year);
   const count = slides.length;
   const [index, setIndex] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);

@@ -1,6 +1,7 @@
 import {
   goalAmounts,
   goalPace,
+  neededText,
   perDay,
   predictedText,
   readMoment,
@@ -146,6 +147,35 @@ describe('goalPace', () => {
       goalPace(goal({ target_amount: 1000, current_amount: 600, created_at: daysAgo(60), ...fields }), NOW)
         .dailyNeeded,
     ).toBeCloseTo(needed);
+  });
+
+  // 16 December was the last day; now is 17 December at noon.
+  test.each<[string, Partial<TrackedGoal>, string]>([
+    ['with nothing saved', { current_amount: 0 }, '2.000.000 TL'],
+    ['with a pace that looked fine', { current_amount: 1_999_999.5, created_at: daysAgo(1) }, '0,5 TL'],
+  ])('a goal past its date %s is late and needs the whole rest at once', (_label, fields, needed) => {
+    const g = goal({
+      target_amount: 2_000_000,
+      created_at: daysAgo(30),
+      target_date: '2026-12-16',
+      ...fields,
+    });
+    const pace = goalPace(g, NOW);
+    expect(pace).toMatchObject({ overdue: true, onTrack: false, status: 'behind', statusText: 'Gecikiyor' });
+    expect(showsDeadlineWarning(g, pace)).toBe(true);
+    expect(neededText(pace)).toBe(needed);
+  });
+
+  test('before its date, or complete, a goal is not overdue and needs a daily figure', () => {
+    const before = goalPace(goal({ target_amount: 1000, current_amount: 0, target_date: '2026-12-27' }), NOW);
+    expect(before).toMatchObject({ overdue: false, status: 'on_track' });
+    expect(neededText(before)).toBe('100 TL/gün'); // 1000 over the 10 days to 27 December
+    const done = goalPace(
+      goal({ target_amount: 1000, current_amount: 1000, target_date: '2026-12-01' }),
+      NOW,
+    );
+    expect(done).toMatchObject({ overdue: false, status: 'completed' });
+    expect(neededText(done)).toBe('0 TL/gün');
   });
 
   test('below half with a reachable deadline is simply on track', () => {

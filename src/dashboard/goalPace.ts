@@ -23,6 +23,8 @@ export interface GoalPace {
   velocity: number;
   dailyNeeded: number;
   predictedDate: Date | null;
+  /** The deadline has gone by and the goal is not complete. */
+  overdue: boolean;
   onTrack: boolean;
   status: GoalStatus;
   statusText: string;
@@ -87,7 +89,11 @@ export function goalPace(goal: TrackedGoal, now: number = Date.now()): GoalPace 
   const predictedDate =
     velocity > 0 && remaining > 0 ? new Date(now + (remaining / velocity) * DAY_MS) : null;
   const deadline = readMoment(deadlineOf(goal));
-  const onTrack = deadline === null || predictedDate === null || predictedDate.getTime() <= deadline;
+  // Past its day a goal that still lacks money is late whatever its pace; without
+  // this, a goal with nothing saved (no pace, so no prediction) would stay on track forever.
+  const overdue = deadline !== null && remaining > 0 && now > deadline;
+  const onTrack =
+    !overdue && (deadline === null || predictedDate === null || predictedDate.getTime() <= deadline);
 
   // What a day has to bring from now on: the rest spread over the days left to
   // the deadline (all of it at once when the deadline has passed), or, without
@@ -107,6 +113,7 @@ export function goalPace(goal: TrackedGoal, now: number = Date.now()): GoalPace 
     velocity,
     dailyNeeded,
     predictedDate,
+    overdue,
     onTrack,
     status,
     statusText: STATUS[status].text,
@@ -123,6 +130,14 @@ export function goalAmounts(goal: TrackedGoal): string {
 export function perDay(amount: number): string {
   const n = Math.round(amount);
   return `${Object.is(n, -0) ? 0 : n} TL/gün`;
+}
+
+/**
+ * The "Gereken" figure: what a day has to bring, or, once the deadline has gone by,
+ * the whole remaining amount, which is due now rather than per day.
+ */
+export function neededText(pace: GoalPace): string {
+  return pace.overdue ? `${turkishNumber(pace.remaining, 3)} TL` : perDay(pace.dailyNeeded);
 }
 
 export function predictedText(pace: GoalPace): string {

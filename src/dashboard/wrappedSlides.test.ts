@@ -3,6 +3,7 @@ import {
   goldShare,
   slideCounter,
   slideTitle,
+  storyYear,
   WRAPPED_PALETTES,
   wrappedSlides,
 } from './wrappedSlides';
@@ -10,8 +11,16 @@ import {
 const [PURPLE, BLUE, GREEN, AMBER, PINK] = WRAPPED_PALETTES;
 
 describe('wrappedSlides', () => {
+  test.each<[string, number, string]>([
+    ['the last moment of 2026', Date.UTC(2026, 11, 31, 12), '2026'],
+    ['the first day of 2027', Date.UTC(2027, 0, 1, 12), '2027'],
+  ])('the opening slide names the calendar year of the clock: %s', (_label, now, year) => {
+    expect(storyYear(now)).toBe(Number(year));
+    expect(wrappedSlides({}, storyYear(now))[0]).toMatchObject({ title: 'Tarvo Wrapped', big: year });
+  });
+
   test('no assets and no goals: five slides, a gold share of 0', () => {
-    const slides = wrappedSlides({});
+    const slides = wrappedSlides({}, 2026);
     expect(slides.map((s) => s.title)).toEqual([
       'Tarvo Wrapped',
       'Portföy Değerin',
@@ -27,24 +36,27 @@ describe('wrappedSlides', () => {
   });
 
   test('with assets and goals: seven slides with the champion, gold and goals', () => {
-    const slides = wrappedSlides({
-      total_value: 1000,
-      total_cost: 800,
-      profit_percent: '25',
-      wallets: [{ id: 1 }, { id: 2 }],
-      by_asset: {
-        USD: { current_value: 125 },
-        GRAM_ALTIN: { current_value: 375 },
-        CEYREK_ALTIN: { current_value: '125' },
-        ONS: { current_value: 375 },
+    const slides = wrappedSlides(
+      {
+        total_value: 1000,
+        total_cost: 800,
+        profit_percent: '25',
+        wallets: [{ id: 1 }, { id: 2 }],
+        by_asset: {
+          USD: { current_value: 125 },
+          GRAM_ALTIN: { current_value: 375 },
+          CEYREK_ALTIN: { current_value: '125' },
+          ONS: { current_value: 375 },
+        },
+        goals: [
+          { id: 1, current_amount: 100, target_amount: 100 },
+          { id: 2, current_amount: 99, target_amount: '100' },
+          { id: 3, current_amount: 1, target_amount: 0 },
+          { id: 4, current_amount: 0, target_amount: 0 },
+        ],
       },
-      goals: [
-        { id: 1, current_amount: 100, target_amount: 100 },
-        { id: 2, current_amount: 99, target_amount: '100' },
-        { id: 3, current_amount: 1, target_amount: 0 },
-        { id: 4, current_amount: 0, target_amount: 0 },
-      ],
-    });
+      2026,
+    );
     expect(slides).toHaveLength(7);
     expect(slides[1].sub).toBe('2 cüzdan · 4 varlık çeşidi');
     expect(slides[2]).toMatchObject({ big: '+25.0%', sub: '+₺200 kar/zarar' });
@@ -65,7 +77,7 @@ describe('wrappedSlides', () => {
   });
 
   test('a loss: pink, falling, and the loss written -₺ without a plus', () => {
-    const slides = wrappedSlides({ total_value: 900, total_cost: 1000.5, profit_percent: -10.04 });
+    const slides = wrappedSlides({ total_value: 900, total_cost: 1000.5, profit_percent: -10.04 }, 2026);
     expect(slides[2]).toMatchObject({
       pal: PINK,
       icon: 'trending-down',
@@ -75,7 +87,9 @@ describe('wrappedSlides', () => {
   });
 
   test('the lira is shown as TL when it is the champion', () => {
-    expect(wrappedSlides({ total_value: 10, by_asset: { TRY: { current_value: 10 } } })[3].big).toBe('TL');
+    expect(wrappedSlides({ total_value: 10, by_asset: { TRY: { current_value: 10 } } }, 2026)[3].big).toBe(
+      'TL',
+    );
   });
 });
 

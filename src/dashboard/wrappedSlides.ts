@@ -60,7 +60,12 @@ export function goldShare(byAsset: unknown, value: number): number {
   return roundHalfUp(shareOf(gold, value));
 }
 
-export function wrappedSlides(data: WrappedInput | null | undefined): WrappedSlide[] {
+/** The calendar year the story sums up: the device clock's, read when the story is offered. */
+export function storyYear(now: number = Date.now()): number {
+  return new Date(now).getFullYear();
+}
+
+export function wrappedSlides(data: WrappedInput | null | undefined, year: number): WrappedSlide[] {
   const value = num(data?.total_value);
   const cost = num(data?.total_cost);
   const percent = num(data?.profit_percent);
@@ -76,7 +81,7 @@ export function wrappedSlides(data: WrappedInput | null | undefined): WrappedSli
       pal: PURPLE,
       icon: 'sparkles',
       title: 'Tarvo Wrapped',
-      big: '2026',
+      big: String(year),
       sub: 'Vazurad yolculuğunun özeti hazır — başlayalım!',
     },
     {

@@ -17,6 +17,7 @@ export interface StoredValues {
   shotProtect: '1' | '0';
   walletColors: string;
   txMeta: string;
+  /** The favourites list of an install from before the lists were kept per account; adopted once, then removed. */
   favAssets: string;
   goal_confetti_seen: string;
   notifiedAlarmIds: string;
@@ -35,17 +36,21 @@ export type StorageKey = keyof StoredValues;
 export const CACHE_PREFIX = 'tcache:';
 export const GOLD_RAIN_PREFIX = 'goldRainSeen_';
 export const NEWS_SHOWN_PREFIX = 'newsShown_v';
+export const FAVORITES_PREFIX = 'favAssets_';
 
 /** Keys built from a prefix; typed as plain text. */
 export type DynamicKey =
   | `${typeof CACHE_PREFIX}${string}`
   | `${typeof GOLD_RAIN_PREFIX}${string}`
-  | `${typeof NEWS_SHOWN_PREFIX}${string}`;
+  | `${typeof NEWS_SHOWN_PREFIX}${string}`
+  | `${typeof FAVORITES_PREFIX}${string}`;
 
 export const cacheKey = (path: string): DynamicKey => `${CACHE_PREFIX}${path}`;
 export const goldRainKey = (stamp: string): DynamicKey => `${GOLD_RAIN_PREFIX}${stamp}`;
 export const newsShownKey = (version: number | string): DynamicKey =>
   `${NEWS_SHOWN_PREFIX}${version}`;
+/** One account's favourites on this device, kept apart so that a merge never hands them to another account. */
+export const favoritesKey = (userId: number | string): DynamicKey => `${FAVORITES_PREFIX}${userId}`;
 
 type AnyKey = StorageKey | DynamicKey;
 type ValueOf<K extends AnyKey> = K extends StorageKey ? StoredValues[K] : string;

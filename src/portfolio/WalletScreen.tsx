@@ -139,7 +139,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
         fetchPortfolioAnalysis().catch(() => null),
         fetchWallets().catch(() => [] as Wallet[]),
         fetchTransactions().catch(() => [] as Transaction[]),
-        getFavorites().catch(() => [] as FavoriteEntry[]),
+        getFavorites(user.id).catch(() => [] as FavoriteEntry[]),
         api.get('/api/alarms').then(readAlarms, () => [] as AlarmSummary[]),
       ]);
       // A failed valuation leaves the previous one on screen.
@@ -270,7 +270,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
 
   const dropFavorite = async (name: string) => {
     try {
-      setFavorites(await removeFavorite(name));
+      setFavorites(await removeFavorite(user?.id, name));
     } catch {
       // The heart stays; the next load shows the list as it is.
     }

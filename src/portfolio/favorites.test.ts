@@ -17,16 +17,18 @@ const post = api.post as jest.Mock;
 const del = api.delete as jest.Mock;
 
 const NOW = 1_750_000_000_000;
+const USER = 1;
+const KEY = 'favAssets_1';
 const offline = () => Promise.reject(new TypeError('Network request failed'));
 const names = (...xs: string[]) => xs.map((asset_name) => ({ asset_name, created_at: '2026-01-01' }));
 
 async function stored(): Promise<unknown> {
-  const raw = await AsyncStorage.getItem('favAssets');
+  const raw = await AsyncStorage.getItem(KEY);
   return raw == null ? null : JSON.parse(raw);
 }
 
 async function setLocal(list: FavoriteEntry[]): Promise<void> {
-  await AsyncStorage.setItem('favAssets', JSON.stringify(list));
+  await AsyncStorage.setItem(KEY, JSON.stringify(list));
 }
 
 beforeEach(async () => {
@@ -112,7 +114,7 @@ describe('the merge', () => {
     for (const reply of replies) get.mockImplementationOnce(reply);
     if (postFails) post.mockRejectedValue(new Error('HTTP 500'));
 
-    await expect(getFavorites()).resolves.toEqual(result);
+    await expect(getFavorites(USER)).resolves.toEqual(result);
     expect(get).toHaveBeenCalledTimes(replies.length);
     expect(post.mock.calls).toEqual(posted.map((n) => ['/api/favorites', { asset_name: n }]));
     expect(await stored()).toEqual(result);
@@ -133,7 +135,7 @@ describe('the merge', () => {
     get
       .mockImplementationOnce(async () => [])
       .mockImplementationOnce(async () => (order.push('get'), names('A')));
-    const merge = getFavorites();
+    const merge = getFavorites(USER);
     await new Promise((r) => setImmediate(r));
     expect(post).toHaveBeenCalledTimes(2);
     finishA();
@@ -145,7 +147,7 @@ describe('the merge', () => {
     await setLocal([A]);
     get.mockImplementation(offline);
     const write = jest.spyOn(AsyncStorage, 'setItem');
-    await expect(getFavorites()).resolves.toEqual([A]);
+    await expect(getFavorites(USER)).resolves.toEqual([A]);
     expect(write).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
   });
@@ -153,14 +155,7 @@ describe('the merge', () => {
   test('a store that cannot write still gives the merged list', async () => {
     get.mockResolvedValue(names('X'));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
-    await expect(getFavorites()).resolves.toEqual([{ name: 'X', at: NOW }]);
-  });
-
-  test("a previous account's favourites left on the device are added to the next account's list", async () => {
-    await setLocal([{ name: 'GC=F', at: 5 }]);
-    get.mockResolvedValueOnce([]).mockResolvedValueOnce(names('GC=F'));
-    await getFavorites();
-    expect(post).toHaveBeenCalledWith('/api/favorites', { asset_name: 'GC=F' });
+    await expect(getFavorites(USER)).resolves.toEqual([{ name: 'X', at: NOW }]);
   });
 });
 
@@ -175,13 +170,13 @@ describe('the device list', () => {
       [{ name: 'A', at: 5 }],
     ],
   ])('%s reads as %j', async (_title, raw, list) => {
-    if (raw !== null) await AsyncStorage.setItem('favAssets', raw);
-    await expect(readLocal()).resolves.toEqual(list);
+    if (raw !== null) await AsyncStorage.setItem(KEY, raw);
+    await expect(readLocal(USER)).resolves.toEqual(list);
   });
 
   test('a failing store reads as empty', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('io'));
-    await expect(readLocal()).resolves.toEqual([]);
+    await expect(readLocal(USER)).resolves.toEqual([]);
   });
 });
 
@@ -190,7 +185,7 @@ describe('toggling and removing', () => {
     await setLocal([{ name: 'USD', at: 1 }]);
     post.mockReturnValue(new Promise(() => {}));
 
-    const added = await toggleFavorite('GC=F');
+    const added = await toggleFavorite(USER, 'GC=F');
     expect(added).toEqual({
       fav: true,
       list: [
@@ -201,7 +196,7 @@ describe('toggling and removing', () => {
     expect(post).toHaveBeenCalledWith('/api/favorites', { asset_name: 'GC=F' });
     expect(await stored()).toEqual(added.list);
 
-    const removed = await toggleFavorite('GC=F');
+    const removed = await toggleFavorite(USER, 'GC=F');
     expect(removed).toEqual({ fav: false, list: [{ name: 'USD', at: 1 }] });
     expect(del).toHaveBeenCalledWith('/api/favorites/GC%3DF');
     expect(get).not.toHaveBeenCalled();
@@ -214,15 +209,15 @@ describe('toggling and removing', () => {
     ['Çeyrek', '/api/favorites/%C3%87eyrek'],
   ])('%s is deleted at %s', async (name, path) => {
     await setLocal([{ name, at: 1 }]);
-    await removeFavorite(name);
+    await removeFavorite(USER, name);
     expect(del).toHaveBeenCalledWith(path);
   });
 
   test('an addition made offline reaches the server at the next merge', async () => {
     post.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await toggleFavorite('BTC');
+    await toggleFavorite(USER, 'BTC');
     get.mockResolvedValueOnce([]).mockResolvedValueOnce(names('BTC'));
-    await expect(getFavorites()).resolves.toEqual([{ name: 'BTC', at: NOW }]);
+    await expect(getFavorites(USER)).resolves.toEqual([{ name: 'BTC', at: NOW }]);
     expect(post.mock.calls.map((c) => c[1])).toEqual([{ asset_name: 'BTC' }, { asset_name: 'BTC' }]);
   });
 
@@ -233,11 +228,11 @@ describe('toggling and removing', () => {
       { name: 'SOL', at: 3 },
     ]);
     del.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(removeFavorite('ETH')).resolves.toEqual([{ name: 'SOL', at: 3 }]);
+    await expect(removeFavorite(USER, 'ETH')).resolves.toEqual([{ name: 'SOL', at: 3 }]);
     expect(await stored()).toEqual([{ name: 'SOL', at: 3 }]);
 
     get.mockResolvedValue(names('ETH', 'SOL'));
-    await expect(getFavorites()).resolves.toEqual([
+    await expect(getFavorites(USER)).resolves.toEqual([
       { name: 'ETH', at: NOW },
       { name: 'SOL', at: NOW - 1 },
     ]);
@@ -245,9 +240,74 @@ describe('toggling and removing', () => {
 
   test('isFavorite merges first and compares exactly', async () => {
     get.mockResolvedValue(names('ONS', 'gc=f'));
-    await expect(isFavorite('ONS')).resolves.toBe(true);
-    await expect(isFavorite('GC=F')).resolves.toBe(false);
-    await expect(isFavorite('ons')).resolves.toBe(false);
+    await expect(isFavorite(USER, 'ONS')).resolves.toBe(true);
+    await expect(isFavorite(USER, 'GC=F')).resolves.toBe(false);
+    await expect(isFavorite(USER, 'ons')).resolves.toBe(false);
     expect(get).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('two accounts on one device', () => {
+  const own = (user: number) => AsyncStorage.getItem(`favAssets_${user}`).then((r) => (r == null ? null : JSON.parse(r)));
+
+  test("the second account's merge posts only its own entries, and each keeps its own list", async () => {
+    // User 1 hearts gold while signed in.
+    post.mockResolvedValue({});
+    await toggleFavorite(1, 'GRAM_ALTIN');
+    expect(post).toHaveBeenCalledWith('/api/favorites', { asset_name: 'GRAM_ALTIN' });
+    post.mockClear();
+
+    // User 2 signs in on the same device; the server holds nothing for them.
+    get.mockResolvedValue([]);
+    await expect(getFavorites(2)).resolves.toEqual([]);
+    expect(post).not.toHaveBeenCalled();
+    expect(await own(2)).toEqual([]);
+
+    // User 2's own heart goes only into user 2's list.
+    await toggleFavorite(2, 'BTC');
+    expect(await own(2)).toEqual([{ name: 'BTC', at: NOW }]);
+    expect(await own(1)).toEqual([{ name: 'GRAM_ALTIN', at: NOW }]);
+    expect(post.mock.calls).toEqual([['/api/favorites', { asset_name: 'BTC' }]]);
+  });
+
+  test('the list of an older install goes to the first account that signs in, then is removed', async () => {
+    await AsyncStorage.setItem('favAssets', JSON.stringify([{ name: 'ONS', at: 9 }, { name: 'USD', at: 8 }]));
+    await AsyncStorage.setItem('favAssets_1', JSON.stringify([{ name: 'USD', at: 20 }]));
+    get.mockResolvedValueOnce([]).mockResolvedValueOnce(names('USD', 'ONS'));
+
+    await getFavorites(1);
+    expect(post.mock.calls.map((c) => c[1].asset_name).sort()).toEqual(['ONS', 'USD']);
+    expect(await AsyncStorage.getItem('favAssets')).toBeNull();
+
+    post.mockClear();
+    get.mockReset().mockResolvedValue([]);
+    await expect(getFavorites(2)).resolves.toEqual([]);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test('an old list whose adoption cannot be stored stays for the next try', async () => {
+    await AsyncStorage.setItem('favAssets', JSON.stringify([{ name: 'ONS', at: 9 }]));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(readLocal(1)).resolves.toEqual([{ name: 'ONS', at: 9 }]);
+    expect(await AsyncStorage.getItem('favAssets')).not.toBeNull();
+  });
+
+  test.each([null, undefined, ''])('with no user id (%p) nothing is merged or kept on the device', async (owner) => {
+    await AsyncStorage.setItem('favAssets', JSON.stringify([{ name: 'ONS', at: 9 }]));
+    await AsyncStorage.setItem('favAssets_1', JSON.stringify([{ name: 'USD', at: 9 }]));
+    get.mockResolvedValue(names('BTC'));
+    await expect(getFavorites(owner)).resolves.toEqual([{ name: 'BTC', at: NOW }]);
+    expect(post).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('favAssets')).not.toBeNull();
+    await expect(isFavorite(owner, 'BTC')).resolves.toBe(true);
+
+    // A heart without an id goes straight to the server and fills once it is taken.
+    await expect(toggleFavorite(owner, 'ETH')).resolves.toMatchObject({ fav: true });
+    expect(post).toHaveBeenCalledWith('/api/favorites', { asset_name: 'ETH' });
+    post.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(toggleFavorite(owner, 'SOL')).resolves.toMatchObject({ fav: false });
+    await expect(toggleFavorite(owner, 'BTC')).resolves.toEqual({ fav: false, list: [] });
+    expect(del).toHaveBeenCalledWith('/api/favorites/BTC');
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['favAssets', 'favAssets_1']);
   });
 });
