@@ -12,6 +12,7 @@
  *     cumhuriyet_altini                  lira per coin
  *     ons                                US dollars per troy ounce of gold
  *     gumus                              US dollars per troy ounce of silver
+ *     gram_gumus                         lira per gram of silver (gold.AG)
  *     btc, eth                           US dollars per coin
  *     <key>_satis                        the selling price, same unit as <key>;
  *                                        <key> itself is the buying price
@@ -37,7 +38,8 @@
  *
  *   liraPrice (portfolio valuation)      lira per unit of an asset code: the
  *                                        `prices` value where that is lira, a
- *                                        dollar price times `prices.usd`
+ *                                        dollar price times `prices.usd`; silver
+ *                                        (GUMUS) per gram, `prices.gram_gumus`
  *
  * The lira gold prices are derived from the ounce and the dollar, so the gram
  * price always equals ons × usd ÷ 31.1035 and the coins keep their usual
@@ -328,6 +330,7 @@ export function marketPrices(seedText: string, t: number): MarketPrices {
     ['ceyrek_altin', ak.gold.C],
     ['yarim_altin', ak.gold.Y],
     ['cumhuriyet_altini', ak.gold.T],
+    ['gram_gumus', ak.gold.AG],
   ];
   for (const [key, q] of lira) {
     prices[key] = q.alis;
@@ -427,7 +430,6 @@ export function isRange(value: string): value is Range {
 const GOLD_CODES = { GRAM_ALTIN: 'HH', CEYREK_ALTIN: 'C', YARIM_ALTIN: 'Y', CUMHURIYET_ALTINI: 'T' } as const;
 const DOLLAR_CODES: Record<string, string> = {
   ONS: 'GC=F',
-  GUMUS: 'SI=F',
   BTC: 'BTC-USD',
   ETH: 'ETH-USD',
   SOL: 'SOL-USD',
@@ -441,6 +443,7 @@ export const PRICED_CODES: readonly string[] = [
   'TRY',
   ...LIRA_FX,
   ...Object.keys(GOLD_CODES),
+  'GUMUS',
   ...Object.keys(DOLLAR_CODES),
   ...STOCK_CODES,
 ];
@@ -463,7 +466,14 @@ export function liraPrice(seedText: string, code: string, t: number): number | n
     const grams = kind === 'HH' ? 1 : COIN_GRAMS[kind];
     return buySell(gramGold(seed, t) * grams, GOLD_SPREAD[kind], 2).alis;
   }
+  // silver is held per gram, as the Turkish market quotes it, never per ounce
+  if (code === 'GUMUS') return buySell(gramSilver(seed, t), GOLD_SPREAD.AG, 2).alis;
   if (DOLLAR_CODES[code]) return round(priceFn(DOLLAR_CODES[code])!(seed, t), 2) * usdAlis();
   if (STOCK_CODES.includes(code)) return round(priceFn(`${code}.IS`)!(seed, t), 2);
   return null;
+}
+
+/** The currency the feed quotes one unit of an asset code in (silver per gram is lira). */
+export function quoteCurrency(code: string): 'USD' | 'TRY' {
+  return DOLLAR_CODES[code] ? 'USD' : 'TRY';
 }
