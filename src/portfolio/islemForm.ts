@@ -57,11 +57,10 @@ export function liveLiraPrice(marketData: unknown, asset: TxAssetCode, type: TxT
 }
 
 /**
- * The text the price field receives: the shortest plain decimal with a point.
- * The field is read back through `parseAmount`, which takes "34.125" for thirty-four
- * thousand one hundred and twenty-five; such a number is written with a decimal
- * comma instead, so that saving posts the price that was shown.
- * undefined when no plain text reads back as the number (exponent forms).
+ * The text the price field receives: the shortest plain decimal with a point,
+ * which `parseAmount` reads back as the same number, so saving posts the price
+ * that was shown. undefined when no plain text reads back as the number
+ * (exponent forms).
  */
 export function priceText(price: number): string | undefined {
   const plain = String(price);
