@@ -143,7 +143,7 @@ describe('the dialog', () => {
     ],
     [
       'a portfolio alarm whatever chip was chosen',
-      { asset: 'Gümüş', kind: 'portfolio', target: '100.000' },
+      { asset: 'Gümüş', kind: 'portfolio', target: '100.000,00' },
       {
         kind: 'ok',
         body: {
