@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ALL_BADGES } from './badges';
-import { alertDialog, answerAlert, apiGet, demoToken, expect, settledShot, signIn, test } from './fixtures';
+import { alertDialog, answerAlert, apiGet, demoToken, expect, openDrawer, settledShot, signIn, test } from './fixtures';
 
 // Quantities, prices and their currencies as a user types and reads them.
 
@@ -82,4 +82,43 @@ test('Bitcoin\'s "Detay" on the portfolio tab shows the dollar price the markets
     })
     .toBe(true);
   await settledShot(page, 'units-btc-chart', 900);
+});
+
+test('a Bitcoin alarm is typed, listed and shown on the home tab in the dollars it is compared in', async ({
+  page,
+  server,
+}) => {
+  await openDrawer(page);
+  await page.getByTestId('drawer-row-Alarmlar').click();
+  await expect(page.getByTestId('alarmlar-screen')).toBeVisible();
+  await page.getByTestId('alarmlar-add').or(page.getByTestId('alarmlar-add-inline')).first().click();
+  const dialog = page.getByTestId('alarm-dialog');
+  // the first offer, the ounce, is compared in dollars
+  await expect(dialog.getByText('Hedef Fiyat ($)')).toBeVisible();
+  await page.getByTestId('alarm-asset-1').click();
+  await expect(dialog.getByText('Hedef Fiyat (₺)')).toBeVisible();
+  await page.getByTestId('alarm-asset-8').click();
+  await expect(dialog.getByText('Hedef Fiyat ($)')).toBeVisible();
+  await page.getByTestId('alarm-target').fill('150000');
+  await settledShot(page, 'units-alarm-dialog');
+  await page.getByTestId('alarm-submit').click();
+  await expect(dialog).toHaveCount(0);
+
+  const [alarm] = await apiGet<{ id: number; asset_name: string; target_price: number; status: string }[]>(
+    server.url,
+    token,
+    '/api/alarms',
+  );
+  // 150.000 $ is above today's Bitcoin: the alarm waits instead of firing at once
+  expect(alarm).toMatchObject({ asset_name: 'Bitcoin', target_price: 150000, status: 'active' });
+  await expect(page.getByTestId(`alarm-condition-${alarm.id}`)).toHaveText('Yükseliş — $ 150.000');
+  await expect(page.getByTestId(`alarm-current-${alarm.id}`)).toContainText('$ ');
+
+  // a fresh start lands on the home tab
+  await page.goto('/');
+  const home = page.getByTestId('dashboard-alarms');
+  await expect(home).toBeAttached({ timeout: 30000 });
+  await home.scrollIntoViewIfNeeded();
+  await expect(home).toContainText('150.000 $');
+  await expect(home).not.toContainText('150.000 ₺');
 });
