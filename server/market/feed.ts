@@ -166,7 +166,7 @@ export const FX_CODES = ['USD', ...Object.keys(CROSSES)];
 const FX_SPREAD: Record<string, number> = { USD: 0.0015, EUR: 0.002, GBP: 0.0025, CHF: 0.004, JPY: 0.01, KWD: 0.015 };
 const GOLD_SPREAD = { HH: 0.004, C: 0.01, Y: 0.01, T: 0.01, AG: 0.02 } as const;
 
-/** Priced in dollars. Silver stays well under $50: the app reads a lower price as dollars. */
+/** Priced in dollars. */
 const DOLLAR_WALKS: Record<string, Walk> = {
   'GC=F': { base: 4150, vol: 0.011 },
   'SI=F': { base: 40, vol: 0.013 },
