@@ -83,9 +83,10 @@ export function priceKeyCurrency(key: string): QuoteCurrency {
   return DOLLAR_PRICE_KEYS.has(key) ? 'USD' : 'TRY';
 }
 
-/** The "yahoo" tickers quoted in dollars; every other ticker is lira. */
+/** The market symbols quoted in dollars (the metals also under their other names); every other one is lira. */
 export function tickerCurrency(ticker: string): QuoteCurrency {
-  return ticker === 'GC=F' || ticker === 'SI=F' || ticker.endsWith('-USD') ? 'USD' : 'TRY';
+  const s = ticker.trim().toUpperCase();
+  return s === 'GC=F' || s === 'SI=F' || s === 'XAUUSD' || s === 'XAGUSD' || s.endsWith('-USD') ? 'USD' : 'TRY';
 }
 
 export const currencySign = (currency: QuoteCurrency): '$' | '₺' => (currency === 'USD' ? '$' : '₺');
