@@ -109,12 +109,12 @@ describe('table shape', () => {
   });
 
   test.each<[Lang, number]>([
-    ['tr', 391],
-    ['en', 356],
-    ['de', 333],
-    ['fr', 337],
-    ['es', 337],
-    ['ru', 337],
+    ['tr', 392],
+    ['en', 357],
+    ['de', 334],
+    ['fr', 338],
+    ['es', 338],
+    ['ru', 338],
   ])('%s holds %i texts', (lang, count) => {
     expect(keysOf(lang)).toHaveLength(count);
   });
@@ -136,7 +136,7 @@ describe('table shape', () => {
     ['sec', 22],
     ['kasa', 1],
     ['hedefler', 24],
-    ['alarmlar', 33],
+    ['alarmlar', 34],
     ['haberler', 11],
     ['converter', 6],
     ['admin', 45],
