@@ -100,8 +100,8 @@ test('a goal typed with Turkish amounts is added, edited to completion and delet
   expect(await apiGet<ServerGoal[]>(server.url, token, '/api/goals')).toEqual([]);
 
   await page.getByTestId('goal-target').fill('12.500,50');
-  await page.getByTestId('goal-saved').fill('2.500');
-  await page.getByTestId('goal-monthly').fill('1.000');
+  await page.getByTestId('goal-saved').fill('2500');
+  await page.getByTestId('goal-monthly').fill('1.000,00');
   await page.getByTestId('goal-date').fill('2027-06-30');
   await settledShot(page, 'goals-dialog-new');
   await page.getByTestId('goal-save').click();

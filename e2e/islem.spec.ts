@@ -52,11 +52,13 @@ test('a purchase of "1,5" grams with a note and a tag is recorded and listed', a
   await expect(page.getByTestId('islem-asset-GRAM_ALTIN')).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'islem-form');
 
-  // Gram gold has no live quote of its own.
+  // Lira cash has no live quote.
+  await page.getByTestId('islem-asset-TRY').click();
   await page.getByTestId('islem-current').click();
   await expect(alertDialog(page)).toContainText('Bilgi');
   await expect(alertDialog(page)).toContainText('Varlık için canlı fiyat bulunamadı.');
   await answerAlert(page, 'Tamam');
+  await page.getByTestId('islem-asset-GRAM_ALTIN').click();
 
   await page.getByTestId('islem-save').click();
   await expect(alertDialog(page)).toContainText('Miktar girin');
@@ -105,7 +107,7 @@ test('a purchase of "1,5" grams with a note and a tag is recorded and listed', a
   await shot(page, 'islem-listed');
 });
 
-test('"Güncel" fills the price of a dollar-quoted coin in lira', async ({ page }) => {
+test('"Güncel" fills the price of a dollar-quoted coin in lira, and of gold and silver per gram', async ({ page }) => {
   const replies: Response[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('/api/market/data') && r.request().method() === 'GET') replies.push(r);
@@ -115,11 +117,22 @@ test('"Güncel" fills the price of a dollar-quoted coin in lira', async ({ page 
   await expect.poll(() => replies.length).toBeGreaterThan(0);
   await page.getByTestId('islem-current').click();
 
-  const data = (await replies.at(-1)!.json()) as { results: Record<string, { price: number }>[] };
-  const yahoo = data.results.find((m) => (m as { source?: unknown }).source === 'yahoo')!;
-  const lira = yahoo['BTC-USD'].price * yahoo['USDTRY=X'].price;
-  const text = await page.getByTestId('islem-price').inputValue();
-  expect(Number(text.replace(',', '.'))).toBe(lira);
+  type Rate = { alis: number; satis: number };
+  const data = (await replies.at(-1)!.json()) as { results: Record<string, unknown>[] };
+  const yahoo = data.results.find((m) => m.source === 'yahoo') as Record<string, { price: number }>;
+  const ak = data.results.find((m) => m.source === 'altinkaynak') as { fx: Record<string, Rate>; gold: Record<string, Rate> };
+  // the dollar quote times the lira buying rate of the dollar: what the holding is valued at
+  const lira = yahoo['BTC-USD'].price * ak.fx.USD.alis;
+  const price = async () => Number(await page.getByTestId('islem-price').inputValue());
+  expect(await price()).toBeCloseTo(lira, 6);
   expect(lira).toBeGreaterThan(yahoo['BTC-USD'].price);
   await shot(page, 'islem-current-btc');
+
+  for (const [code, key] of [['GRAM_ALTIN', 'HH'], ['GUMUS', 'AG']] as const) {
+    await page.getByTestId(`islem-asset-${code}`).click();
+    await page.getByTestId('islem-current').click();
+    // one gram in lira; silver is never the ounce (about 31 grams) and never dollars
+    await expect.poll(price).toBeCloseTo(ak.gold[key].alis, 6);
+  }
+  expect(ak.gold.AG.alis).toBeLessThan(yahoo['SI=F'].price * ak.fx.USD.alis / 20);
 });

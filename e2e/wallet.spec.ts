@@ -189,7 +189,7 @@ test('a transfer moves gold from one wallet to the other', async ({ page, server
   await answerAlert(page, 'Tamam');
 
   await page.getByTestId('wallet-transfer-amount').fill('2,5');
-  await page.getByTestId('wallet-transfer-price').fill('5.800');
+  await page.getByTestId('wallet-transfer-price').fill('5.800,00');
   await settled(page, 'wallet-transfer-dialog');
   await page.getByTestId('wallet-transfer-submit').click();
   await expect(alertDialog(page)).toContainText('Başarılı');

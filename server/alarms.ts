@@ -48,7 +48,15 @@ export const ALARM_PRICE_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** Names whose feed price is in dollars but whose targets are typed in lira. */
-const LIRA_TARGETS: ReadonlySet<string> = new Set(['Ethereum']);
+export const LIRA_TARGETS: ReadonlySet<string> = new Set(['Ethereum']);
+
+const DOLLAR_KEYS: ReadonlySet<string> = new Set(['ons', 'gumus', 'btc', 'eth']);
+
+/** The currency a price alarm's target is compared in (the app writes the same sign). */
+export function alarmCurrency(assetName: string): 'USD' | 'TRY' {
+  const key = priceKeyOf(assetName);
+  return key !== undefined && DOLLAR_KEYS.has(key) && !LIRA_TARGETS.has(assetName) ? 'USD' : 'TRY';
+}
 
 export const isPortfolioKind = (c: string) => c === 'portfolio_above' || c === 'portfolio_below';
 export const isChangeKind = (c: string) => c === 'change_above' || c === 'change_below';

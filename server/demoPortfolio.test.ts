@@ -7,6 +7,7 @@ const CATEGORY: Record<string, string> = {
   GRAM_ALTIN: 'gold',
   CEYREK_ALTIN: 'gold',
   CUMHURIYET_ALTINI: 'gold',
+  GUMUS: 'gold',
   USD: 'forex',
   EUR: 'forex',
   BTC: 'crypto',
@@ -64,6 +65,14 @@ describe('the demo account', () => {
       expect.arrayContaining(['GRAM_ALTIN', 'USD', 'BTC', 'THYAO']),
     );
     expect(analysis.time_chart.length).toBe(30);
+
+    // the sample's silver is grams at the lira gram price, valued the same way
+    const silver = txs.find((tx) => tx.asset_name === 'GUMUS') as Tx & { amount: number; price: number; unit_type: string };
+    expect(silver.unit_type).toBe('gr');
+    const gram = (await call(t.app, 'GET', '/api/market/prices')).body.prices.gram_gumus;
+    expect(silver.price).toBeGreaterThan(gram * 0.8);
+    expect(silver.price).toBeLessThan(gram * 1.2);
+    expect(analysis.by_asset.GUMUS.current_value).toBeCloseTo(silver.amount * gram, 1);
   });
 
   test('only the demo account gets it', async () => {

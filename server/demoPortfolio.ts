@@ -32,6 +32,7 @@ const TRADES: readonly SampleTrade[] = [
   { wallet: 1, daysAgo: 103, asset: 'CUMHURIYET_ALTINI', type: 'alim', amount: 1, unit: 'tane', fee: 0 },
   { wallet: 0, daysAgo: 96, asset: 'BTC', type: 'alim', amount: 0.02, unit: 'adet', fee: 25 },
   { wallet: 0, daysAgo: 81, asset: 'THYAO', type: 'alim', amount: 40, unit: 'adet', fee: 12.5 },
+  { wallet: 1, daysAgo: 70, asset: 'GUMUS', type: 'alim', amount: 150, unit: 'gr', fee: 0 },
   { wallet: 0, daysAgo: 62, asset: 'EUR', type: 'alim', amount: 800, unit: 'adet', fee: 0 },
   { wallet: 0, daysAgo: 47, asset: 'USD', type: 'satim', amount: 300, unit: 'adet', fee: 0 },
   { wallet: 1, daysAgo: 38, asset: 'GRAM_ALTIN', type: 'alim', amount: 8, unit: 'gr', fee: 0 },

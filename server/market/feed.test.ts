@@ -91,7 +91,9 @@ describe('prices', () => {
   const y = yahooSource(SEED, T) as Record<string, any>;
 
   test('has each asset key, its selling price and a change for every key and currency', () => {
-    const expected = [...PRICE_KEYS, ...PRICE_KEYS.map((k) => `${k}_satis`), 'degisim'];
+    // silver per gram in lira beside the dollar ounce
+    const keys = [...PRICE_KEYS, 'gram_gumus'];
+    const expected = [...keys, ...keys.map((k) => `${k}_satis`), 'degisim'];
     expect(Object.keys(p).sort()).toEqual(expected.sort());
     expect(Object.keys(p.degisim).sort()).toEqual([...new Set([...PRICE_KEYS, ...FX.map((c) => c.toLowerCase())])].sort());
     for (const key of PRICE_KEYS) expect(p[`${key}_satis`]).toBeGreaterThanOrEqual(p[key]);

@@ -12,6 +12,7 @@
  *     cumhuriyet_altini                  lira per coin
  *     ons                                US dollars per troy ounce of gold
  *     gumus                              US dollars per troy ounce of silver
+ *     gram_gumus                         lira per gram of silver (gold.AG)
  *     btc, eth                           US dollars per coin
  *     <key>_satis                        the selling price, same unit as <key>;
  *                                        <key> itself is the buying price
@@ -38,7 +39,8 @@
  *
  *   liraPrice (portfolio valuation)      lira per unit of an asset code: the
  *                                        `prices` value where that is lira, a
- *                                        dollar price times `prices.usd`
+ *                                        dollar price times `prices.usd`; silver
+ *                                        (GUMUS) per gram, `prices.gram_gumus`
  *
  * The lira gold prices are derived from the ounce and the dollar, so the gram
  * price always equals ons × usd ÷ 31.1035 and the coins keep their usual
@@ -165,7 +167,7 @@ export const FX_CODES = ['USD', ...Object.keys(CROSSES)];
 const FX_SPREAD: Record<string, number> = { USD: 0.0015, EUR: 0.002, GBP: 0.0025, CHF: 0.004, JPY: 0.01, KWD: 0.015 };
 const GOLD_SPREAD = { HH: 0.004, C: 0.01, Y: 0.01, T: 0.01, AG: 0.02 } as const;
 
-/** Priced in dollars. Silver stays well under $50: the app reads a lower price as dollars. */
+/** Priced in dollars. */
 const DOLLAR_WALKS: Record<string, Walk> = {
   'GC=F': { base: 4150, vol: 0.011 },
   'SI=F': { base: 40, vol: 0.013 },
@@ -339,6 +341,7 @@ export function marketPrices(seedText: string, t: number): MarketPrices {
     ['ceyrek_altin', ak.gold.C],
     ['yarim_altin', ak.gold.Y],
     ['cumhuriyet_altini', ak.gold.T],
+    ['gram_gumus', ak.gold.AG],
   ];
   for (const [key, q] of lira) {
     prices[key] = q.alis;
@@ -438,7 +441,6 @@ export function isRange(value: string): value is Range {
 const GOLD_CODES = { GRAM_ALTIN: 'HH', CEYREK_ALTIN: 'C', YARIM_ALTIN: 'Y', CUMHURIYET_ALTINI: 'T' } as const;
 const DOLLAR_CODES: Record<string, string> = {
   ONS: 'GC=F',
-  GUMUS: 'SI=F',
   BTC: 'BTC-USD',
   ETH: 'ETH-USD',
   SOL: 'SOL-USD',
@@ -452,6 +454,7 @@ export const PRICED_CODES: readonly string[] = [
   'TRY',
   ...LIRA_FX,
   ...Object.keys(GOLD_CODES),
+  'GUMUS',
   ...Object.keys(DOLLAR_CODES),
   ...STOCK_CODES,
 ];
@@ -474,7 +477,14 @@ export function liraPrice(seedText: string, code: string, t: number): number | n
     const grams = kind === 'HH' ? 1 : COIN_GRAMS[kind];
     return buySell(gramGold(seed, t) * grams, GOLD_SPREAD[kind], 2).alis;
   }
+  // silver is held per gram, as the Turkish market quotes it, never per ounce
+  if (code === 'GUMUS') return buySell(gramSilver(seed, t), GOLD_SPREAD.AG, 2).alis;
   if (DOLLAR_CODES[code]) return round(priceFn(DOLLAR_CODES[code])!(seed, t), 2) * usdAlis();
   if (STOCK_CODES.includes(code)) return round(priceFn(`${code}.IS`)!(seed, t), 2);
   return null;
+}
+
+/** The currency the feed quotes one unit of an asset code in (silver per gram is lira). */
+export function quoteCurrency(code: string): 'USD' | 'TRY' {
+  return DOLLAR_CODES[code] ? 'USD' : 'TRY';
 }

@@ -66,6 +66,17 @@ test('from the drawer: gold against bitcoin over three months, the winner and ea
   expect(text('compare-extremes-B')).toBe('Varlık 2En iyi: +10.0%En kötü: -20.0%');
 });
 
+test('gold in dollars against the dollar in lira says that each is measured in its own currency', async () => {
+  replies['USDTRY=X'] = reply([40, 42]);
+  await show();
+  expect(screen.queryByTestId('compare-currency-note')).toBeNull();
+  fireEvent.press(screen.getByTestId('compare-chip-B-USDTRY=X'));
+  await act(async () => {});
+  expect(text('compare-currency-note')).toBe(
+    'Varlık 1 dolar, Dolar/TL lira cinsinden fiyatlanır; her performans kendi para biriminde ölçülür.',
+  );
+});
+
 test('a preset becomes the first asset on every opening with one; an opening without leaves the selection', async () => {
   const view = await show({ presetSymbol: 'AKBNK.IS', presetName: 'Akbank' });
   expect(text('compare-heading-A')).toBe('Akbank (AKBNK.IS)');

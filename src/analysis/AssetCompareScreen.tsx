@@ -29,6 +29,7 @@ import {
   COMPARE_RANGES,
   COMPARE_SYMBOLS,
   compareSeries,
+  currencyNote,
   enteredSymbol,
   polylinePoints,
   SERIES_COLORS,
@@ -119,6 +120,7 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
     const winner = winnerOf(series);
     const w = winner === 'A' ? assetA : assetB;
     const [wPerf, lPerf] = winner === 'A' ? [series.perfA, series.perfB] : [series.perfB, series.perfA];
+    const note = currencyNote(assetA, assetB);
     result = (
       <FlipIn3D>
         <View
@@ -155,6 +157,11 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
               {`${w.name} daha iyi bir performans gösterdi (${signedPct(wPerf, 2)} vs ${signedPct(lPerf, 2)}).`}
             </Text>
           </Text>
+          {note ? (
+            <Text testID="compare-currency-note" style={[styles.note, { color: C.faint }]}>
+              {note}
+            </Text>
+          ) : null}
 
           <View style={styles.boxes}>
             <ExtremesBox C={C} side="A" name={assetA.name} points={series.pA} />
@@ -463,6 +470,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 12 },
   sectionTitle: { fontSize: 14, fontWeight: '800' },
   sentence: { fontSize: 13, lineHeight: 19, marginTop: 6 },
+  note: { fontSize: 11.5, lineHeight: 16, marginTop: 6 },
   bold: { fontWeight: '800' },
   boxes: { flexDirection: 'row', gap: 10, marginTop: 12 },
   box: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10 },

@@ -42,7 +42,7 @@ test('a failed load ends the spinner and lists the built-in mid prices', async (
   await show();
   expect(screen.queryByTestId('converter-loading')).toBeNull();
   expect(screen.getByTestId('converter-rate-USD')).toHaveTextContent(/USD.*Dolar.*37,85 ₺/);
-  expect(screen.getByTestId('converter-rate-XAG')).toHaveTextContent(/1\.192,28 ₺/);
+  expect(screen.getByTestId('converter-rate-XAG')).toHaveTextContent(/38,33 ₺/);
   expect(screen.queryByTestId('converter-rate-TRY')).toBeNull();
   expect(text('converter-result')).toBe('0.00');
   expect(screen.queryByTestId('converter-detail')).toBeNull();

@@ -1,5 +1,5 @@
 import type { HistoryPoint } from './chartMath';
-import { bestWorst, compareSeries, enteredSymbol, polylinePoints, winnerOf } from './compareMath';
+import { bestWorst, compareSeries, currencyNote, enteredSymbol, polylinePoints, winnerOf } from './compareMath';
 
 const closes = (values: unknown[]): HistoryPoint[] => values.map((close) => ({ close }));
 const range = (n: number, f: (i: number) => number) => Array.from({ length: n }, (_, i) => f(i));
@@ -72,4 +72,16 @@ test('polyline points text', () => {
       { x: 3.5, y: 4, v: 0 },
     ]),
   ).toBe('1,2 3.5,4');
+});
+
+describe('currencies of the two symbols', () => {
+  test.each<[string, string, string | null]>([
+    ['GC=F', 'BTC-USD', null],
+    ['USDTRY=X', 'THYAO.IS', null],
+    ['GC=F', 'USDTRY=X', 'A dolar, B lira cinsinden fiyatlanır; her performans kendi para biriminde ölçülür.'],
+    ['xauusd', 'EURTRY=X', 'A dolar, B lira cinsinden fiyatlanır; her performans kendi para biriminde ölçülür.'],
+    ['AKBNK.IS', 'SI=F', 'A lira, B dolar cinsinden fiyatlanır; her performans kendi para biriminde ölçülür.'],
+  ])('%s against %s', (a, b, note) => {
+    expect(currencyNote({ symbol: a, name: 'A' }, { symbol: b, name: 'B' })).toBe(note);
+  });
 });

@@ -1,3 +1,4 @@
+import { tickerCurrency } from '../portfolio/quotes';
 import { validCloses, type HistoryPoint } from './chartMath';
 
 /**
@@ -94,4 +95,18 @@ export function enteredSymbol(text: string): string | null {
 /** The polyline's points text. */
 export function polylinePoints(points: readonly ComparePoint[]): string {
   return points.map((p) => `${p.x},${p.y}`).join(' ');
+}
+
+const CURRENCY_WORDS = { USD: 'dolar', TRY: 'lira' } as const;
+
+/**
+ * A note when the two symbols are quoted in different currencies (the ounce in
+ * dollars against the dollar in lira): each performance is then measured in its
+ * own currency, which the comparison must say. null when both share one.
+ */
+export function currencyNote(a: { symbol: string; name: string }, b: { symbol: string; name: string }): string | null {
+  const ca = tickerCurrency(a.symbol);
+  const cb = tickerCurrency(b.symbol);
+  if (ca === cb) return null;
+  return `${a.name} ${CURRENCY_WORDS[ca]}, ${b.name} ${CURRENCY_WORDS[cb]} cinsinden fiyatlanır; her performans kendi para biriminde ölçülür.`;
 }

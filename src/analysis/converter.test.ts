@@ -9,7 +9,8 @@ describe('fallback rates', () => {
     ['GBP', '48,90 ₺'],
     ['GA', '3.450,03 ₺'],
     ['BTC', '2.850.022,89 ₺'],
-    ['XAG', '1.192,28 ₺'],
+    // one gram: 31,5 $ an ounce × 37,85 ₺ ÷ 31,1035 g = 38,33 ₺
+    ['XAG', '38,33 ₺'],
   ])('%s lists %s', (code, text) => {
     expect(midText(fallback[code])).toBe(text);
   });
@@ -47,7 +48,8 @@ describe('feed rates', () => {
   test('Bitcoin and silver are dollar quotes times the yahoo dollar, else 37.85', () => {
     const withDollar = unitRates({ results: [yahoo({ 'USDTRY=X': 40, 'BTC-USD': 100000, 'SI=F': 30 })] });
     expect(withDollar.BTC.a).toBeCloseTo(4_000_000 * 0.996);
-    expect(withDollar.XAG.s).toBeCloseTo(1200 / 0.996);
+    // per gram: 30 $ × 40 ₺ = 1.200 ₺ an ounce, ÷ 31,1035 = 38,58 ₺ a gram
+    expect(withDollar.XAG.s).toBeCloseTo(1200 / 31.1035 / 0.996);
     // the altinkaynak dollar never stands in for the yahoo one
     const noDollar = unitRates({
       results: [yahoo({ 'BTC-USD': 100000 }), { source: 'altinkaynak', fx: { USD: { alis: 41, satis: 42 } } }],

@@ -1,5 +1,6 @@
 import { numberFormat, parseAmount } from '../core/format';
 import { findSource, fxRate, goldRate, livePrice } from '../portfolio/marketFeed';
+import { silverGram } from '../portfolio/quotes';
 
 /**
  * Conversion between seven units at buying and selling prices in lira. The
@@ -65,8 +66,8 @@ export function unitRates(reply: unknown): UnitRates {
     GBP: feedPair(fxRate(ak, 'GBP')) ?? spreadPair(g),
     GA: feedPair(goldRate(ak, 'HH')) ?? spreadPair(FALLBACK_RATES.GA),
     BTC: spreadPair(b !== undefined ? b * u : FALLBACK_RATES.BTC),
-    // without the feed's own silver rate: one troy ounce at the dollar quote
-    XAG: feedPair(goldRate(ak, 'AG')) ?? spreadPair(x * u),
+    // without the feed's own gram rate: the dollar ounce quote turned into lira per gram
+    XAG: feedPair(goldRate(ak, 'AG')) ?? spreadPair(silverGram(x, u) ?? 0),
     TRY: { a: 1, s: 1 },
   };
 }

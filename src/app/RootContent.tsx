@@ -11,6 +11,7 @@ import { AiAssistant } from '../assistant/AiAssistant';
 import { api } from '../core/api';
 import { useAuth, type User } from '../core/auth';
 import { APP_NAME, APP_VERSION, appVersionNumber } from '../core/constants';
+import { useDollarRateRetry } from '../core/currency';
 import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
@@ -181,6 +182,11 @@ export function RootContent() {
   }
 
   useUserActivities(user, setOnline, raiseLock, markLockRead);
+
+  const retryDollarRate = useDollarRateRetry();
+  useEffect(() => {
+    if (user) retryDollarRate();
+  }, [user, retryDollarRate]);
 
   useEffect(() => {
     if (!user || versionCheckStarted.current) return;

@@ -180,7 +180,17 @@ describe('alarms', () => {
 
     expect((await say('bitcoin alarmi'))?.text).toBe('Alarm fiyati ne olsun? Orn: 3000');
     expect((await say('yuksek'))?.text).toBe('Fiyat ne olsun? Orn: 3000');
-    expect((await say('2,5 milyon'))?.text).toBe('Alarm kurulacak: Bitcoin, 2.500.000 TL uzerine cikarsa haber verecek. Kurayim mi?');
+    expect((await say('2,5 milyon'))?.text).toBe('Alarm kurulacak: Bitcoin, 2.500.000 dolar uzerine cikarsa haber verecek. Kurayim mi?');
+  });
+
+  test.each([
+    ['gumus 40 uzerine alarm', 'Gümüş', '40 dolar'],
+    ['ethereum 150000 uzerine alarm', 'Ethereum', '150.000 TL'],
+    ['gram altin 6000 uzerine alarm', 'Gram Altın', '6.000 TL'],
+  ])('%j names the currency the alarm is saved in', async (text, asset, amount) => {
+    expect((await say(text))?.text).toBe(`Alarm kurulacak: ${asset}, ${amount} uzerine cikarsa haber verecek. Kurayim mi?`);
+    await say('evet');
+    expect(mocked.post).toHaveBeenCalledWith('/api/alarms', expect.objectContaining({ asset_name: asset }));
   });
 
   test('deleting by asset, by the only alarm, or by a typed pick', async () => {
@@ -283,6 +293,35 @@ describe('transactions', () => {
     expect(mocked.post.mock.calls[0][1]).toMatchObject({ amount: 3, price: 0.1, total_cost: 0.3, unit_type: 'adet' });
   });
 
+  // The feed quotes Bitcoin in dollars: 104.355,76 $ × 42,90 ₺ = 4.476.862,10 ₺ for one coin,
+  // so half a coin is 2.238.431,05 ₺, not 52.177,88 "TL" at the dollar quote.
+  test('"0,5 btc aldim" records the lira price of one coin, the one the question shows', async () => {
+    server.prices = { btc: 104355.76, btc_satis: 104355.76, usd: 42.9, usd_satis: 43.1 };
+    expect((await say('0,5 btc aldim'))?.text).toBe(
+      'Kaydedilecek: 0,5 Bitcoin alis - 0,5 x 4.476.862,1 = 2.238.431,05 TL. Ben kaydedeyim mi?',
+    );
+    await say('evet');
+    expect(mocked.post.mock.calls[0][1]).toMatchObject({
+      asset_name: 'BTC',
+      amount: 0.5,
+      unit_type: 'adet',
+      price: 4476862.1,
+      total_cost: 2238431.05,
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, number, number]>([
+    // the lira gram price of the reply: 10 g × 54,80 ₺ = 548 ₺
+    ['the gram price', { gram_gumus: 54.8, gumus: 40, usd: 42.9 }, 54.8, 548],
+    // without it, the dollar ounce in lira per gram: 40 × 42,90 ÷ 31,1035 = 55,17 ₺
+    ['the ounce turned into grams', { gumus: 40, usd: 42.9 }, 55.17, 551.7],
+  ])('silver is bought by the gram at %s', async (_, prices, price, total) => {
+    server.prices = prices;
+    await say('10 gumus aldim');
+    await say('evet');
+    expect(mocked.post.mock.calls[0][1]).toMatchObject({ asset_name: 'GUMUS', amount: 10, unit_type: 'gr', price, total_cost: total });
+  });
+
   test('a message that does not fit a transaction question drops it', async () => {
     await say('2 tane sattim');
     expect(await say('bugun hava guzel')).toBeNull();
@@ -330,7 +369,7 @@ describe('the dialogue', () => {
     await say('alarm kur');
     await say('bitcoin');
     expect(session.pending?.field).toBe('price');
-    expect((await say('merhaba 5000'))?.text).toBe('Alarm kurulacak: Bitcoin, 5.000 TL uzerine cikarsa haber verecek. Kurayim mi?');
+    expect((await say('merhaba 5000'))?.text).toBe('Alarm kurulacak: Bitcoin, 5.000 dolar uzerine cikarsa haber verecek. Kurayim mi?');
   });
 
   test('a refused write ends with the failure text and no step', async () => {

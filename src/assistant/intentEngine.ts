@@ -8,7 +8,7 @@ import type { RouteName } from '../navigation/types';
 import type { AlarmBody } from '../portfolio/alarmRules';
 import { amountOf, listOf, type Goal, type GoalBody } from '../portfolio/goalMath';
 import { utcDay } from '../portfolio/islemForm';
-import { pricesOf, readNumber } from '../portfolio/marketFeed';
+import { alarmCurrency, liraPriceFromPrices } from '../portfolio/quotes';
 import { fetchWallets, postTransaction } from '../portfolio/records';
 import {
   classifyAnswer,
@@ -300,7 +300,9 @@ async function runAlarmAdd(text: string, known: { asset?: IntentAsset; price?: n
     return ask('Alarm fiyati ne olsun? Orn: 3000', { kind: 'alarm_add', field: 'price', ctx: { asset, cond } });
   }
   const condText = cond === 'below' ? 'altina inerse' : 'uzerine cikarsa';
-  const sentence = `${fmt(price)} TL ${condText} haber verecek`;
+  // the currency the server compares this asset's alarms in
+  const currencyWord = alarmCurrency(asset.alarm) === 'USD' ? 'dolar' : 'TL';
+  const sentence = `${fmt(price)} ${currencyWord} ${condText} haber verecek`;
   return confirm(
     `Alarm kurulacak: ${asset.alarm}, ${sentence}. Kurayim mi?`,
     async () => {
@@ -425,15 +427,18 @@ export function reparseTx(details: TxDetails, text: string, words: readonly stri
   return next;
 }
 
+/**
+ * The lira price of one unit of the asset (one gram of silver, one coin, one
+ * dollar) from the prices reply: a purchase at `<key>`, a sale at `<key>_satis`,
+ * a dollar quote turned into lira. This is both the price the question shows and
+ * the one that is written.
+ */
 export async function fetchPrice(asset: IntentAsset, type: TxType | null): Promise<number | null> {
   try {
-    const prices = pricesOf(await api.get('/api/market/prices'));
-    // A sale key that holds anything is the one read, even when it does not read as a number.
-    const sale = prices[`${asset.pk}_satis`];
-    const value = type === 'satis' && sale !== undefined && sale !== null && sale !== '' ? sale : prices[asset.pk];
-    const n = readNumber(value);
-    // A zero or negative quote is no price to record a trade at: ask the user.
-    return n !== undefined && n > 0 ? n : null;
+    const reply = await api.get('/api/market/prices');
+    const price = liraPriceFromPrices(reply, asset.tx, type === 'satis' ? 'sell' : 'buy');
+    // Kept to kuruş, as a price is typed: the summary shows the number that is saved.
+    return price === undefined ? null : Math.round(price * 100) / 100;
   } catch {
     return null;
   }

@@ -36,7 +36,7 @@ export const INTENT_ASSETS: readonly IntentAsset[] = [
   { keys: ['cumhuriyet'], tx: 'CUMHURIYET_ALTINI', alarm: 'Cumhuriyet Altını', unit: 'adet', pk: 'cumhuriyet_altini', kind: 'metal' },
   { keys: ['gram', 'altin'], tx: 'GRAM_ALTIN', alarm: 'Gram Altın', unit: 'gr', pk: 'gram_altin', kind: 'metal' },
   { keys: ['ons'], tx: 'ONS', alarm: 'Altın (ONS)', unit: 'adet', pk: 'ons', kind: 'metal' },
-  { keys: ['gumus'], tx: 'GUMUS', alarm: 'Gümüş', unit: 'adet', pk: 'gumus', kind: 'metal' },
+  { keys: ['gumus'], tx: 'GUMUS', alarm: 'Gümüş', unit: 'gr', pk: 'gumus', kind: 'metal' },
   { keys: ['dolar', 'usd'], tx: 'USD', alarm: 'USD/TRY', unit: 'adet', pk: 'usd', kind: 'currency' },
   { keys: ['euro', 'eur'], tx: 'EUR', alarm: 'EUR/TRY', unit: 'adet', pk: 'eur', kind: 'currency' },
   { keys: ['sterlin', 'gbp'], tx: 'GBP', alarm: 'GBP/TRY', unit: 'adet', pk: 'gbp', kind: 'currency' },

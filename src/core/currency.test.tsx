@@ -1,14 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { CurrencyProvider, useCurrency, type CurrencyContextValue } from './currency';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { CurrencyProvider, useCurrency, useDollarRateRetry, type CurrencyContextValue } from './currency';
 
 const mockGet = jest.fn();
 jest.mock('./api', () => ({ ...jest.requireActual('./api'), api: { get: (...a: unknown[]) => mockGet(...a) } }));
 
 let ctx: CurrencyContextValue;
+let retry: () => void;
 function Probe() {
   ctx = useCurrency();
+  retry = useDollarRateRetry();
   return null;
 }
 
@@ -81,6 +85,61 @@ describe('dollar rate', () => {
     expect(ctx.fmt(4000)).toBe('$100');
     await act(async () => answer({ prices: { usd: 50 } }));
     expect(ctx.fmt(4000)).toBe('$80,00');
+  });
+});
+
+describe('a dollar rate that could not be read at start', () => {
+  let foreground: ((state: AppStateStatus) => void) | null = null;
+  beforeEach(() => {
+    foreground = null;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      foreground = handler as (state: AppStateStatus) => void;
+      return { remove: () => (foreground = null) } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function mountOffline() {
+    mockGet.mockRejectedValueOnce(new Error('ağ yok'));
+    await AsyncStorage.setItem('appCurrency', 'USD');
+    await mount();
+    expect(ctx.fmt(4000)).toBe('$100');
+  }
+
+  test('is asked again on the return to the foreground, and no more once known', async () => {
+    await mountOffline();
+    await act(async () => foreground?.('background'));
+    expect(mockGet).toHaveBeenCalledTimes(1);
+    await act(async () => foreground?.('active'));
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    // 3450 lira at 34,5 lira per dollar, 69 lira below 100 dollars with two decimals
+    expect(ctx.fmt(3450)).toBe('$100');
+    expect(ctx.fmt(69)).toBe('$2,00');
+    await act(async () => foreground?.('active'));
+    expect(mockGet).toHaveBeenCalledTimes(2);
+  });
+
+  test('is asked again at a sign-in; a second failure keeps 40 and asks at the next one', async () => {
+    await mountOffline();
+    mockGet.mockRejectedValueOnce(new Error('ağ yok'));
+    await act(async () => retry());
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    expect(ctx.fmt(4000)).toBe('$100');
+    await act(async () => retry());
+    expect(mockGet).toHaveBeenCalledTimes(3);
+    expect(ctx.fmt(3450)).toBe('$100');
+  });
+
+  test('the listener goes with the provider', async () => {
+    const view = render(
+      <CurrencyProvider>
+        <Probe />
+      </CurrencyProvider>,
+    );
+    await act(async () => {});
+    expect(foreground).not.toBeNull();
+    view.unmount();
+    expect(foreground).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 
 import { dollarRateOf } from '../portfolio/marketFeed';
 import { storage } from '../platform/storage';
@@ -18,11 +19,38 @@ export interface CurrencyContextValue {
 const DEFAULT: CurrencyContextValue = { currency: 'TRY', setCurrency: () => {}, fmt: () => '₺0' };
 const CurrencyContext = createContext<CurrencyContextValue>(DEFAULT);
 
+/** Asks for the dollar rate again while none is known; outside a provider it does nothing. */
+const RateRetryContext = createContext<() => void>(() => {});
+
 export function CurrencyProvider({ children }: { children: ReactNode }) {
   const [currency, setCurrencyState] = useState<CurrencyCode>('TRY');
   const [rate, setRate] = useState(DEFAULT_DOLLAR_RATE);
   // A choice made before the stored one arrives wins over the late read.
   const touched = useRef(false);
+  const rateKnown = useRef(false);
+  const asking = useRef(false);
+
+  // At start, before any sign-in, and again on each return to the foreground and
+  // each sign-in until a real rate is known: a single failed request must not
+  // leave every dollar amount of the run divided by the fallback rate.
+  const askRate = useCallback(() => {
+    if (rateKnown.current || asking.current) return;
+    asking.current = true;
+    api
+      .get('/api/market/prices')
+      .then(
+        (reply) => {
+          const usd = dollarRateOf(reply);
+          if (usd === undefined) return;
+          rateKnown.current = true;
+          setRate(usd);
+        },
+        () => {},
+      )
+      .finally(() => {
+        asking.current = false;
+      });
+  }, []);
 
   useEffect(() => {
     storage.get('appCurrency').then(
@@ -31,15 +59,12 @@ export function CurrencyProvider({ children }: { children: ReactNode }) {
       },
       () => {},
     );
-    // Once per run, before any sign-in; a failure keeps 40 for the whole run.
-    api.get('/api/market/prices').then(
-      (reply) => {
-        const usd = dollarRateOf(reply);
-        if (usd !== undefined) setRate(usd);
-      },
-      () => {},
-    );
-  }, []);
+    askRate();
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') askRate();
+    });
+    return () => sub.remove();
+  }, [askRate]);
 
   const setCurrency = useCallback((code: string) => {
     touched.current = true;
@@ -54,7 +79,16 @@ export function CurrencyProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo(() => ({ currency, setCurrency, fmt }), [currency, setCurrency, fmt]);
-  return <CurrencyContext.Provider value={value}>{children}</CurrencyContext.Provider>;
+  return (
+    <CurrencyContext.Provider value={value}>
+      <RateRetryContext.Provider value={askRate}>{children}</RateRetryContext.Provider>
+    </CurrencyContext.Provider>
+  );
+}
+
+/** The gate calls this at each sign-in: the dollar rate is asked again while none is known. */
+export function useDollarRateRetry(): () => void {
+  return useContext(RateRetryContext);
 }
 
 export function useCurrency(): CurrencyContextValue {

@@ -86,11 +86,22 @@ describe('limitNum', () => {
     [99999.12345, undefined, '99.999,1235'],
     [100000.12345, undefined, '100.000,12'],
     [2500000.5, undefined, '2.500.000,5'],
-    [0.005, undefined, '0,01'],
-    [0.001, undefined, '0'],
+    // below 1 a quantity keeps the decimals that show it within 1 % of itself
+    [0.025, undefined, '0,025'],
+    [0.004, undefined, '0,004'],
+    [0.005, undefined, '0,005'],
+    [0.12345678, undefined, '0,123'],
+    [0.00012345, undefined, '0,000123'],
+    [-0.025, undefined, '-0,025'],
+    [0.000000001, undefined, '0'],
+    [0, undefined, '0'],
     [-2.5625, undefined, '-2,5625'],
     [2.5625, 1, '2,6'],
     [0.5625, 0, '1'],
+    // a caller with a maximum of its own (a lira amount) keeps two below 1
+    [0.025, 2, '0,03'],
+    [0.004, 2, '0'],
+    [0.5625, 4, '0,56'],
     ['abc', undefined, '0'],
   ])('%p with at most %p decimals gives %s', (value, max, expected) => {
     expect(limitNum(value, max)).toBe(expected);
@@ -120,15 +131,19 @@ describe('parseAmount', () => {
     ['0,5', 0.5],
     ['1,234', 1.234],
     [',5', 0.5],
-    // both: the later one separates the decimals, the other groups by three
+    // points before a comma group thousands by three
     ['1.234,56', 1234.56],
     ['3.250,75', 3250.75],
-    ['1,234.56', 1234.56],
     ['1.234.567,89', 1234567.89],
-    // points only: exact thousands groups, else one decimal point
-    ['1.234', 1234],
-    ['1.250', 1250],
+    // two or more points group thousands
     ['1.234.567', 1234567],
+    ['12.500.000', 12500000],
+    // a lone point separates the decimals, also before exactly three digits:
+    // "2.125" grams read as 2125 would record a thousand times the amount
+    ['2.125', 2.125],
+    ['1.250', 1.25],
+    ['1.234', 1.234],
+    ['12.5', 12.5],
     ['1.5', 1.5],
     ['1234.56', 1234.56],
     ['0.125', 0.125],
@@ -162,6 +177,8 @@ describe('parseAmount', () => {
     ['0.123,5'], // a thousands group that starts with 0
     ['1,234,5.6'],
     ['1.5,3.2'],
+    ['1,234.56'], // a point after the decimal comma
+    ['1.2.3'], // two points that are no thousands groups
     ['9'.repeat(400)],
     [null],
     [undefined],

@@ -99,15 +99,32 @@ export function tl(amount: unknown): string {
   return `${negative ? '-' : ''}₺${text}`;
 }
 
+/** The most decimals a small quantity is shown with. */
+const SMALL_QUANTITY_DIGITS = 8;
+
+/** The fewest decimals from two up (at most eight) that show a quantity below 1 within 1 % of itself. */
+function smallQuantityDigits(abs: number): number {
+  for (let digits = 2; digits < SMALL_QUANTITY_DIGITS; digits++) {
+    const shown = Math.round(abs * 10 ** digits) / 10 ** digits;
+    if (Math.abs(shown - abs) <= abs * 0.01) return digits;
+  }
+  return SMALL_QUANTITY_DIGITS;
+}
+
 /**
  * A quantity with at most `maxDecimals` decimals (4 unless given), at most two
- * from 100000 up and below 1; zero decimals are dropped.
+ * from 100000 up; zero decimals are dropped. Below 1, a caller that gives a
+ * maximum of its own (a lira amount) gets at most two; without one, a quantity
+ * keeps the decimals it needs to read within 1 % of itself (0.025 BTC is
+ * "0,025", not "0,03"; 0.004 is "0,004", not "0"), up to eight.
  */
-export function limitNum(value: unknown, maxDecimals: number = 4): string {
+export function limitNum(value: unknown, maxDecimals?: number): string {
   const n = finiteAmount(value);
   const max = digitsOrUndefined(maxDecimals) ?? 4;
   const abs = Math.abs(n);
-  const digits = abs >= 100000 || abs < 1 ? Math.min(2, max) : max;
+  let digits = max;
+  if (abs >= 100000) digits = Math.min(2, max);
+  else if (abs < 1) digits = maxDecimals === undefined && abs > 0 ? smallQuantityDigits(abs) : Math.min(2, max);
   const { negative, text } = turkish(n, 0, digits);
   return `${negative ? '-' : ''}${text}`;
 }
@@ -122,54 +139,47 @@ export function maskValue<T>(value: T, hide: boolean): T | string {
   return String(value).replace(/[0-9]/g, '•');
 }
 
-function isThousandsGrouped(text: string, separator: '.' | ','): boolean {
-  return separator === '.' ? /^[1-9]\d{0,2}(\.\d{3})+$/.test(text) : /^[1-9]\d{0,2}(,\d{3})+$/.test(text);
-}
+// Points between exact groups of three, the first group not starting with 0.
+const POINT_GROUPED = /^[1-9]\d{0,2}(\.\d{3})+$/;
 
 /**
  * Reads an amount typed by the user, in the Turkish form ("1,5", "1.234,56") or
- * the plain one ("1.5", "1,234.56"). Unsigned; blanks around it are ignored.
- * - a comma and no point: the comma separates the decimals ("1,234" is 1.234);
- * - both: the later one separates the decimals, the other groups thousands by three;
- * - points only: exact thousands groups ("1.250", "1.234.567", the first group
- *   not starting with 0) are thousands, else a single point separates the decimals.
- * Anything else, including a sign, an exponent or a second decimal separator,
- * gives null, so a field can refuse it instead of saving a different number.
+ * the plain one ("1.5"). Unsigned; blanks around it are ignored.
+ * - a comma is the decimal separator ("1,234" is 1.234);
+ * - points group thousands only when a comma follows them ("1.234,56") or when
+ *   there are two or more of them ("1.234.567"), and then in exact groups of three;
+ * - a lone point is the decimal separator ("2.125" is 2.125, "1.250" is 1.25).
+ * A lone point is never taken for thousands: "2.125" grams read as 2125 would
+ * save a thousand times the amount typed. Anything else, including a sign, an
+ * exponent, a point after the comma or a second decimal separator, gives null,
+ * so a field can refuse it instead of saving a different number.
  */
 export function parseAmount(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null;
   const s = text.trim();
   if (!/^[\d.,]*\d[\d.,]*$/.test(s)) return null;
 
-  const lastComma = s.lastIndexOf(',');
-  const lastPoint = s.lastIndexOf('.');
-  let whole: string;
-  let fraction: string;
+  const commas = s.split(',');
+  if (commas.length > 2) return null;
+  const [head, fraction = ''] = commas;
+  if (fraction.includes('.')) return null;
 
-  if (lastComma >= 0 && lastPoint >= 0) {
-    const decimal = lastComma > lastPoint ? ',' : '.';
-    const group = decimal === ',' ? '.' : ',';
-    const at = Math.max(lastComma, lastPoint);
-    const head = s.slice(0, at);
-    fraction = s.slice(at + 1);
-    if (!isThousandsGrouped(head, group)) return null;
-    whole = head.split(group).join('');
-  } else if (lastComma >= 0 || lastPoint >= 0) {
-    const separator = lastComma >= 0 ? ',' : '.';
-    if (separator === '.' && isThousandsGrouped(s, '.')) {
-      whole = s.split('.').join('');
-      fraction = '';
-    } else {
-      const parts = s.split(separator);
-      if (parts.length !== 2) return null;
-      [whole, fraction] = parts;
-    }
+  let whole: string;
+  let decimals = fraction;
+  const points = head.split('.').length - 1;
+  if (commas.length === 2 && points > 0) {
+    if (!POINT_GROUPED.test(head)) return null;
+    whole = head.split('.').join('');
+  } else if (points >= 2) {
+    if (!POINT_GROUPED.test(head)) return null;
+    whole = head.split('.').join('');
+  } else if (points === 1) {
+    [whole, decimals] = head.split('.');
   } else {
-    whole = s;
-    fraction = '';
+    whole = head;
   }
 
-  if (!/^\d*$/.test(whole) || !/^\d*$/.test(fraction)) return null;
-  const n = Number(`${whole || '0'}.${fraction || '0'}`);
+  if (!/^\d*$/.test(whole) || !/^\d*$/.test(decimals)) return null;
+  const n = Number(`${whole || '0'}.${decimals || '0'}`);
   return Number.isFinite(n) ? n : null;
 }

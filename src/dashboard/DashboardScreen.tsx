@@ -611,7 +611,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
                       {a.asset_name}
                     </Text>
                     <Text style={[styles.alarmTarget, { color }]}>
-                      {rises ? '▲' : '▼'} {alarmTargetText(a.condition_type, a.target_price)}
+                      {rises ? '▲' : '▼'} {alarmTargetText(a.condition_type, a.target_price, a.asset_name)}
                     </Text>
                   </View>
                 );

@@ -17,9 +17,14 @@ export type HomePortfolio = Obj & { goals: unknown[] };
 export const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const asObject = (v: unknown): Obj => (isObject(v) ? v : {});
 
-/** "+12.3%" or "-4.0%": a decimal point and one decimal. */
+/**
+ * "+12.3%" or "-4.0%": a decimal point and one decimal. A change that rounds to
+ * zero is written "+0.0%", never "-0.0%", which would show a loss that is not there.
+ */
 export function signedPct(pct: number, plus = pct >= 0): string {
-  return `${plus ? '+' : ''}${pct.toFixed(1)}%`;
+  const text = pct.toFixed(1);
+  if (Number(text) === 0) return '+0.0%';
+  return `${plus ? '+' : ''}${text}%`;
 }
 
 export const HOME_TIPS: readonly string[] = Object.freeze([

@@ -321,6 +321,7 @@ export const de: TranslationTable = {
   'alarmlar.above_button': 'Steigt über',
   'alarmlar.below_button': 'Fällt unter',
   'alarmlar.target_label': 'Zielpreis (₺)',
+  'alarmlar.target_label_usd': 'Zielpreis ($)',
   'alarmlar.email_toggle': 'E-Mail-Benachrichtigung senden',
   'alarmlar.error_add': 'Alarm konnte nicht hinzugefügt werden: ',
   'alarmlar.error_update': 'Aktualisierung fehlgeschlagen',

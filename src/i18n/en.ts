@@ -326,6 +326,7 @@ export const en: TranslationTable = {
   'alarmlar.above_button': 'Rises above',
   'alarmlar.below_button': 'Falls below',
   'alarmlar.target_label': 'Target Price (₺)',
+  'alarmlar.target_label_usd': 'Target Price ($)',
   'alarmlar.email_toggle': 'Send email notification',
   'alarmlar.error_add': 'Could not add alert: ',
   'alarmlar.error_update': 'Could not update',

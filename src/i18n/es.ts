@@ -322,6 +322,7 @@ export const es: TranslationTable = {
   'alarmlar.above_button': 'Sube por encima',
   'alarmlar.below_button': 'Baja por debajo',
   'alarmlar.target_label': 'Precio objetivo (₺)',
+  'alarmlar.target_label_usd': 'Precio objetivo ($)',
   'alarmlar.email_toggle': 'Enviar aviso por correo',
   'alarmlar.error_add': 'No se pudo añadir la alerta: ',
   'alarmlar.error_update': 'No se pudo actualizar',

@@ -325,6 +325,7 @@ export const fr: TranslationTable = {
   'alarmlar.above_button': 'Passe au-dessus',
   'alarmlar.below_button': 'Passe en dessous',
   'alarmlar.target_label': 'Prix cible (₺)',
+  'alarmlar.target_label_usd': 'Prix cible ($)',
   'alarmlar.email_toggle': 'Envoyer une notification par e-mail',
   'alarmlar.error_add': "Impossible d'ajouter l'alerte : ",
   'alarmlar.error_update': 'Mise à jour impossible',

@@ -320,6 +320,7 @@ export const ru: TranslationTable = {
   'alarmlar.above_button': 'Поднимется выше',
   'alarmlar.below_button': 'Опустится ниже',
   'alarmlar.target_label': 'Целевая цена (₺)',
+  'alarmlar.target_label_usd': 'Целевая цена ($)',
   'alarmlar.email_toggle': 'Уведомлять по e-mail',
   'alarmlar.error_add': 'Не удалось добавить оповещение: ',
   'alarmlar.error_update': 'Не удалось обновить',

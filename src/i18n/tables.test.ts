@@ -109,12 +109,12 @@ describe('table shape', () => {
   });
 
   test.each<[Lang, number]>([
-    ['tr', 393],
-    ['en', 358],
-    ['de', 335],
-    ['fr', 339],
-    ['es', 339],
-    ['ru', 339],
+    ['tr', 394],
+    ['en', 359],
+    ['de', 336],
+    ['fr', 340],
+    ['es', 340],
+    ['ru', 340],
   ])('%s holds %i texts', (lang, count) => {
     expect(keysOf(lang)).toHaveLength(count);
   });
@@ -136,7 +136,7 @@ describe('table shape', () => {
     ['sec', 22],
     ['kasa', 1],
     ['hedefler', 24],
-    ['alarmlar', 33],
+    ['alarmlar', 34],
     ['haberler', 11],
     ['converter', 6],
     ['admin', 45],

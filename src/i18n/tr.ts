@@ -357,6 +357,7 @@ export const tr = {
   'alarmlar.above_button': 'Üstüne çıkarsa',
   'alarmlar.below_button': 'Altına düşerse',
   'alarmlar.target_label': 'Hedef Fiyat (₺)',
+  'alarmlar.target_label_usd': 'Hedef Fiyat ($)',
   'alarmlar.email_toggle': 'E-posta bildirimi gönder',
   'alarmlar.error_add': 'Alarm eklenemedi: ',
   'alarmlar.error_update': 'Güncellenemedi',

@@ -152,11 +152,11 @@ describe('the list', () => {
     expect([text('alarm-current-6'), text('alarm-current-7')]).toEqual(['Mevcut: ₺123.456,79', 'Mevcut: —']);
   });
 
-  test('without prices every current value is "—" and silver is written in lira', async () => {
+  test('without prices every current value is "—" and silver keeps the dollars it is compared in', async () => {
     prices = new ApiError('HTTP 500', 500, '');
     await show();
     expect([text('alarm-current-1'), text('alarm-current-2')]).toEqual(['Mevcut: —', 'Mevcut: —']);
-    expect(text('alarm-condition-2')).toBe('Düşüş — ₺30,5');
+    expect(text('alarm-condition-2')).toBe('Düşüş — $ 30,5');
     expect(alertMock).not.toHaveBeenCalled();
   });
 
@@ -200,7 +200,8 @@ describe('adding', () => {
   test('the first offer: a price alarm on the ounce, upwards, sent with the Turkish target read whole', async () => {
     await show();
     press('alarmlar-add-inline');
-    expect(screen.getByText('Hedef Fiyat (₺)')).toBeTruthy();
+    // the ounce is compared in dollars, and its field says so
+    expect(screen.getByText('Hedef Fiyat ($)')).toBeTruthy();
     expect(screen.getByTestId('alarm-target').props.placeholder).toBe('1000');
     expect(screen.getByTestId('alarm-asset-0').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.changeText(screen.getByTestId('alarm-target'), '3.450,5');
@@ -215,6 +216,19 @@ describe('adding', () => {
     expect(haptic).toHaveBeenCalledWith('success');
     expect(dialogOpen()).toBe(false);
     expect(alarmCalls()).toBe(2);
+  });
+
+  test('the target field names the currency of the chosen asset', async () => {
+    await show();
+    press('alarmlar-add-inline');
+    press('alarm-asset-1');
+    expect(screen.getByText('Hedef Fiyat (₺)')).toBeTruthy();
+    press('alarm-asset-8');
+    expect(screen.getByText('Hedef Fiyat ($)')).toBeTruthy();
+    press('alarm-asset-9');
+    expect(screen.getByText('Hedef Fiyat ($)')).toBeTruthy();
+    press('alarm-asset-5');
+    expect(screen.getByText('Hedef Fiyat (₺)')).toBeTruthy();
   });
 
   test('a change alarm downwards goes as "change_below" with its own labels', async () => {
@@ -255,8 +269,8 @@ describe('adding', () => {
 
   test.each([
     ['an empty target', '  ', []],
-    ['a target with letters', 'yüz', ['Hedef Fiyat (₺): geçerli bir sayı girin (örn. 1.250,50)']],
-    ['a zero target', '0', ["Hedef Fiyat (₺): 0'dan büyük bir değer girin"]],
+    ['a target with letters', 'yüz', ['Hedef Fiyat ($): geçerli bir sayı girin (örn. 1.250,50)']],
+    ['a zero target', '0', ["Hedef Fiyat ($): 0'dan büyük bir değer girin"]],
   ])('%s sends nothing and keeps the dialog', async (_, target, messages) => {
     await show();
     press('alarmlar-add-inline');

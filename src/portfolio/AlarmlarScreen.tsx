@@ -117,7 +117,7 @@ export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
     const check = alarmBody(form);
     if (check.kind === 'incomplete') return;
     if (check.kind === 'invalid') {
-      alert(t('common.error'), `${t(targetLabelKey(form.kind))}: ${FORM_PROBLEM_TEXT[check.problem]}`);
+      alert(t('common.error'), `${t(targetLabelKey(form.kind, form.asset))}: ${FORM_PROBLEM_TEXT[check.problem]}`);
       return;
     }
     adding.current = true;
@@ -282,7 +282,7 @@ export function AlarmlarScreen({ navigation, route }: ScreenProps<'Alarmlar'>) {
           ))}
         </View>
 
-        <Text style={[styles.label, { color: C.muted }]}>{t(targetLabelKey(form.kind))}</Text>
+        <Text style={[styles.label, { color: C.muted }]}>{t(targetLabelKey(form.kind, form.asset))}</Text>
         <TextInput
           testID="alarm-target"
           value={form.target}
@@ -330,7 +330,7 @@ function AlarmLines({ alarm, prices, children }: { alarm: Alarm; prices: AlarmPr
           {alarm.asset_name}
         </Text>
         <Text style={[styles.condition, { color: C.muted }]} testID={`alarm-condition-${alarm.id}`}>
-          {conditionLine(alarm, t, prices)}
+          {conditionLine(alarm, t)}
         </Text>
         {children}
       </View>

@@ -98,7 +98,7 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
   }, []);
 
   const useCurrent = () => {
-    const price = liveLiraPrice(marketData, asset);
+    const price = liveLiraPrice(marketData, asset, type);
     const text = price === undefined ? undefined : livePriceText(price);
     if (text === undefined) {
       alert(t('common.info'), NO_LIVE_PRICE);

@@ -1240,7 +1240,7 @@ function AlarmRow({
       <View style={styles.flex}>
         <Text style={[styles.rowTitle, { color: C.text }]}>{alarm.asset_name}</Text>
         <Text style={[styles.small, { color: C.muted }]}>
-          {`${label} · ${alarmTargetText(alarm.condition_type, alarm.target_price)}`}
+          {`${label} · ${alarmTargetText(alarm.condition_type, alarm.target_price, alarm.asset_name)}`}
         </Text>
       </View>
       <TouchableOpacity onPress={onManage} hitSlop={8}>

@@ -53,28 +53,23 @@ describe('condition lines', () => {
     ['Gram Altın', 'sideways', null, 'Düşüş — ₺0', false],
   ])('%s %s %j reads %j', (asset_name, condition_type, target_price, line, above) => {
     const alarm = { asset_name, condition_type, target_price } as Alarm;
-    expect(conditionLine(alarm, t, { gumus: 32.4 })).toBe(line);
+    expect(conditionLine(alarm, t)).toBe(line);
     expect(isAboveKind(condition_type)).toBe(above);
   });
 
-  test.each<[string, Record<string, unknown> | null, string]>([
-    ['Altın (ONS)', null, '$ '],
-    ['Bitcoin', {}, '$ '],
-    ['Gümüş', { gumus: 32 }, '$ '],
-    ['Gümüş', { gumus: '49.99' }, '$ '],
-    ['Gümüş', { gumus: 50 }, '₺'],
-    ['Gümüş', { gumus: 75 }, '₺'],
-    ['Gümüş', { gumus: 0 }, '₺'],
-    ['Gümüş', {}, '₺'],
-    ['Gümüş', null, '₺'],
-    ['Ethereum', { eth: 3000 }, '₺'],
-    ['Gram Altın', { gumus: 32 }, '₺'],
-    ['EUR/TRY', null, '₺'],
-    ['Portföy', null, '₺'],
-    ['Dogecoin', null, '₺'],
-    ['constructor', null, '₺'],
-  ])('%s with the prices %j is written with %j', (asset, prices, sign) => {
-    expect(alarmCurrencySign(asset, prices)).toBe(sign);
+  test.each<[string, string]>([
+    ['Altın (ONS)', '$ '],
+    ['Bitcoin', '$ '],
+    // dollars per troy ounce by the feed's contract, whatever the number looks like
+    ['Gümüş', '$ '],
+    ['Ethereum', '₺'],
+    ['Gram Altın', '₺'],
+    ['EUR/TRY', '₺'],
+    ['Portföy', '₺'],
+    ['Dogecoin', '₺'],
+    ['constructor', '₺'],
+  ])('%s is written with %j', (asset, sign) => {
+    expect(alarmCurrencySign(asset)).toBe(sign);
   });
 });
 
@@ -83,7 +78,7 @@ describe('current value', () => {
   test.each<[string, unknown, Record<string, unknown> | null, string]>([
     ['Altın (ONS)', undefined, PRICES, '$ 3.450,50'],
     ['Gram Altın', undefined, PRICES, '₺3.010,123'],
-    ['Gümüş', undefined, PRICES, '₺75,20'],
+    ['Gümüş', undefined, PRICES, '$ 75,20'],
     ['Gümüş', undefined, { gumus: 32.456 }, '$ 32,456'],
     ['Ethereum', undefined, PRICES, '—'],
     ['USD/TRY', undefined, PRICES, '—'],
@@ -148,7 +143,7 @@ describe('the dialog', () => {
     ],
     [
       'a portfolio alarm whatever chip was chosen',
-      { asset: 'Gümüş', kind: 'portfolio', target: '100.000' },
+      { asset: 'Gümüş', kind: 'portfolio', target: '100.000,00' },
       {
         kind: 'ok',
         body: {

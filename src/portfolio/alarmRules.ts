@@ -1,6 +1,7 @@
 import { parseAmount, tl } from '../core/format';
 import type { FormCheck } from './goalMath';
 import { readNumber, type PriceKey } from './marketFeed';
+import { alarmCurrency, ALARM_QUOTE_KEYS, currencySign, type QuoteCurrency } from './quotes';
 
 export type AlarmCondition =
   'above' | 'below' | 'change_above' | 'change_below' | 'portfolio_above' | 'portfolio_below';
@@ -47,18 +48,9 @@ export const ALARM_ASSETS = [
 export type AlarmAsset = (typeof ALARM_ASSETS)[number];
 
 /** Where each label's price stands in the prices reply. */
-export const ALARM_PRICE_KEYS: Readonly<Record<AlarmAsset, PriceKey>> = {
-  'Altın (ONS)': 'ons',
-  'Gram Altın': 'gram_altin',
-  'Çeyrek Altın': 'ceyrek_altin',
-  'Yarım Altın': 'yarim_altin',
-  'Cumhuriyet Altını': 'cumhuriyet_altini',
-  'USD/TRY': 'usd',
-  'EUR/TRY': 'eur',
-  'GBP/TRY': 'gbp',
-  Bitcoin: 'btc',
-  Gümüş: 'gumus',
-};
+export const ALARM_PRICE_KEYS: Readonly<Record<AlarmAsset, PriceKey>> = Object.fromEntries(
+  ALARM_ASSETS.map((asset) => [asset, ALARM_QUOTE_KEYS[asset] as PriceKey]),
+) as Record<AlarmAsset, PriceKey>;
 
 const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
 
@@ -70,22 +62,13 @@ export function alarmPriceKey(assetName: string): PriceKey | undefined {
 /** The loaded prices, keyed as in the prices reply; null before the first reply. */
 export type AlarmPrices = Readonly<Record<string, unknown>> | null;
 
-// Silver is quoted per ounce in dollars by some sources and per gram in lira by
-// others; an ounce has not cost 50 dollars in decades, a gram not under 50 lira.
-const SILVER_DOLLAR_LIMIT = 50;
-
 /**
- * The sign an asset's prices and targets are written with: dollars for the ounce
- * and Bitcoin, for silver while its loaded price looks like a dollar quote, and
- * lira for everything else.
+ * The sign an asset's prices and targets are written with: that of the currency
+ * the server compares the alarm in ("$ " for the ounce, Bitcoin and silver, whose
+ * prices are dollars per ounce or coin), lira for everything else.
  */
-export function alarmCurrencySign(assetName: string, prices: AlarmPrices): '$ ' | '₺' {
-  if (assetName === 'Altın (ONS)' || assetName === 'Bitcoin') return '$ ';
-  if (assetName === 'Gümüş') {
-    const silver = prices ? readNumber(prices.gumus) : undefined;
-    if (silver !== undefined && silver !== 0 && silver < SILVER_DOLLAR_LIMIT) return '$ ';
-  }
-  return '₺';
+export function alarmCurrencySign(assetName: string): '$ ' | '₺' {
+  return alarmCurrency(assetName) === 'USD' ? '$ ' : '₺';
 }
 
 export const isAboveKind = (condition: string): boolean =>
@@ -125,30 +108,35 @@ export const isChangeKind = (condition: string): boolean =>
 const isPortfolioKind = (condition: string): boolean =>
   condition === 'portfolio_above' || condition === 'portfolio_below';
 
+/** The currency of an alarm's target: lira for a portfolio alarm, else the asset's comparison currency. */
+function targetCurrency(assetName: string, conditionType: string): QuoteCurrency {
+  return isPortfolioKind(conditionType) ? 'TRY' : alarmCurrency(assetName);
+}
+
 /**
- * "%5" for a daily change, "3.450,5 ₺" for a price or a portfolio value: the target
- * as the portfolio tab, the home tab and the alarm notifications write it.
+ * "%5" for a daily change, "3.450,5 ₺" for a lira price or a portfolio value,
+ * "105.000 $" for a dollar-compared asset: the target as the portfolio tab, the
+ * home tab and the alarm notifications write it.
  */
-export function alarmTargetText(conditionType: string, target: number): string {
+export function alarmTargetText(conditionType: string, target: number, assetName: string): string {
   const n = targetText(target);
-  return isChangeKind(conditionType) ? `%${n}` : `${n} ₺`;
+  return isChangeKind(conditionType) ? `%${n}` : `${n} ${currencySign(targetCurrency(assetName, conditionType))}`;
 }
 
 /** The sign before the target number: per cent, lira for the portfolio, else the asset's own. */
-function targetSign(alarm: Pick<Alarm, 'asset_name' | 'condition_type'>, prices: AlarmPrices): string {
+function targetSign(alarm: Pick<Alarm, 'asset_name' | 'condition_type'>): string {
   if (isChangeKind(alarm.condition_type)) return '%';
   if (isPortfolioKind(alarm.condition_type)) return '₺';
-  return alarmCurrencySign(alarm.asset_name, prices);
+  return alarmCurrencySign(alarm.asset_name);
 }
 
 /** "Yükseliş — $ 3.450", "Günlük % Artış — %5", "Portföy Altı — ₺100.000". */
 export function conditionLine(
   alarm: Pick<Alarm, 'asset_name' | 'condition_type' | 'target_price'>,
   t: (key: string) => string,
-  prices: AlarmPrices,
 ): string {
   const label = t(conditionLabelKey(alarm.condition_type));
-  return `${label} — ${targetSign(alarm, prices)}${targetText(alarm.target_price)}`;
+  return `${label} — ${targetSign(alarm)}${targetText(alarm.target_price)}`;
 }
 
 /**
@@ -166,7 +154,7 @@ export function currentValueText(
   const key = alarmPriceKey(alarm.asset_name);
   const price = key && prices ? readNumber(prices[key]) : undefined;
   if (price === undefined || price === 0) return '—';
-  return `${alarmCurrencySign(alarm.asset_name, prices)}${priceFormat.format(price)}`;
+  return `${alarmCurrencySign(alarm.asset_name)}${priceFormat.format(price)}`;
 }
 
 /** Active and paused alarms, and triggered ones, each in the order of the reply. */
@@ -217,11 +205,11 @@ export function alarmBody(form: AlarmForm): FormCheck<AlarmBody, 'target'> {
   };
 }
 
-/** The label over the target field, by kind. */
-export function targetLabelKey(kind: AlarmKind): string {
+/** The label over the target field, by kind; a price names the currency the asset is compared in. */
+export function targetLabelKey(kind: AlarmKind, asset: AlarmAsset): string {
   if (kind === 'change') return 'alarmlar.target_label_pct';
   if (kind === 'portfolio') return 'alarmlar.target_label_tl';
-  return 'alarmlar.target_label';
+  return alarmCurrency(asset) === 'USD' ? 'alarmlar.target_label_usd' : 'alarmlar.target_label';
 }
 
 export function targetPlaceholder(kind: AlarmKind): string {

@@ -16,9 +16,20 @@ const yahoo = (quotes: Record<string, number>) => ({
 const DATA = {
   results: [
     [{ title: 'haber' }],
-    { source: 'altinkaynak', fx: { USD: { alis: 1, satis: 1 } } },
     yahoo({ 'USDTRY=X': 40, 'EURTRY=X': 43.5, 'GC=F': 3000, 'BTC-USD': 60000, 'ETH-USD': 0, 'SI=F': 32.5 }),
     yahoo({ 'USDTRY=X': 99, 'GBPTRY=X': 50 }),
+  ],
+};
+
+// The gold-price source's lira rates, as the server's valuation reads them.
+const FEED = {
+  results: [
+    {
+      source: 'altinkaynak',
+      fx: { USD: { alis: 42.9, satis: 43.1 } },
+      gold: { HH: { alis: 5700, satis: 5750 }, AG: { alis: 54.8, satis: 56.9 } },
+    },
+    yahoo({ 'USDTRY=X': 43, 'GC=F': 4150, 'BTC-USD': 98000, 'ETH-USD': 0, 'SI=F': 40, 'GBPTRY=X': 57.5 }),
   ],
 };
 
@@ -49,21 +60,34 @@ test('the offered assets and their live-price tickers', () => {
 });
 
 describe('live price in lira', () => {
-  test.each<[string, TxAssetCode, unknown, number | undefined]>([
-    ['a lira quote as it is', 'USD', DATA, 40],
-    ['a dollar quote times the dollar rate of the same member', 'BTC', DATA, 60000 * 40],
-    ['the ounce too', 'ONS', DATA, 3000 * 40],
-    ['silver too', 'GUMUS', DATA, 32.5 * 40],
-    ['only the first yahoo member is read', 'GBP', DATA, undefined],
-    ['a price of 0 is no price', 'ETH', DATA, undefined],
-    ['gram gold has no ticker', 'GRAM_ALTIN', DATA, undefined],
-    ['lira has no ticker', 'TRY', DATA, undefined],
-    ['a dollar quote without a dollar rate', 'BTC', { results: [yahoo({ 'BTC-USD': 60000 })] }, undefined],
-    ['a dollar rate of 0', 'BTC', { results: [yahoo({ 'BTC-USD': 60000, 'USDTRY=X': 0 })] }, undefined],
-    ['no market data', 'USD', null, undefined],
-    ['no yahoo member', 'USD', { results: [{ source: 'altinkaynak' }] }, undefined],
-  ])('%s', (_, asset, data, price) => {
-    expect(liveLiraPrice(data, asset)).toBe(price);
+  test.each<[string, TxAssetCode, 'alim' | 'satim', unknown, number | undefined]>([
+    // the lira rate of the gold-price source, on the side of the type
+    ['a currency at the buying rate', 'USD', 'alim', FEED, 42.9],
+    ['a currency sold at the selling rate', 'USD', 'satim', FEED, 43.1],
+    ['gram gold', 'GRAM_ALTIN', 'alim', FEED, 5700],
+    // one gram of silver, 54,80 ₺, never the ounce (40 $ × 42,90 = 1.716 ₺)
+    ['silver per gram', 'GUMUS', 'alim', FEED, 54.8],
+    // 98.000 $ × 42,90 ₺ = 4.204.200 ₺ for one Bitcoin
+    ['a dollar quote times the dollar rate', 'BTC', 'alim', FEED, 98000 * 42.9],
+    ['sold: times the selling rate', 'BTC', 'satim', FEED, 98000 * 43.1],
+    ['the ounce', 'ONS', 'alim', FEED, 4150 * 42.9],
+    ['a lira ticker where the gold-price source has no rate', 'GBP', 'alim', FEED, 57.5],
+    ['a price of 0 is no price', 'ETH', 'alim', FEED, undefined],
+    ['lira has no live price', 'TRY', 'alim', FEED, undefined],
+    // without the gold-price source: the "yahoo" quotes and its dollar rate
+    ['a lira quote as it is', 'USD', 'alim', DATA, 40],
+    ['a dollar quote times "USDTRY=X"', 'BTC', 'alim', DATA, 60000 * 40],
+    ['silver: the dollar ounce turned into a lira gram', 'GUMUS', 'alim', DATA, (32.5 * 40) / 31.1035],
+    ['only the first yahoo member is read', 'GBP', 'alim', DATA, undefined],
+    ['gold without the gold-price source', 'GRAM_ALTIN', 'alim', DATA, undefined],
+    ['a dollar quote without a dollar rate', 'BTC', 'alim', { results: [yahoo({ 'BTC-USD': 60000 })] }, undefined],
+    ['a dollar rate of 0', 'BTC', 'alim', { results: [yahoo({ 'BTC-USD': 60000, 'USDTRY=X': 0 })] }, undefined],
+    ['no market data', 'USD', 'alim', null, undefined],
+    ['an empty gold-price source', 'USD', 'alim', { results: [{ source: 'altinkaynak' }] }, undefined],
+  ])('%s', (_, asset, type, data, price) => {
+    const live = liveLiraPrice(data, asset, type);
+    if (price === undefined) expect(live).toBeUndefined();
+    else expect(live).toBeCloseTo(price, 8);
   });
 });
 
@@ -73,8 +97,8 @@ describe('price text', () => {
     [43.5, '43.5'],
     [119042.25, '119042.25'],
     [0.1 + 0.2, '0.30000000000000004'],
-    // "34.125" would read back as 34125.
-    [34.125, '34,125'],
+    // a lone point reads back as the decimal point it is
+    [34.125, '34.125'],
   ])('%p is written %p', (price, text) => {
     expect(priceText(price)).toBe(text);
   });
@@ -146,6 +170,13 @@ describe('the posted body', () => {
       { amountText: '1', priceText: '34,125', feeText: '' },
       { price: 34.125 },
     ],
+    // 2,125 g × 100 ₺ = 212,50 ₺; a lone point is never thousands (2125 g, 212.500 ₺)
+    [
+      'a lone point before three digits is the decimal point',
+      { amountText: '2.125', feeText: '' },
+      { amount: 2.125, total_cost: 212.5 },
+    ],
+    ['"1.250" is one and a quarter', { amountText: '1.250', feeText: '' }, { amount: 1.25, total_cost: 125 }],
   ])('%s', (_, change, members) => {
     const checked = buildTransaction({ ...base, ...change }, NOW);
     expect(checked.ok && checked.body).toMatchObject(members);

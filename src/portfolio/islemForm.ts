@@ -1,6 +1,6 @@
 import { parseAmount } from '../core/format';
 import { ASSET_NAMES, TICKER_MAP } from './catalogue';
-import { findSource, livePrice } from './marketFeed';
+import { liraPriceFromData } from './quotes';
 import type { NewTransaction } from './records';
 
 /**
@@ -35,10 +35,6 @@ export const TX_TICKERS: Readonly<Partial<Record<TxAssetCode, string>>> = Object
   TX_ASSET_CODES.filter((code) => TICKER_MAP[code]).map((code) => [code, TICKER_MAP[code]]),
 );
 
-// Quoted in US dollars by the feed; the price field always holds lira.
-const DOLLAR_TICKERS: readonly string[] = ['GC=F', 'SI=F', 'BTC-USD', 'ETH-USD'];
-const DOLLAR_RATE_TICKER = 'USDTRY=X';
-
 /** Any unit goes with any asset. */
 export const TX_UNITS = ['adet', 'gr', 'çeyrek', 'yarım', 'tane'] as const;
 export type TxUnit = (typeof TX_UNITS)[number];
@@ -50,25 +46,21 @@ export const NOTE_MAX = 140;
 export const NO_LIVE_PRICE = 'Varlık için canlı fiyat bulunamadı.';
 
 /**
- * The lira price of one unit from the first "yahoo" member of the market data;
- * undefined when the asset has no ticker or a price it needs is missing or 0.
+ * The lira price of one unit (one gram of silver, one coin, one dollar) from the
+ * market data, on the side of the chosen type (a purchase at the feed's buying
+ * price, which is what the holding is valued at; a sale at its selling price);
+ * undefined when the data has no usable price. Lira cash has no live price.
  */
-export function liveLiraPrice(marketData: unknown, asset: TxAssetCode): number | undefined {
-  const ticker = TX_TICKERS[asset];
-  if (!ticker) return undefined;
-  const yahoo = findSource(marketData, 'yahoo');
-  const price = livePrice(yahoo, ticker);
-  if (price === undefined || !DOLLAR_TICKERS.includes(ticker)) return price;
-  const rate = livePrice(yahoo, DOLLAR_RATE_TICKER);
-  return rate === undefined ? undefined : price * rate;
+export function liveLiraPrice(marketData: unknown, asset: TxAssetCode, type: TxType = 'alim'): number | undefined {
+  if (asset === 'TRY') return undefined;
+  return liraPriceFromData(marketData, asset, type === 'satim' ? 'sell' : 'buy');
 }
 
 /**
- * The text the price field receives: the shortest plain decimal with a point.
- * The field is read back through `parseAmount`, which takes "34.125" for thirty-four
- * thousand one hundred and twenty-five; such a number is written with a decimal
- * comma instead, so that saving posts the price that was shown.
- * undefined when no plain text reads back as the number (exponent forms).
+ * The text the price field receives: the shortest plain decimal with a point,
+ * which `parseAmount` reads back as the same number, so saving posts the price
+ * that was shown. undefined when no plain text reads back as the number
+ * (exponent forms).
  */
 export function priceText(price: number): string | undefined {
   const plain = String(price);

@@ -9,13 +9,13 @@ import {
   goldRate,
   livePrice,
   newsItems,
-  priceCurrency,
   priceOf,
   quoteOf,
   quoteSources,
   readNumber,
   sellPriceOf,
 } from './marketFeed';
+import { priceKeyCurrency } from './quotes';
 
 const NEWS = [{ title: 'Faiz kararı', link: 'https://example.com/a' }, { title: 'Altın rekor' }];
 const YAHOO = {
@@ -187,18 +187,15 @@ describe('prices reply', () => {
   });
 });
 
-test.each<[string, unknown, 'USD' | 'TRY']>([
-  ['ons', 2650, 'USD'],
-  ['btc', 97000, 'USD'],
-  ['eth', '3400', 'USD'],
-  ['gumus', 32, 'USD'],
-  ['gumus', '31.5', 'USD'],
-  ['gumus', 75, 'TRY'],
-  ['gumus', 50, 'TRY'],
-  ['gumus', 0, 'TRY'],
-  ['gumus', undefined, 'TRY'],
-  ['gram_altin', 2990, 'TRY'],
-  ['usd', 34.5, 'TRY'],
-])('%s at %p is written in %s', (key, value, expected) => {
-  expect(priceCurrency(key, value)).toBe(expected);
+test.each<[string, 'USD' | 'TRY']>([
+  ['ons', 'USD'],
+  ['btc', 'USD'],
+  ['eth', 'USD'],
+  // dollars per troy ounce by the contract, whatever the number
+  ['gumus', 'USD'],
+  ['gram_gumus', 'TRY'],
+  ['gram_altin', 'TRY'],
+  ['usd', 'TRY'],
+])('%s is quoted in %s', (key, expected) => {
+  expect(priceKeyCurrency(key)).toBe(expected);
 });

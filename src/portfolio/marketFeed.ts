@@ -10,8 +10,8 @@
  *   - `ons`: US dollars per troy ounce of gold;
  *   - `gumus`: US dollars per troy ounce of silver;
  *   - `btc`, `eth`: US dollars per coin;
- *   so `ons`, `gumus`, `btc` and `eth` are the dollar prices (the alarms screen
- *   writes them with "$"), every other key is lira. A key followed by "_satis" is
+ *   so `ons`, `gumus`, `btc` and `eth` are the dollar prices, every other key is
+ *   lira (`quotes.ts` is the one table of these units that readers ask). A key followed by "_satis" is
  *   the selling price in the same unit; `degisim` holds daily changes in percent.
  * - GET "/api/market/data", `results`:
  *   - "yahoo" quotes are in the ticker's own currency: US dollars for "GC=F",
@@ -240,18 +240,4 @@ export function changeOf(changes: unknown, key: string): number | undefined {
 export function dollarRateOf(reply: unknown): number | undefined {
   const usd = priceOf(reply, 'usd');
   return usd !== undefined && usd > 0 ? usd : undefined;
-}
-
-/**
- * The currency sign a price key is written with. `ons`, `btc` and `eth` are
- * dollars. `gumus` is dollars per ounce by contract, yet a missing or 0 price, or
- * one of 50 or more, is taken for a lira price and written with the lira sign.
- */
-export function priceCurrency(key: string, value: unknown): 'USD' | 'TRY' {
-  if (key === 'ons' || key === 'btc' || key === 'eth') return 'USD';
-  if (key === 'gumus') {
-    const n = readNumber(value);
-    return n !== undefined && n !== 0 && n < 50 ? 'USD' : 'TRY';
-  }
-  return 'TRY';
 }

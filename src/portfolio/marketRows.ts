@@ -9,6 +9,7 @@ import {
   type GoldKey,
 } from './marketFeed';
 import { changeText } from './heatMap';
+import { tickerCurrency } from './quotes';
 
 /**
  * The markets tab's quotes: rows built from every quote source of the market
@@ -64,7 +65,9 @@ export const MARKET_SYMBOLS: readonly { ticker: string; name: string; cat: Marke
 ];
 
 /** Quoted in US dollars; every other row is lira. */
-export const USD_QUOTED: readonly string[] = ['GC=F', 'SI=F', 'BTC-USD', 'ETH-USD'];
+export const USD_QUOTED: readonly string[] = MARKET_SYMBOLS.map((row) => row.ticker).filter(
+  (ticker) => tickerCurrency(ticker) === 'USD',
+);
 
 /** Ticker → key of the prices reply's change map; the stocks have none. */
 export const CHANGE_KEYS: Readonly<Record<string, string>> = {

@@ -196,7 +196,7 @@ describe('alarm notification text', () => {
     [
       { asset_name: 'Altın (ONS)', condition_type: 'below', target_price: 1234.56789 },
       'Altın (ONS) — Fiyat Alarmı',
-      'Altın (ONS) altına indi! Hedef: 1.234,568 ₺',
+      'Altın (ONS) altına indi! Hedef: 1.234,568 $',
     ],
     [
       { asset_name: 'Portföy', condition_type: 'portfolio_below', target_price: null },

@@ -110,7 +110,7 @@ export function alarmNotificationText(alarm: AlarmLike): { title: string; body: 
   const kind = typeof alarm.condition_type === 'string' ? alarm.condition_type : '';
   const direction = isAboveKind(kind) ? 'üstüne çıktı' : 'altına indi';
   const value = readAmount(alarm.target_price);
-  const target = alarmTargetText(kind, Number.isFinite(value) ? value : 0);
+  const target = alarmTargetText(kind, Number.isFinite(value) ? value : 0, name);
   return { title: `${name} — Fiyat Alarmı`, body: `${name} ${direction}! Hedef: ${target}` };
 }
 

@@ -10,12 +10,17 @@ import {
   rowColor,
 } from './walletRows';
 
+// The holding's unit price is lira. A dollar-quoted asset shows its own dollar
+// history (price 0, "$"); a lira-quoted one ends at the lira price with "₺".
+// A lira price under "$" would read 4.497.275 dollars for one Bitcoin.
 test.each<[string, string | null, object | null]>([
   ['GRAM_ALTIN', null, null],
   ['USD', 'USDTRY=X', { name: 'Dolar', price: 40, usd: false }],
-  ['BTC', 'BTC-USD', { name: 'Bitcoin', price: 40, usd: true }],
-  ['ONS', 'GC=F', { usd: true }],
-  ['GUMUS', 'SI=F', { usd: true }],
+  ['BTC', 'BTC-USD', { name: 'Bitcoin', price: 0, usd: true }],
+  ['ETH', 'ETH-USD', { price: 0, usd: true }],
+  ['ONS', 'GC=F', { price: 0, usd: true }],
+  // silver is held per gram in lira: the chart ends at the gram price with "₺"
+  ['GUMUS', 'SI=F', { price: 40, usd: false }],
   // A favourite saved by the chart under its ticker has no chart of its own here.
   ['BTC-USD', null, null],
 ])('the chart of %s', (code, symbol, rest) => {
@@ -28,15 +33,16 @@ test('a holding without a unit price opens the chart at price 0', () => {
   expect(chartParams('EUR', undefined)?.price).toBe(0);
 });
 
-test.each<[string, boolean, string, number, string]>([
-  ['change_above', true, 'alarmlar.change_up', 5, '%5'],
-  ['change_below', false, 'alarmlar.change_down', 2.5, '%2,5'],
-  ['above', true, 'alarmlar.above', 3450.125, '3.450,125 ₺'],
-  ['portfolio_above', true, 'alarmlar.portfolio_above', 100000, '100.000 ₺'],
-  ['portfolio_below', false, 'alarmlar.portfolio_below', 1.23456, '1,235 ₺'],
-  ['something_new', false, 'alarmlar.below', 7, '7 ₺'],
-])('alarm %s', (kind, rises, label, target, text) => {
-  expect([alarmRises(kind), conditionLabelKey(kind), alarmTargetText(kind, target)]).toEqual([
+test.each<[string, string, boolean, string, number, string]>([
+  ['Gram Altın', 'change_above', true, 'alarmlar.change_up', 5, '%5'],
+  ['Bitcoin', 'change_below', false, 'alarmlar.change_down', 2.5, '%2,5'],
+  ['Gram Altın', 'above', true, 'alarmlar.above', 3450.125, '3.450,125 ₺'],
+  ['Bitcoin', 'above', true, 'alarmlar.above', 105000, '105.000 $'],
+  ['Portföy', 'portfolio_above', true, 'alarmlar.portfolio_above', 100000, '100.000 ₺'],
+  ['Portföy', 'portfolio_below', false, 'alarmlar.portfolio_below', 1.23456, '1,235 ₺'],
+  ['Gram Altın', 'something_new', false, 'alarmlar.below', 7, '7 ₺'],
+])('alarm on %s %s', (asset, kind, rises, label, target, text) => {
+  expect([alarmRises(kind), conditionLabelKey(kind), alarmTargetText(kind, target, asset)]).toEqual([
     rises,
     label,
     text,

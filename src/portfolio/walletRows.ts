@@ -1,5 +1,6 @@
 import { isAboveKind } from './alarmRules';
-import { assetCategory, assetLabel, assetTicker } from './catalogue';
+import { assetLabel, assetTicker } from './catalogue';
+import { chartQuote } from './quotes';
 import { num } from './records';
 import { TAGS } from './txMeta';
 import { timeOf } from './walletTotals';
@@ -63,13 +64,14 @@ export interface ChartParams {
 
 /**
  * The market chart of an asset code, or null when the feed has no ticker for it.
- * Coins, the ounce and silver are quoted in dollars.
+ * `unitPrice` is the holding's lira price of one unit; the price and the sign the
+ * chart shows come from the quote table, so a dollar-quoted coin or the ounce
+ * shows dollars with "$" and everything else lira with "₺".
  */
 export function chartParams(code: string, unitPrice: number | undefined): ChartParams | null {
   const symbol = assetTicker(code);
   if (symbol === null) return null;
-  const usd = assetCategory(code) === 'crypto' || code === 'ONS' || code === 'GUMUS';
-  return { symbol, name: assetLabel(code), price: unitPrice ?? 0, usd };
+  return { symbol, name: assetLabel(code), ...chartQuote(code, unitPrice) };
 }
 
 /** "+12.5% · %40.0": the holding's result and its share of the total. */
