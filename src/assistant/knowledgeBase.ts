@@ -13,6 +13,14 @@ export interface QuickReply {
   label: string;
   /** Sent as the user's next message when the pill is tapped. */
   query: string;
+  /**
+   * The open question the pill answers: it works only while that question is
+   * still the one waiting, and does nothing (shown disabled) once it is gone.
+   * Pills without it (topics, next commands) always work.
+   */
+  step?: number;
+  /** The id of the record the pill was made from; the answer takes that record, not the text. */
+  choice?: string | number;
 }
 
 export interface ChatAction {
