@@ -91,6 +91,21 @@ describe('ContactScreen', () => {
       },
       'İnternet bağlantınızı kontrol edip tekrar deneyin.',
     ],
+    // the browser's own English text never reaches the user
+    [
+      'no reply from the server',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    ],
+    [
+      'a request that timed out',
+      async () => {
+        throw new DOMException('signal is aborted without reason', 'AbortError');
+      },
+      'İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    ],
   ])('after %s it says why and keeps every field', async (_what, reply, message) => {
     apiPost.mockImplementation(reply);
     render(<ContactScreen {...props} />);
