@@ -12,7 +12,6 @@ import { pricesOf, readNumber } from '../portfolio/marketFeed';
 import { fetchWallets, postTransaction } from '../portfolio/records';
 import {
   classifyAnswer,
-  cleanName,
   detectAsset,
   detectCond,
   detectFresh,
@@ -28,6 +27,7 @@ import {
   norm,
   roundOff,
   SMALL_TALK_WORDS,
+  statedCond,
   tokenBefore,
   TX_WORDS,
   wordsOf,
@@ -651,12 +651,15 @@ async function fillPending(session: IntentSession, text: string, words: readonly
         return ask('Alarm fiyati ne olsun? Orn: 3000', { kind: 'alarm_add', field: 'price', ctx: next });
       }
       drop();
-      return runAlarmAdd(text, { asset, price: next.price, ...(next.cond ? { cond: next.cond } : {}) });
+      // "euro 30 altinda" as the answer: the direction it states wins over the first message's default.
+      const cond = statedCond(text) ?? next.cond;
+      return runAlarmAdd(text, { asset, price: next.price, ...(cond ? { cond } : {}) });
     }
     case 'alarm_add:price': {
       if (amounts.length === 0) return ask('Fiyat ne olsun? Orn: 3000', step);
       drop();
-      return runAlarmAdd(text, { ...(ctx.asset ? { asset: ctx.asset } : {}), price: amounts[0], ...(ctx.cond ? { cond: ctx.cond } : {}) });
+      const cond = statedCond(text) ?? ctx.cond;
+      return runAlarmAdd(text, { ...(ctx.asset ? { asset: ctx.asset } : {}), price: amounts[0], ...(cond ? { cond } : {}) });
     }
     case 'alarm_delete:pick': {
       const alarms = await readAlarms();

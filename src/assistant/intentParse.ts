@@ -182,6 +182,8 @@ export interface AmountToken {
   grouped: boolean;
 }
 
+const MAX_AMOUNT = 1e15;
+
 const isDigit = (code: number) => code >= 48 && code <= 57;
 const isLetter = (code: number) => code >= 97 && code <= 122;
 const isSeparator = (code: number) => code === 44 || code === 46;
@@ -221,7 +223,8 @@ export function amountTokens(normalised: string): AmountToken[] {
       end += mul[0].length;
       multiplied = true;
     }
-    if (Number.isFinite(value)) out.push({ value, start: i, end, multiplied, grouped: Boolean(m[1] && m[1].includes('.')) });
+    // A figure past a quadrillion is a run of digits, not an amount anyone holds: it is skipped.
+    if (Number.isFinite(value) && value < MAX_AMOUNT) out.push({ value, start: i, end, multiplied, grouped: Boolean(m[1] && m[1].includes('.')) });
     i = end;
   }
   return out;
@@ -284,8 +287,17 @@ export function detectAsset(normalised: string): IntentAsset | null {
 }
 
 export function detectCond(normalised: string): AlarmCond {
+  return statedCond(normalised) === 'below' ? 'below' : 'above';
+}
+
+const ABOVE_WORDS = ['ust', 'ustu', 'ustune', 'ustunde', 'uzeri', 'uzerine', 'uzerinde', 'yukari', 'yukarisina'];
+
+/** The condition the text states in words, or null when it states none (an answer that only names the asset). */
+export function statedCond(normalised: string): AlarmCond | null {
   const words = wordsOf(normalised);
-  return hasExact(words, BELOW_WORDS) || hasPrefix(words, ['dus']) ? 'below' : 'above';
+  if (hasExact(words, BELOW_WORDS) || hasPrefix(words, ['dus'])) return 'below';
+  if (hasExact(words, ABOVE_WORDS) || hasPrefix(words, ['cikar', 'yuksel', 'gecer'])) return 'above';
+  return null;
 }
 
 // ---- names ----
@@ -372,9 +384,12 @@ export function goalParts(normalised: string, answersName = false): { name: stri
   const tokens = amountTokens(normalised);
   const marked = (t: AmountToken) => t.multiplied || t.grouped || tokenBefore(normalised, [t], PRICE_MARK_WORDS) !== null;
   const followsNameWord = (t: AmountToken) => {
-    const before = wordsOf(normalised.slice(0, t.start).trim());
-    const last = before[before.length - 1];
-    return last !== undefined && !NAME_STOP_WORDS.has(last) && !/^[0-9.,]/.test(last);
+    let end = t.start;
+    while (end > 0 && normalised[end - 1] === ' ') end -= 1;
+    let start = end;
+    while (start > 0 && normalised[start - 1] !== ' ') start -= 1;
+    const last = normalised.slice(start, end);
+    return last !== '' && !NAME_STOP_WORDS.has(last) && !/^[0-9.,]/.test(last);
   };
   // A bare word-number such as "2025" or "15"; "15te" or "2.5" are not names' words.
   const bare = (t: AmountToken) => /^\d+$/.test(normalised.slice(t.start, t.end)) && (t.end === normalised.length || normalised[t.end] === ' ');
