@@ -19,6 +19,10 @@ const apiPost = api.post as jest.Mock;
 const alertMock = alert as jest.Mock;
 const props = {} as ScreenProps<never>;
 
+// The screens' fade-in and presses run on the fake clock, so no frame lands after a test has looked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.clearAllMocks();
   apiPost.mockReset();
