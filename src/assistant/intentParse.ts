@@ -72,7 +72,8 @@ export const NAME_STOP_WORDS: ReadonlySet<string> = new Set([
   'hedef', 'hedefe', 'hedefi', 'hedefim', 'hedefimi', 'hedefini', 'hedefime', 'hedefler', 'hedeflerim', 'hedeflerini',
   'birikim', 'birikime', 'birikimim', 'birikimler', 'tasarruf', 'tasarrufa',
   // the datives of a deposit ("araba hedefine 1000 yatir")
-  'hedefine', 'hedefimize', 'hedefinize', 'hedeflerime', 'hedeflerine', 'birikimime', 'birikimine', 'tasarrufuma', 'tasarrufuna', 'ekle', 'ekleme', 'eklemek', 'yeni',
+  'hedefine', 'hedefimize', 'hedefinize', 'hedeflerime', 'hedeflerine', 'birikimime', 'birikimine', 'tasarrufuma', 'tasarrufuna',
+  'ekle', 'ekleme', 'eklemek', 'yeni',
   'icin', 'koy', 'koymak', 'olustur', 'olusturma', 'olusturmak', 'ac', 'acmak', 'belirle', 'sil', 'silme', 'silmek',
   'kaldir', 'guncelle', 'guncelleme', 'duzenle', 'degistir', 'yatir', 'yatirma', 'odeme', 'artir', 'arttir', 'yap',
   'yapmak', 'olsun', 'istiyorum', 'istiyoruz', 'para', 'tutar', 'miktar', 'tl', 'try', 'lira', 'bin', 'milyon',
@@ -224,7 +225,9 @@ export function amountTokens(normalised: string): AmountToken[] {
       multiplied = true;
     }
     // A figure past a quadrillion is a run of digits, not an amount anyone holds: it is skipped.
-    if (Number.isFinite(value) && value < MAX_AMOUNT) out.push({ value, start: i, end, multiplied, grouped: Boolean(m[1] && m[1].includes('.')) });
+    if (Number.isFinite(value) && value < MAX_AMOUNT) {
+      out.push({ value, start: i, end, multiplied, grouped: Boolean(m[1] && m[1].includes('.')) });
+    }
     i = end;
   }
   return out;
@@ -392,7 +395,8 @@ export function goalParts(normalised: string, answersName = false): { name: stri
     return last !== '' && !NAME_STOP_WORDS.has(last) && !/^[0-9.,]/.test(last);
   };
   // A bare word-number such as "2025" or "15"; "15te" or "2.5" are not names' words.
-  const bare = (t: AmountToken) => /^\d+$/.test(normalised.slice(t.start, t.end)) && (t.end === normalised.length || normalised[t.end] === ' ');
+  const bare = (t: AmountToken) =>
+    /^\d+$/.test(normalised.slice(t.start, t.end)) && (t.end === normalised.length || normalised[t.end] === ' ');
   let nameTokens = tokens.filter((t) => !marked(t) && bare(t) && (answersName || followsNameWord(t)));
   if (!answersName && nameTokens.length === tokens.length) nameTokens = nameTokens.slice(0, -1);
   const keep = new Set(nameTokens.map((t) => t.start));
