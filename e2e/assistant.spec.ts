@@ -123,3 +123,42 @@ test('the floating button opens a fresh chat that creates a goal, and its long p
   await page.getByTestId('assistant-quick-Hedefler').click();
   await expect(page.getByTestId('hedefler-screen')).toBeVisible();
 });
+
+interface StoredTx {
+  id: number;
+  asset_name: string;
+  type: string;
+  amount: number;
+  price: number;
+  total_cost: number;
+}
+
+test('a refusal stores nothing; a yes stores one purchase at the lira price', async ({ page, server }) => {
+  const before = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  await openChat(page);
+
+  await send(page, 'chat', '0,5 btc aldım');
+  await expect(lastBubble(page, 'chat')).toContainText(/Kaydedilecek: 0,5 Bitcoin alis - 0,5 x [\d.,]+ = [\d.,]+ TL\. Ben kaydedeyim mi\?/);
+  await send(page, 'chat', 'tamam değil');
+  await expect(lastBubble(page, 'chat')).toContainText('Tamam, vazgectim.');
+  expect(await apiGet<StoredTx[]>(server.url, token, '/api/transactions')).toHaveLength(before.length);
+
+  // The refused question's "Evet" stays in the conversation, disabled.
+  const staleYes = page.locator('[data-testid$="-reply-0"]').filter({ hasText: 'Evet' }).last();
+  await expect(staleYes).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'assistant-chat-refused');
+
+  await send(page, 'chat', '0,5 btc aldım');
+  await send(page, 'chat', 'evet');
+  await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: 0,5 Bitcoin alis');
+
+  const after = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  expect(after).toHaveLength(before.length + 1);
+  const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  expect(created).toMatchObject({ asset_name: 'BTC', type: 'alim', amount: 0.5 });
+  expect(created.total_cost).toBeCloseTo(0.5 * created.price, 2);
+  // One bitcoin in lira, as the server values a holding: its dollar price times the dollar.
+  const { prices } = await apiGet<{ prices: Record<string, number> }>(server.url, token, '/api/market/prices');
+  const lira = prices.btc * prices.usd;
+  expect(Math.abs(created.price - lira) / lira).toBeLessThan(0.01);
+});

@@ -65,6 +65,23 @@ test('a refused contact message says why and keeps the text', async ({ page, ser
   await expect(page.getByTestId('contact-message')).toHaveValue('Merhaba');
 });
 
+test('a contact message that gets no reply asks to check the connection and keeps the text', async ({ page, server }) => {
+  await signIn(page, await demoToken(server.url));
+  await page.route('**/api/contact', (route) => route.abort('failed'));
+  await openFromMore(page, 'Contact', 'contact-screen');
+  await page.getByTestId('contact-email').fill('demo@example.com');
+  await page.getByTestId('contact-subject').fill('Soru');
+  await page.getByTestId('contact-message').fill('Merhaba');
+  await page.getByTestId('contact-send').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog.getByText('İnternet bağlantınızı kontrol edip tekrar deneyin.')).toBeVisible();
+  await expect(dialog.getByText(/Failed to fetch/)).toHaveCount(0);
+  await shot(page, 'help-contact-offline');
+  await dialog.getByText('Tamam').click();
+  await expect(page.getByTestId('contact-subject')).toHaveValue('Soru');
+  await expect(page.getByTestId('contact-message')).toHaveValue('Merhaba');
+});
+
 test('lessons open in place, one at a time, and their pills filter', async ({ page, server }) => {
   await signIn(page, await demoToken(server.url));
   await openFromMore(page, 'Lessons', 'lessons-screen');

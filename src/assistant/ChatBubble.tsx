@@ -12,6 +12,8 @@ export interface ChatBubbleProps {
   /** Without a message the bubble is the "thinking" row shown while an answer is pending. */
   message?: ChatMessage;
   busy?: boolean;
+  /** The question the command engine waits on; a pill made for another question is disabled. */
+  openStep?: number | null;
   /** How the thinking state is drawn: a bubble with the avatar, or a bare row indented to the bubbles. */
   thinkingAs?: 'bubble' | 'row';
   testID?: string;
@@ -21,7 +23,17 @@ export interface ChatBubbleProps {
 }
 
 /** One bubble of a conversation, drawn alike on the chat screen and in the floating chat. */
-export function ChatBubble({ C, message, busy = false, thinkingAs = 'bubble', testID, onAction, onContact, onQuickReply }: ChatBubbleProps) {
+export function ChatBubble({
+  C,
+  message,
+  busy = false,
+  openStep = null,
+  thinkingAs = 'bubble',
+  testID,
+  onAction,
+  onContact,
+  onQuickReply,
+}: ChatBubbleProps) {
   if (message && message.role === 'user') {
     return (
       <View style={styles.userRow} testID={testID}>
@@ -94,23 +106,32 @@ export function ChatBubble({ C, message, busy = false, thinkingAs = 'bubble', te
       </View>
       {replies.length > 0 ? (
         <View style={styles.replies}>
-          {replies.map((reply, i) => (
-            <Pressable
-              key={`${reply.label}-${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              testID={testID ? `${testID}-reply-${i}` : undefined}
-              onPress={() => onQuickReply?.(reply)}
-              style={({ pressed }) => [
-                styles.replyPill,
-                { borderColor: `${C.purple}66`, backgroundColor: `${C.purple}12`, opacity: busy ? 0.5 : pressed ? 0.8 : 1 },
-              ]}
-            >
-              <Text style={[styles.replyText, { color: C.text }]}>{reply.label}</Text>
-              <Ionicons name="chevron-forward" size={12} color={C.purple} />
-            </Pressable>
-          ))}
+          {replies.map((reply, i) => {
+            // A pill that answered a question no longer open stays in the conversation, unusable.
+            const stale = reply.step !== undefined && reply.step !== openStep;
+            const off = busy || stale;
+            return (
+              <Pressable
+                key={`${reply.label}-${i}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: off }}
+                disabled={off}
+                testID={testID ? `${testID}-reply-${i}` : undefined}
+                onPress={() => onQuickReply?.(reply)}
+                style={({ pressed }) => [
+                  styles.replyPill,
+                  {
+                    borderColor: stale ? C.border : `${C.purple}66`,
+                    backgroundColor: stale ? 'transparent' : `${C.purple}12`,
+                    opacity: stale ? 0.45 : busy ? 0.5 : pressed ? 0.8 : 1,
+                  },
+                ]}
+              >
+                <Text style={[styles.replyText, { color: stale ? C.muted : C.text }]}>{reply.label}</Text>
+                <Ionicons name="chevron-forward" size={12} color={stale ? C.muted : C.purple} />
+              </Pressable>
+            );
+          })}
         </View>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Palette } from '../core/theme';
 import { AI_CHIP_QUERIES, AI_CHIPS } from './knowledgeBase';
-import type { AssistantChat } from './useAssistantChat';
+import { MAX_MESSAGE_LENGTH, type AssistantChat } from './useAssistantChat';
 
 export const INPUT_PLACEHOLDER = 'Ne yapmak istiyorsun?';
 const IDLE_SEND_FILL = '#7c3aed33';
@@ -48,6 +48,7 @@ export function ChatComposer({ C, chat, testID }: ChatComposerProps) {
           placeholder={INPUT_PLACEHOLDER}
           placeholderTextColor={C.faint}
           editable={!busy}
+          maxLength={MAX_MESSAGE_LENGTH}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={chat.handleSend}

@@ -152,3 +152,34 @@ test('the keyboard pads the part under the header by its height, and the listene
   view.unmount();
   expect(remove).toHaveBeenCalledTimes(2);
 });
+
+test('a question pill works only while its question is open: an old "Evet" is disabled and writes nothing', async () => {
+  post.mockImplementation(async (path: string) => (path === '/api/goals' ? { id: 1 } : { success: false, text: '' }));
+  renderChat();
+  await type('araba icin 50 bin hedef');
+  expect(screen.getByTestId('chat-msg-2-reply-0')).toBeEnabled();
+  await type('tamam degil');
+  expect(screen.getByText('Tamam, vazgectim. Istersen baska bir sey soyleyebilirsin.')).toBeTruthy();
+  expect(screen.getByTestId('chat-msg-2-reply-0')).toBeDisabled();
+
+  await type('ev icin 10 bin hedef');
+  expect(screen.getByTestId('chat-msg-2-reply-0')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('chat-msg-2-reply-0'));
+  await advance(300);
+  expect(screen.queryByTestId('chat-msg-7')).toBeNull();
+  expect(post.mock.calls.filter(([path]) => path === '/api/goals')).toEqual([]);
+
+  fireEvent.press(screen.getByTestId('chat-msg-6-reply-0'));
+  await advance(300);
+  expect(post.mock.calls.filter(([path]) => path === '/api/goals')).toEqual([
+    ['/api/goals', { goal_name: 'ev', target_amount: 10000, current_amount: 0, monthly_save_target: 0, target_date: null }],
+  ]);
+  expect(screen.getByText('"ev" hedefi eklendi: 10.000 TL.')).toBeTruthy();
+  // the answer's own pills lead on to new commands and stay usable
+  expect(screen.getByTestId('chat-msg-8-reply-0')).toBeEnabled();
+});
+
+test('the input takes at most 2000 characters', () => {
+  renderChat();
+  expect(screen.getByTestId('chat-input').props.maxLength).toBe(2000);
+});

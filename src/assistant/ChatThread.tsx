@@ -8,7 +8,7 @@ import { handleContact, type AssistantChat } from './useAssistantChat';
 
 export interface ChatThreadProps {
   C: Palette;
-  chat: Pick<AssistantChat, 'messages' | 'busy' | 'ask'>;
+  chat: Pick<AssistantChat, 'messages' | 'busy' | 'ask' | 'openStep'>;
   listRef: Ref<ScrollView>;
   /** Prefix of the testIDs: `${testID}-msg-N`, `${testID}-thinking`. */
   testID: string;
@@ -34,10 +34,11 @@ export function ChatThread({ C, chat, listRef, testID, thinkingAs, onAction, bot
           C={C}
           message={m}
           busy={chat.busy}
+          openStep={chat.openStep}
           testID={`${testID}-msg-${i}`}
           onAction={onAction}
           onContact={handleContact}
-          onQuickReply={(reply) => chat.ask(reply.query)}
+          onQuickReply={(reply) => chat.ask(reply.query, reply)}
         />
       ))}
       {chat.busy ? <ChatBubble C={C} thinkingAs={thinkingAs} testID={`${testID}-thinking`} /> : null}

@@ -19,6 +19,10 @@ const apiPost = api.post as jest.Mock;
 const alertMock = alert as jest.Mock;
 const props = {} as ScreenProps<never>;
 
+// The screens' fade-in and presses run on the fake clock, so no frame lands after a test has looked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.clearAllMocks();
   apiPost.mockReset();
@@ -88,6 +92,21 @@ describe('ContactScreen', () => {
       'a lost connection',
       async () => {
         throw new TypeError('');
+      },
+      'İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    ],
+    // the browser's own English text never reaches the user
+    [
+      'no reply from the server',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    ],
+    [
+      'a request that timed out',
+      async () => {
+        throw new DOMException('signal is aborted without reason', 'AbortError');
       },
       'İnternet bağlantınızı kontrol edip tekrar deneyin.',
     ],

@@ -81,7 +81,7 @@ describe('askAssistant', () => {
     await jest.advanceTimersByTimeAsync(199);
     expect(engine).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(engine).toHaveBeenCalledWith('selam', expect.any(Object));
+    expect(engine).toHaveBeenCalledWith('selam', expect.any(Object), undefined);
     await promise;
   });
 

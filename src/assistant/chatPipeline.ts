@@ -73,11 +73,17 @@ async function askServer(text: string, history: ChatTurn[]): Promise<AssistantAn
 }
 
 /** The answer to one message; `history` is built by the front-end's own rule. */
-export async function askAssistant(text: string, session: IntentSession, history: ChatTurn[]): Promise<AssistantAnswer> {
+export async function askAssistant(
+  text: string,
+  session: IntentSession,
+  history: ChatTurn[],
+  /** The pill that sent the text, when one did. */
+  pill?: QuickReply,
+): Promise<AssistantAnswer> {
   await wait(THINK_DELAY_MS);
   let reply: AssistantAnswer | null = null;
   try {
-    reply = await tryExecute(text, session);
+    reply = await tryExecute(text, session, pill);
   } catch {
     reply = null;
   }

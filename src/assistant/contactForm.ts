@@ -1,3 +1,5 @@
+import { ApiError } from '../core/api';
+
 export interface ContactRequest {
   name: string;
   email: string;
@@ -43,8 +45,12 @@ export function contactOutcome(reply: unknown): SendOutcome {
   return { ok: false, message: error };
 }
 
+/**
+ * A request the server refused carries the server's own reason. Anything else
+ * (no connection, a time-out) got no reply at all: the browser's or the
+ * platform's English text ("Failed to fetch") would tell the user nothing.
+ */
 export function contactFailure(err: unknown): string {
-  // a refused request (ApiError) and a failed connection both carry their reason as the message
-  const message = err instanceof Error ? err.message : '';
-  return message ? `Hata: ${message}` : CONTACT_OFFLINE;
+  if (!(err instanceof ApiError)) return CONTACT_OFFLINE;
+  return err.message ? `Hata: ${err.message}` : CONTACT_REFUSED;
 }

@@ -145,6 +145,9 @@ describe('contact form', () => {
   it('words a failed request', () => {
     expect(contactFailure(new ApiError('E-posta geçersiz', 400, '{}'))).toBe('Hata: E-posta geçersiz');
     expect(contactFailure(new Error(''))).toBe('İnternet bağlantınızı kontrol edip tekrar deneyin.');
+    // no reply at all: the platform's English text is not shown
+    expect(contactFailure(new TypeError('Failed to fetch'))).toBe('İnternet bağlantınızı kontrol edip tekrar deneyin.');
+    expect(contactFailure(new TypeError('Network request failed'))).toBe('İnternet bağlantınızı kontrol edip tekrar deneyin.');
     expect(contactFailure(undefined)).toBe('İnternet bağlantınızı kontrol edip tekrar deneyin.');
   });
 });

@@ -35,10 +35,11 @@ beforeEach(() => {
 });
 
 const say = (text: string) => tryExecute(text, session);
+// The pills of a question carry the id of the question they answer.
 const CONFIRM = [
-  { label: 'Evet', query: 'evet' },
-  { label: 'Kendim yapacagim', query: 'kendim' },
-  { label: 'Vazgec', query: 'vazgec' },
+  { label: 'Evet', query: 'evet', step: expect.any(Number) },
+  { label: 'Kendim yapacagim', query: 'kendim', step: expect.any(Number) },
+  { label: 'Vazgec', query: 'vazgec', step: expect.any(Number) },
 ];
 const noWrites = () => {
   expect(mocked.post).not.toHaveBeenCalled();
@@ -124,14 +125,14 @@ describe('goals', () => {
     const pick = await say('hedefi sil');
     expect(pick?.text).toBe('Hangi hedefi sileyim?');
     expect(pick?.quickReplies).toHaveLength(5);
-    expect(pick?.quickReplies?.[0]).toEqual({ label: 'Hedef1x', query: 'hedefi sil Hedef1x' });
+    expect(pick?.quickReplies?.[0]).toMatchObject({ label: 'Hedef1x', query: 'hedefi sil Hedef1x', choice: 1 });
     expect((await say('yazlik'))?.text).toMatch(/^Su hedeflerden birini yaz: Hedef1x, .*Tatil$/);
     expect((await say('tatil'))?.text).toBe('"Tatil" hedefi silinecek. Emin misin?');
     expect((await say('evet'))?.text).toBe('"Tatil" hedefi silindi.');
     expect(mocked.delete).toHaveBeenCalledWith('/api/goals/9');
   });
 
-  test('a deposit adds to the current amount; "hedefine" is no dative and sets the target', async () => {
+  test('a deposit adds to the current amount; "hedefine" is a dative and deposits too', async () => {
     server.goals = [{ id: 3, goal_name: 'araba', target_amount: 10000, current_amount: 2000, monthly_save_target: 500, target_date: null }];
     expect((await say('araba hedefime 1000 yatir'))?.text).toBe('"araba" hedefine 1.000 TL eklenecek. Yapayim mi?');
     expect((await say('evet'))?.text).toBe('"araba" hedefine 1.000 TL eklendi. Toplam: 3.000 / 10.000 TL.');
@@ -142,14 +143,14 @@ describe('goals', () => {
       monthly_save_target: 500,
       target_date: null,
     });
-    expect((await say('araba hedefine 1000 yatir'))?.text).toBe('"araba" hedefi 1.000 TL olarak guncellenecek. Onayliyor musun?');
+    expect((await say('araba hedefine 1000 yatir'))?.text).toBe('"araba" hedefine 1.000 TL eklenecek. Yapayim mi?');
   });
 
   test('a deposit without amount or goal asks, and the goal buttons restart the command', async () => {
     server.goals = [{ id: 1, goal_name: 'Ev' }, { id: 2, goal_name: 'Tatil Fonu', current_amount: 0, target_amount: 9000 }];
     const pick = await say('hedefe 2500 yatir');
     expect(pick?.text).toBe('Hangi hedefe yatiriyorsun?');
-    expect(pick?.quickReplies?.[1]).toEqual({ label: 'Tatil Fonu', query: 'Tatil Fonu hedefe 2.500 yatir' });
+    expect(pick?.quickReplies?.[1]).toMatchObject({ label: 'Tatil Fonu', query: 'Tatil Fonu hedefe 2.500 yatir', choice: 2 });
     expect((await say(pick!.quickReplies![1].query))?.text).toBe('"Tatil Fonu" hedefine 2.500 TL eklenecek. Yapayim mi?');
     await say('hayir');
     expect((await say('hedefe para yatir'))?.text).toBe('Ne kadar yatiriyorsun? Orn: 1000');
@@ -226,7 +227,7 @@ describe('transactions', () => {
     ['100 dolar 40 tl aldim', { type: 'alim', asset: 'USD', qty: 100, price: 40, unit: null }],
     ['10 dolar aldim', { type: 'alim', asset: 'USD', qty: 10, price: null, unit: null }],
     ['2 tane sattim', { type: 'satis', asset: null, qty: 2, price: null, unit: 'adet' }],
-    ['3 ceyrek aldim 3.500,50 tl', { type: 'alim', asset: 'CEYREK_ALTIN', qty: 3, price: 500.5, unit: 'çeyrek' }],
+    ['3 ceyrek aldim 3.500,50 tl', { type: 'alim', asset: 'CEYREK_ALTIN', qty: 3, price: 3500.5, unit: 'çeyrek' }],
     ['satin aldim 5 btc 2000000', { type: 'alim', asset: 'BTC', qty: 5, price: 2000000, unit: null }],
     ['euro 40 tlye aldim', { type: 'alim', asset: 'EUR', qty: 1, price: 40, unit: null }],
   ])('%j reads as %j', (text, out) => {
@@ -348,9 +349,9 @@ describe('the dialogue', () => {
     noWrites();
   });
 
-  test('a negated yes never writes', async () => {
+  test('a negated yes never writes: it refuses', async () => {
     await say('araba icin 50 bin hedef');
-    expect(await say('yapma')).toBeNull();
+    expect((await say('yapma'))?.text).toBe('Tamam, vazgectim. Istersen baska bir sey soyleyebilirsin.');
     noWrites();
   });
 

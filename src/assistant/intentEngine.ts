@@ -12,22 +12,27 @@ import { alarmCurrency, liraPriceFromPrices } from '../portfolio/quotes';
 import { fetchWallets, postTransaction } from '../portfolio/records';
 import {
   classifyAnswer,
-  cleanName,
   detectAsset,
   detectCond,
   detectFresh,
+  amountTokens,
   extractAmounts,
   goalName,
+  goalParts,
   hasExact,
   hasPrefix,
+  holdsWords,
+  itemsNamedIn,
   matchByName,
   norm,
-  numberAt,
   roundOff,
   SMALL_TALK_WORDS,
+  statedCond,
+  tokenBefore,
   TX_WORDS,
   wordsOf,
   type AlarmCond,
+  type AmountToken,
   type Intent,
   type IntentAsset,
 } from './intentParse';
@@ -59,6 +64,9 @@ interface StepCtx {
   details?: TxDetails;
   run?: () => Promise<StepResult>;
   manual?: Manual;
+  /** The records a pick question offered as buttons, found again by the button's id. */
+  goals?: Goal[];
+  alarms?: Alarm[];
 }
 
 export type PendingKind = 'goal_save' | 'goal_delete' | 'goal_deposit' | 'alarm_add' | 'alarm_delete' | 'tx' | 'confirm';
@@ -67,6 +75,8 @@ export interface PendingStep {
   kind: PendingKind;
   field: string | null;
   ctx: StepCtx;
+  /** Given when the question is put to the user; the question's pills carry it. */
+  id?: number;
 }
 
 export interface IntentSession {
@@ -89,6 +99,7 @@ export interface IntentReply {
 interface Alarm {
   id: number | string;
   asset_name?: string | null;
+  target_price?: number | string | null;
 }
 
 export function createSession(): IntentSession {
@@ -106,17 +117,36 @@ const GOALS_BUTTON: ChatAction = { label: 'Hedefleri Gor', screen: 'Hedefler' };
 const ALARMS_BUTTON: ChatAction = { label: 'Alarmlari Gor', screen: 'Alarmlar' };
 const CONFIRM_REPLIES = [qr('Evet', 'evet'), qr('Kendim yapacagim', 'kendim'), qr('Vazgec', 'vazgec')];
 
+function fmtDecimals(value: unknown, places: number): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
+  const scale = 10 ** places;
+  // The tiny nudge keeps 1.005 from rounding down through its binary form.
+  const units = Math.round(Math.abs(value) * scale + 1e-7);
+  const whole = Math.floor(units / scale);
+  const rest = units % scale;
+  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const decimals = rest === 0 ? '' : `,${String(rest).padStart(places, '0').replace(/0+$/, '')}`;
+  return `${value < 0 && units > 0 ? '-' : ''}${grouped}${decimals}`;
+}
+
 /** The engine's number text: Turkish grouping, at most two decimals, no trailing zeros. */
 export function fmt(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
-  // The tiny nudge keeps 1.005 from rounding down through its binary form.
-  const cents = Math.round(Math.abs(value) * 100 + 1e-7);
-  const whole = Math.floor(cents / 100);
-  const rest = cents % 100;
-  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const decimals = rest === 0 ? '' : `,${String(rest).padStart(2, '0').replace(/0$/, '')}`;
-  return `${value < 0 && cents > 0 ? '-' : ''}${grouped}${decimals}`;
+  return fmtDecimals(value, 2);
 }
+
+const QTY_PLACES = 8;
+
+/** A quantity as it was read, up to eight decimals: 0,125 BTC is shown as 0,125, not 0,13. */
+export function fmtQty(value: unknown): string {
+  return fmtDecimals(value, QTY_PLACES);
+}
+
+/** A lira amount to the kurus, so that what a question shows is what is written. */
+export function toKurus(value: number): number {
+  return roundOff(Math.round(value * 100 + (value >= 0 ? 1e-7 : -1e-7)) / 100);
+}
+
+const toQtyPlaces = (value: number) => roundOff(Math.round(value * 10 ** QTY_PLACES) / 10 ** QTY_PLACES);
 
 function ask(text: string, step: PendingStep, quickReplies?: QuickReply[]): StepResult {
   return { text, pending: step, ...(quickReplies ? { quickReplies } : {}) };
@@ -163,13 +193,11 @@ function goalRecord(goal: Goal, target: number, current: number): GoalBody {
 
 // ---- goals ----
 
-/**
- * `knownTarget` is the amount the dialogue already holds: a name such as "ps5" would
- * otherwise give its digit as the first amount of the text.
- */
-async function runGoalSave(text: string, knownTarget?: number): Promise<StepResult> {
-  const name = cleanName(text);
-  const amounts = knownTarget !== undefined ? [knownTarget] : extractAmounts(text);
+/** `known`: the name and target the dialogue already holds; the text is not read again for them. */
+async function runGoalSave(text: string, known?: { name: string; target?: number }): Promise<StepResult> {
+  const parts = known ? { name: known.name, amounts: known.target !== undefined ? [known.target] : [] } : goalParts(text);
+  const { name } = parts;
+  const amounts = parts.amounts.map(toKurus);
   if (!name) {
     return ask('Hedefin adi ne olsun? Orn: araba, tatil, ev', {
       kind: 'goal_save',
@@ -227,21 +255,29 @@ function confirmGoalDelete(goal: Goal): StepResult {
 const NO_GOAL_TO_DELETE = () => done('Silinecek hedefin yok.', undefined, [qr('Hedef ekle', 'hedef ekle')]);
 const NO_GOAL_TO_FILL = () => done('Hedefin yok ki! Once bir hedef olusturalim mi?', undefined, [qr('Hedef ekle', 'hedef ekle')]);
 
-function pickByName(goals: Goal[], text: string): Goal | null {
-  const cleaned = cleanName(text);
-  const found = cleaned ? matchByName(goals, goalName, cleaned) : null;
-  return found ?? (goals.length === 1 ? goals[0] : null);
+/**
+ * The goal a message names: by its cleaned name, else the one goal whose whole
+ * name stands in the message (a goal called "Birikim" is named by a word the
+ * cleaner removes), else the only goal.
+ */
+function pickByName(goals: Goal[], text: string, name: string): Goal | null {
+  const found = name ? matchByName(goals, goalName, name) : null;
+  if (found) return found;
+  const named = itemsNamedIn(goals, goalName, text, 'inText');
+  if (named.length === 1) return named[0];
+  return goals.length === 1 ? goals[0] : null;
 }
 
 async function runGoalDelete(text: string): Promise<StepResult> {
   const goals = await readGoals();
   if (goals.length === 0) return NO_GOAL_TO_DELETE();
-  const goal = pickByName(goals, text);
+  const goal = pickByName(goals, text, goalParts(text, true).name);
   if (!goal) {
+    const offered = goals.slice(0, 5);
     return ask(
       'Hangi hedefi sileyim?',
-      { kind: 'goal_delete', field: 'goalPick', ctx: {} },
-      goals.slice(0, 5).map((g) => qr(goalName(g), `hedefi sil ${goalName(g)}`)),
+      { kind: 'goal_delete', field: 'goalPick', ctx: { goals: offered } },
+      offered.map((g) => ({ ...qr(goalName(g), `hedefi sil ${goalName(g)}`), choice: g.id })),
     );
   }
   return confirmGoalDelete(goal);
@@ -250,16 +286,19 @@ async function runGoalDelete(text: string): Promise<StepResult> {
 async function runGoalDeposit(text: string, known: { goal?: Goal; amount?: number }): Promise<StepResult> {
   const goals = await readGoals();
   if (goals.length === 0) return NO_GOAL_TO_FILL();
-  const amount = known.amount ?? extractAmounts(text)[0];
-  const goal = known.goal ?? pickByName(goals, text);
+  const parts = goalParts(text);
+  const typed = parts.amounts[0];
+  const amount = known.amount ?? (typed !== undefined ? toKurus(typed) : undefined);
+  const goal = known.goal ?? pickByName(goals, text, parts.name);
   if (amount === undefined) {
     return ask('Ne kadar yatiriyorsun? Orn: 1000', { kind: 'goal_deposit', field: 'goalAmount', ctx: goal ? { goal } : {} });
   }
   if (!goal) {
+    const offered = goals.slice(0, 5);
     return ask(
       'Hangi hedefe yatiriyorsun?',
-      { kind: 'goal_deposit', field: 'goalPick', ctx: { amount } },
-      goals.slice(0, 5).map((g) => qr(goalName(g), `${goalName(g)} hedefe ${fmt(amount)} yatir`)),
+      { kind: 'goal_deposit', field: 'goalPick', ctx: { amount, goals: offered } },
+      offered.map((g) => ({ ...qr(goalName(g), `${goalName(g)} hedefe ${fmt(amount)} yatir`), choice: g.id })),
     );
   }
   const name = goalName(goal);
@@ -282,7 +321,8 @@ async function runGoalDeposit(text: string, known: { goal?: Goal; amount?: numbe
 
 async function runAlarmAdd(text: string, known: { asset?: IntentAsset; price?: number; cond?: AlarmCond }): Promise<StepResult> {
   const asset = known.asset ?? detectAsset(text);
-  const price = known.price ?? extractAmounts(text)[0];
+  const typed = known.price ?? extractAmounts(text)[0];
+  const price = typed !== undefined ? toKurus(typed) : undefined;
   const cond = known.cond ?? detectCond(text);
   if (!asset) {
     return ask(
@@ -317,10 +357,18 @@ async function runAlarmAdd(text: string, known: { asset?: IntentAsset; price?: n
   );
 }
 
-const alarmLabel = (alarm: Alarm) => (typeof alarm.asset_name === 'string' && alarm.asset_name ? alarm.asset_name : 'Alarm');
+const alarmName = (alarm: Alarm) => (typeof alarm.asset_name === 'string' && alarm.asset_name ? alarm.asset_name : 'Alarm');
 
-function confirmAlarmDelete(alarm: Alarm, withReplies: boolean): StepResult {
-  const label = alarmLabel(alarm);
+/** An alarm's name, with its target where another alarm of the list has the same name. */
+function alarmLabel(alarm: Alarm, among: readonly Alarm[]): string {
+  const name = alarmName(alarm);
+  const twin = among.some((a) => a !== alarm && alarmName(a) === name);
+  const target = readNumber(alarm.target_price);
+  return twin && target !== undefined ? `${name} ${fmt(target)} TL` : name;
+}
+
+function confirmAlarmDelete(alarm: Alarm, among: readonly Alarm[], withReplies: boolean): StepResult {
+  const label = alarmLabel(alarm, among);
   return confirm(
     `"${label}" alarmi silinecek. Silinecek mi?`,
     async () => {
@@ -331,21 +379,33 @@ function confirmAlarmDelete(alarm: Alarm, withReplies: boolean): StepResult {
   );
 }
 
+/** The alarms a message names: by the asset it names, else by whole alarm names. */
+function alarmsNamedIn(alarms: readonly Alarm[], text: string): Alarm[] {
+  const asset = detectAsset(text);
+  if (asset) {
+    const wanted = norm(asset.alarm);
+    const byAsset = alarms.filter((a) => holdsWords(norm(a.asset_name), wanted));
+    if (byAsset.length > 0) return byAsset;
+  }
+  return itemsNamedIn(alarms, (a) => a.asset_name, text, 'either');
+}
+
+function askWhichAlarm(text: string, alarms: readonly Alarm[], all: readonly Alarm[]): StepResult {
+  const offered = alarms.slice(0, 5);
+  return ask(
+    text,
+    { kind: 'alarm_delete', field: 'pick', ctx: { alarms: offered } },
+    offered.map((a) => ({ ...qr(alarmLabel(a, all), `alarmi sil ${a.asset_name ?? ''}`.trim()), choice: a.id })),
+  );
+}
+
 async function runAlarmDelete(text: string): Promise<StepResult> {
   const alarms = await readAlarms();
   if (alarms.length === 0) return done('Silinecek alarm yok.', undefined, [qr('Alarm kur', 'alarm kur')]);
-  const asset = detectAsset(text);
-  const wanted = asset ? norm(asset.alarm) : '';
-  const found = asset ? alarms.find((a) => norm(a.asset_name).includes(wanted)) : undefined;
-  const alarm = found ?? (alarms.length === 1 ? alarms[0] : undefined);
-  if (!alarm) {
-    return ask(
-      'Hangi alarmi sileyim?',
-      { kind: 'alarm_delete', field: 'pick', ctx: {} },
-      alarms.slice(0, 5).map((a) => qr(alarmLabel(a), `alarmi sil ${a.asset_name ?? ''}`)),
-    );
-  }
-  return confirmAlarmDelete(alarm, true);
+  const named = alarmsNamedIn(alarms, text);
+  const candidates = named.length > 0 ? named : alarms;
+  if (candidates.length === 1) return confirmAlarmDelete(candidates[0], alarms, true);
+  return askWhichAlarm('Hangi alarmi sileyim?', candidates, alarms);
 }
 
 // ---- transactions ----
@@ -362,23 +422,6 @@ const QTY_WORDS: readonly [string, string][] = [
   ['yarim', 'yarım'],
 ];
 
-/**
- * The leftmost number, of either form and without multiplier, that is followed
- * (after spaces) by one of the words; it may start inside a longer run of digits,
- * so "3.500,50 tl" marks 500,50.
- */
-function findMark(text: string, words: readonly string[]): { value: number; word: string } | null {
-  const followedBy = new RegExp(`\\s*(${words.join('|')})`, 'y');
-  for (let at = 0; at < text.length; at += 1) {
-    const found = numberAt(text, at);
-    if (!found) continue;
-    followedBy.lastIndex = found.end;
-    const m = followedBy.exec(text);
-    if (m) return { value: found.value, word: m[1] };
-  }
-  return null;
-}
-
 /** `asked` is the detail that the message answers, when it answers a question. */
 export function reparseTx(details: TxDetails, text: string, words: readonly string[], asked?: string | null): TxDetails {
   const next = { ...details };
@@ -390,38 +433,41 @@ export function reparseTx(details: TxDetails, text: string, words: readonly stri
   }
   if (!next.asset) next.asset = detectAsset(text);
 
-  const amounts = extractAmounts(text);
-  if (amounts.length > 0) {
-    const priceMark = findMark(text, PRICE_WORDS)?.value ?? null;
-    const qtyFound = findMark(
+  // The marks are whole numbers of the text as read ("3.250,75 tl" is 3250,75), never a piece of one.
+  const tokens = amountTokens(text);
+  if (tokens.length > 0) {
+    const priceTok = tokenBefore(text, tokens, PRICE_WORDS)?.token ?? null;
+    const qtyFound = tokenBefore(
       text,
+      tokens.filter((t) => t !== priceTok),
       QTY_WORDS.map(([w]) => w),
     );
-    const qtyMark = qtyFound?.value ?? null;
+    const qtyTok = qtyFound?.token ?? null;
     const unit = qtyFound ? (QTY_WORDS.find(([w]) => w === qtyFound.word)?.[1] ?? null) : null;
-    const others = amounts.filter((a) => a !== qtyMark && a !== priceMark);
+    const others: AmountToken[] = tokens.filter((t) => t !== qtyTok && t !== priceTok);
 
     let qty: number | null = null;
     let price: number | null = null;
-    let leftOver: number[] = [];
-    if (qtyMark !== null) {
-      qty = qtyMark;
+    let leftOver: AmountToken[] = [];
+    if (qtyTok) {
+      qty = qtyTok.value;
       leftOver = others;
     } else if (others.length >= 2) {
-      qty = others[0];
-      if (priceMark === null) price = others[1];
+      qty = others[0].value;
+      if (!priceTok) price = others[1].value;
     } else if (others.length === 1) {
       const asset = next.asset;
       // "altin sattim 3200": nobody holds 3200 grams of gold, but a gram costs that much;
       // unless the user is answering "Miktar kac?", which asked for the quantity.
-      if (asked !== 'qty' && asset?.kind === 'metal' && others[0] >= 100 && priceMark === null) price = others[0];
-      else qty = others[0];
+      if (asked !== 'qty' && asset?.kind === 'metal' && others[0].value >= 100 && !priceTok) price = others[0].value;
+      else qty = others[0].value;
     }
-    if (price === null) price = priceMark ?? leftOver[0] ?? null;
+    if (price === null) price = priceTok?.value ?? leftOver[0]?.value ?? null;
     if (price !== null && qty === null) qty = 1;
 
-    if (next.qty === null && qty !== null) next.qty = qty;
-    if (next.price === null && price !== null) next.price = price;
+    // Nothing is bought or sold in nothing, nor for nothing: such a figure is asked for again.
+    if (next.qty === null && qty !== null && qty > 0) next.qty = toQtyPlaces(qty);
+    if (next.price === null && price !== null && price > 0) next.price = price;
     if (next.unit === null && unit !== null) next.unit = unit;
   }
   return next;
@@ -466,10 +512,12 @@ async function runTx(parsed: TxDetails): Promise<StepResult> {
 
   const wallets = await fetchWallets().catch(() => []);
   const walletId = wallets[0]?.id ?? null;
-  const { asset, qty, price, type } = details;
-  const total = roundOff(qty * price);
+  const { asset, qty, type } = details;
+  // Prices and the total go to the kurus: the record holds exactly what the question shows.
+  const price = toKurus(details.price);
+  const total = toKurus(qty * price);
   const typeWord = type === 'satis' ? 'satis' : 'alis';
-  const summary = `${fmt(qty)} ${asset.alarm} ${typeWord} - ${fmt(qty)} x ${fmt(price)} = ${fmt(total)} TL`;
+  const summary = `${fmtQty(qty)} ${asset.alarm} ${typeWord} - ${fmtQty(qty)} x ${fmt(price)} = ${fmt(total)} TL`;
   const unit = details.unit ?? asset.unit;
   return confirm(
     `Kaydedilecek: ${summary}. Ben kaydedeyim mi?`,
@@ -517,6 +565,25 @@ function pickQuestion(goals: Goal[], step: PendingStep): StepResult {
   return ask(`Su hedeflerden birini yaz: ${goals.map(goalName).join(', ')}`, step);
 }
 
+/** A pick question's button: the record it was made from, by its id. */
+async function answerChoice(step: PendingStep, choice: string | number): Promise<StepResult | null> {
+  const same = (id: unknown) => String(id) === String(choice);
+  const slot = `${step.kind}:${step.field}`;
+  if (slot === 'goal_delete:goalPick') {
+    const goal = step.ctx.goals?.find((g) => same(g.id));
+    return goal ? confirmGoalDelete(goal) : null;
+  }
+  if (slot === 'goal_deposit:goalPick') {
+    const goal = step.ctx.goals?.find((g) => same(g.id));
+    return goal ? runGoalDeposit('', { goal, ...(step.ctx.amount !== undefined ? { amount: step.ctx.amount } : {}) }) : null;
+  }
+  if (slot === 'alarm_delete:pick') {
+    const alarm = step.ctx.alarms?.find((a) => same(a.id));
+    return alarm ? confirmAlarmDelete(alarm, step.ctx.alarms ?? [], false) : null;
+  }
+  return null;
+}
+
 async function fillPending(session: IntentSession, text: string, words: readonly string[]): Promise<StepResult | null> {
   const step = session.pending!;
   const ctx = step.ctx;
@@ -533,15 +600,16 @@ async function fillPending(session: IntentSession, text: string, words: readonly
   const slot = `${step.kind}:${step.field}`;
   switch (slot) {
     case 'goal_save:goalName': {
-      const name = cleanName(text);
-      if (!name) return ask('Hedefin adi ne olsun? Orn: araba', step);
-      const next: StepCtx = { ...ctx, name };
-      if (next.target === undefined && amounts.length > 0) next.target = amounts[0];
+      // The answer is the name: a number in it ("ps5", "iphone 15") stays in the name.
+      const parts = goalParts(text, true);
+      if (!parts.name) return ask('Hedefin adi ne olsun? Orn: araba', step);
+      const next: StepCtx = { ...ctx, name: parts.name };
+      if (next.target === undefined && parts.amounts.length > 0) next.target = parts.amounts[0];
       if (next.target === undefined) {
         return ask('Hedef tutari ne olsun? Orn: 50000', { kind: 'goal_save', field: 'goalAmount', ctx: next });
       }
       drop();
-      return runGoalSave(name, next.target);
+      return runGoalSave(parts.name, { name: parts.name, target: next.target });
     }
     case 'goal_save:goalAmount': {
       if (amounts.length === 0) return ask('Tutar ne olsun? Orn: 50000 veya 50 bin', step);
@@ -549,7 +617,7 @@ async function fillPending(session: IntentSession, text: string, words: readonly
         return ask('Hedefin adi ne olsun? Orn: araba', { kind: 'goal_save', field: 'goalName', ctx: { target: amounts[0] } });
       }
       drop();
-      return runGoalSave(ctx.name, amounts[0]);
+      return runGoalSave(ctx.name, { name: ctx.name, target: amounts[0] });
     }
     case 'goal_delete:goalPick': {
       const goals = await readGoals();
@@ -566,7 +634,7 @@ async function fillPending(session: IntentSession, text: string, words: readonly
     case 'goal_deposit:goalAmount': {
       if (amounts.length === 0) return ask('Ne kadar yatiriyorsun? Orn: 1000', step);
       drop();
-      return runGoalDeposit(text, { amount: amounts[0], ...(ctx.goal ? { goal: ctx.goal } : {}) });
+      return runGoalDeposit(text, { amount: toKurus(amounts[0]), ...(ctx.goal ? { goal: ctx.goal } : {}) });
     }
     case 'goal_deposit:goalPick': {
       const goals = await readGoals();
@@ -588,22 +656,28 @@ async function fillPending(session: IntentSession, text: string, words: readonly
         return ask('Alarm fiyati ne olsun? Orn: 3000', { kind: 'alarm_add', field: 'price', ctx: next });
       }
       drop();
-      return runAlarmAdd(text, { asset, price: next.price, ...(next.cond ? { cond: next.cond } : {}) });
+      // "euro 30 altinda" as the answer: the direction it states wins over the first message's default.
+      const cond = statedCond(text) ?? next.cond;
+      return runAlarmAdd(text, { asset, price: next.price, ...(cond ? { cond } : {}) });
     }
     case 'alarm_add:price': {
       if (amounts.length === 0) return ask('Fiyat ne olsun? Orn: 3000', step);
       drop();
-      return runAlarmAdd(text, { ...(ctx.asset ? { asset: ctx.asset } : {}), price: amounts[0], ...(ctx.cond ? { cond: ctx.cond } : {}) });
+      const cond = statedCond(text) ?? ctx.cond;
+      return runAlarmAdd(text, { ...(ctx.asset ? { asset: ctx.asset } : {}), price: amounts[0], ...(cond ? { cond } : {}) });
     }
     case 'alarm_delete:pick': {
       const alarms = await readAlarms();
-      const alarm = alarms.find((a) => {
-        const name = norm(a.asset_name);
-        return name !== '' && (name.includes(text) || text.includes(name));
-      });
-      if (!alarm) return ask('Alarm bulunamadi. Tekrar dene.', step);
+      if (alarms.length === 0) {
+        drop();
+        return done('Silinecek alarm yok.', undefined, [qr('Alarm kur', 'alarm kur')]);
+      }
+      const named = alarmsNamedIn(alarms, text);
+      if (named.length === 0) return ask('Alarm bulunamadi. Tekrar dene.', step);
       drop();
-      return confirmAlarmDelete(alarm, false);
+      // Two alarms of the same asset: the question comes again with just those two.
+      if (named.length > 1) return askWhichAlarm('Hangi alarmi sileyim?', named, alarms);
+      return confirmAlarmDelete(named[0], alarms, false);
     }
     default:
       break;
@@ -617,7 +691,9 @@ async function fillPending(session: IntentSession, text: string, words: readonly
     let details = reparseTx(ctx.details, text, words, step.field);
     // The answer to "Fiyat neydi?" is the price even where the message alone
     // would read a bare number as a quantity; otherwise the question never ends.
-    if (step.field === 'price' && details.price === null && amounts.length > 0) details = { ...details, price: amounts[0] };
+    if (step.field === 'price' && details.price === null && amounts.length > 0 && amounts[0] > 0) {
+      details = { ...details, price: amounts[0] };
+    }
     drop();
     return runTx(details);
   }
@@ -631,33 +707,61 @@ function failureText(err: unknown): string {
   return `Islem basarisiz oldu: ${message || 'bilinmeyen hata'}`;
 }
 
-async function startFresh(session: IntentSession, intent: Intent, text: string, words: readonly string[]): Promise<IntentReply> {
-  const result = await runIntent(intent, text, words);
+let lastStepId = 0;
+
+/**
+ * Stores the result's step in the session and gives the reply. A question gets a
+ * new id, and its pills carry it: they answer that question and no later one.
+ */
+function settle(session: IntentSession, result: StepResult): IntentReply {
   session.pending = result.pending;
-  return toReply(result);
+  if (!result.pending) return toReply(result);
+  lastStepId += 1;
+  result.pending.id = lastStepId;
+  const id = lastStepId;
+  return toReply({ ...result, quickReplies: result.quickReplies?.map((r) => ({ ...r, step: id })) });
 }
+
+async function startFresh(session: IntentSession, intent: Intent, text: string, words: readonly string[]): Promise<IntentReply> {
+  return settle(session, await runIntent(intent, text, words));
+}
+
+/** The id of the question the session waits on, or null; a pill whose `step` differs answers nothing. */
+export function openStep(session: IntentSession | null | undefined): number | null {
+  return (session ?? ownSession).pending?.id ?? null;
+}
+
+/** Whether a pill still answers the question the session waits on. */
+export function replyIsLive(reply: Pick<QuickReply, 'step'>, session: IntentSession | null | undefined): boolean {
+  return reply.step === undefined || reply.step === openStep(session);
+}
+
+const MAX_MESSAGE = 2000;
 
 /**
  * Hands one message to the engine. A reply means the engine took it; null means
- * it is no command and the caller asks elsewhere. Never rejects.
+ * it is no command and the caller asks elsewhere. Never rejects. `reply` is the
+ * pill that sent the message, when one did: a pill of a question that is no
+ * longer open does nothing, and a pick pill takes its own record.
  */
-export async function tryExecute(text: string, session?: IntentSession | null): Promise<IntentReply | null> {
+export async function tryExecute(text: string, session?: IntentSession | null, reply?: QuickReply | null): Promise<IntentReply | null> {
   const s = session ?? ownSession;
-  const normalised = norm(text);
+  if (reply && !replyIsLive(reply, s)) return null;
+  const normalised = norm(typeof text === 'string' ? text.slice(0, MAX_MESSAGE) : text);
   if (!normalised) return null;
   const words = wordsOf(normalised);
   try {
     const step = s.pending;
+    if (step && reply?.choice !== undefined && reply.step === step.id) {
+      const chosen = await answerChoice(step, reply.choice);
+      if (chosen) return settle(s, chosen);
+    }
     if (step && step.kind === 'confirm') {
       const fresh = detectFresh(normalised, words);
       s.pending = null;
       if (fresh) return await startFresh(s, fresh, normalised, words);
       const answer = classifyAnswer(words);
-      if (answer === 'yes' && step.ctx.run) {
-        const result = await step.ctx.run();
-        s.pending = result.pending;
-        return toReply(result);
-      }
+      if (answer === 'yes' && step.ctx.run) return settle(s, await step.ctx.run());
       if (answer === 'manual' && step.ctx.manual) {
         const { screen, params } = step.ctx.manual;
         return {
@@ -681,8 +785,7 @@ export async function tryExecute(text: string, session?: IntentSession | null): 
       }
       const result = await fillPending(s, normalised, words);
       if (!result) return null;
-      s.pending = result.pending;
-      return toReply(result);
+      return settle(s, result);
     }
     const fresh = detectFresh(normalised, words);
     if (!fresh) return null;

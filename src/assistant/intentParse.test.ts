@@ -36,19 +36,26 @@ describe('norm', () => {
 describe('extractAmounts', () => {
   test.each([
     ['2.500', [2500]],
-    ['2,500', [2500]],
+    // a lone comma is the decimal separator, as Turkish is written
+    ['2,500', [2.5]],
+    ['0,125', [0.125]],
     ['2,5', [2.5]],
     ['2.5', [2.5]],
     ['1,5 milyon', [1500000]],
     ['100.000 tl', [100000]],
     ['12.345.678', [12345678]],
-    ['1.000,50', [1000, 50]],
+    // thousands points and a decimal comma make one number
+    ['1.000,50', [1000.5]],
+    ['3.500,50', [3500.5]],
+    ['2.750,25 tl', [2750.25]],
     ['25 yilda 5 bin', [25, 5000]],
     ['50 binlik', [50000]],
     ['50bin', [50000]],
     ['2 milyar', [2000000000]],
     ['1,1 bin', [1100]],
-    ['btc2', [2]],
+    // digits glued to a word are part of a name
+    ['btc2', []],
+    ['ps5', []],
     ['1.2345', [1.2345]],
     ['3.25 ve 125', [3.25, 125]],
     ['hic sayi yok', []],
@@ -68,7 +75,8 @@ describe('detectAsset', () => {
     ['altina', 4],
     ['altin ons', 5],
     ['ons altin', 5],
-    ['dolar 40 altina', 4],
+    // after a number "altina" is the direction: the asset is the one named
+    ['dolar 40 altina', 7],
     ['dolarin', 7],
     ['euro', 8],
     ['usd try', 7],
@@ -112,9 +120,10 @@ describe('matchByName', () => {
     expect(matchByName(goals, name, query)?.goal_name ?? null).toBe(picked);
   });
 
-  test('on equal scores the earlier item wins; empty names are skipped', () => {
-    const list = [{ goal_name: '' }, { goal_name: 'ev' }, { goal_name: 'ev tadilati' }];
-    expect(matchByName(list, name, 'ev tadilati')).toBe(list[1]);
+  test('an exact name beats a contained one; on equal scores the earlier item wins; empty names are skipped', () => {
+    const list = [{ goal_name: '' }, { goal_name: 'ev' }, { goal_name: 'ev tadilati' }, { goal_name: 'Ev' }];
+    expect(matchByName(list, name, 'ev tadilati')).toBe(list[2]);
+    expect(matchByName(list, name, 'ev')).toBe(list[1]);
     expect(matchByName([], name, 'ev')).toBeNull();
   });
 
@@ -152,13 +161,14 @@ describe('classifyAnswer', () => {
     ['yapalim', 'yes'],
     ['yapabilirsin', 'yes'],
     ['onayliyorum', 'yes'],
-    ['hayir yap', 'yes'],
-    ['evet iptal', 'yes'],
+    // a negation anywhere refuses
+    ['hayir yap', 'no'],
+    ['evet iptal', 'no'],
     ['gerek yok', 'no'],
     ['yok', 'no'],
     ['vazgec', 'no'],
-    ['yapma', null],
-    ['devam etme', null],
+    ['yapma', 'no'],
+    ['devam etme', 'no'],
     ['devam et', 'yes'],
     ['yoktur', null],
     ['peki', null],
@@ -183,7 +193,7 @@ describe('detectFresh', () => {
     ['hedef ekle', 'goal_save'],
     ['araba icin 50 bin hedef', 'goal_save'],
     ['nasil hedef olustururum', 'goal_save'],
-    ['araba hedefine 1000 yatir', 'goal_save'],
+    ['araba hedefine 1000 yatir', 'goal_deposit'],
     ['hedefe 1000 yatir', 'goal_deposit'],
     ['araba hedefime 1000 yatir', 'goal_deposit'],
     ['hedefi sil', 'goal_delete'],

@@ -6,7 +6,6 @@
  * Every list here is written in plain a-z because every test runs on `norm`
  * text, so a user may type with or without Turkish letters, in any case.
  */
-import { parseAmount } from '../core/format';
 import { goalName as nameOfGoal, type Goal } from '../portfolio/goalMath';
 
 export type IntentKind = 'goal_save' | 'goal_delete' | 'goal_deposit' | 'alarm_add' | 'alarm_delete' | 'tx';
@@ -57,7 +56,10 @@ export const YES_WORDS = ['evet', 'olur', 'tamam', 'yap', 'yapalim', 'devam', 'o
 export const NO_WORDS = ['hayir', 'vazgec', 'iptal', 'gerek', 'istemez', 'bosver'];
 
 // Exact lists: a word matches only when it equals an entry.
-export const GOAL_DATIVES = ['hedefe', 'hedefime', 'hedeflerime', 'birikime', 'tasarrufa'];
+export const GOAL_DATIVES = [
+  'hedefe', 'hedefime', 'hedefine', 'hedefimize', 'hedefinize', 'hedeflerime', 'hedeflerine',
+  'birikime', 'birikimime', 'birikimine', 'tasarrufa', 'tasarrufuma', 'tasarrufuna',
+];
 export const QUESTION_WORDS = ['nedir', 'nasil', 'kac', 'kactir', 'goster', 'gor', 'listele', 'listeleme', 'acikla', 'hangi', 'neden', 'ne', 'var'];
 export const SMALL_TALK_WORDS = [
   'naber', 'nehaber', 'nasilsin', 'nasilsiniz', 'merhaba', 'selam', 'selamlar', 'gunaydin', 'iyiaksamlar',
@@ -68,7 +70,10 @@ const BELOW_WORDS = ['alt', 'altina', 'altinda', 'asagi', 'asagisina'];
 
 export const NAME_STOP_WORDS: ReadonlySet<string> = new Set([
   'hedef', 'hedefe', 'hedefi', 'hedefim', 'hedefimi', 'hedefini', 'hedefime', 'hedefler', 'hedeflerim', 'hedeflerini',
-  'birikim', 'birikime', 'birikimim', 'birikimler', 'tasarruf', 'tasarrufa', 'ekle', 'ekleme', 'eklemek', 'yeni',
+  'birikim', 'birikime', 'birikimim', 'birikimler', 'tasarruf', 'tasarrufa',
+  // the datives of a deposit ("araba hedefine 1000 yatir")
+  'hedefine', 'hedefimize', 'hedefinize', 'hedeflerime', 'hedeflerine', 'birikimime', 'birikimine', 'tasarrufuma', 'tasarrufuna',
+  'ekle', 'ekleme', 'eklemek', 'yeni',
   'icin', 'koy', 'koymak', 'olustur', 'olusturma', 'olusturmak', 'ac', 'acmak', 'belirle', 'sil', 'silme', 'silmek',
   'kaldir', 'guncelle', 'guncelleme', 'duzenle', 'degistir', 'yatir', 'yatirma', 'odeme', 'artir', 'arttir', 'yap',
   'yapmak', 'olsun', 'istiyorum', 'istiyoruz', 'para', 'tutar', 'miktar', 'tl', 'try', 'lira', 'bin', 'milyon',
@@ -78,13 +83,29 @@ export const NAME_STOP_WORDS: ReadonlySet<string> = new Set([
 
 const FOLD: Record<string, string> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };
 
+/**
+ * Lower-cases by the Turkish rules and folds the Turkish letters to a-z. "İ" and
+ * "I" are mapped before lower-casing: the default rule turns "İ" into "i" plus a
+ * combining dot. Text typed in decomposed form ("I" + U+0307, "u" + U+0308) is
+ * composed first, and a combining mark left over is dropped, not spaced.
+ */
+export function foldTurkish(text: string): string {
+  let raw = text;
+  try {
+    raw = raw.normalize('NFC');
+  } catch {
+    // Without normalisation support the decomposed marks are dropped below.
+  }
+  return raw
+    .replace(/[İI]/g, 'i')
+    .toLowerCase()
+    .replace(/[ışğüöç]/g, (ch) => FOLD[ch])
+    .replace(/[\u0300-\u036f]/g, '');
+}
+
 export function norm(text: unknown): string {
   const raw = text === null || text === undefined ? '' : String(text);
-  // "İ" and "I" are mapped before lower-casing: the default rule turns "İ" into
-  // "i" plus a combining dot, which would then become a stray space.
-  const lower = raw.replace(/[İI]/g, 'i').toLowerCase();
-  return lower
-    .replace(/[ışğüöç]/g, (ch) => FOLD[ch])
+  return foldTurkish(raw)
     .replace(/[^a-z0-9.,\s]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
@@ -102,67 +123,157 @@ export function hasPrefix(words: readonly string[], list: readonly string[]): bo
   return words.some((w) => list.some((entry) => w.startsWith(entry)));
 }
 
-// A grouped number's groups are exactly three digits: "1.2345" is not 1.234 and a 5.
-const GROUPED = String.raw`\d{1,3}(?:[.,]\d{3}(?!\d))+`;
-const PLAIN = String.raw`\d+(?:[.,]\d+)?`;
-const NUMBER = new RegExp(`(${GROUPED})|(${PLAIN})`, 'y');
-const MULTIPLIER = /\s*(milyar|milyon|bin)[a-z]*/y;
-const MULTIPLIERS: Record<string, number> = { bin: 1e3, milyon: 1e6, milyar: 1e9 };
+/**
+ * The case and possessive endings that may follow a name or a keyword ("altini",
+ * "dolardan", "alarmlarimi"), already folded to a-z. Up to three may follow each
+ * other; anything else after the key makes it another word ("onsekiz", "alarak").
+ */
+const ENDINGS: ReadonlySet<string> = new Set([
+  'i', 'u', 'a', 'e', 'ya', 'ye', 'yi', 'yu', 'da', 'de', 'ta', 'te', 'dan', 'den', 'tan', 'ten',
+  'in', 'un', 'nin', 'nun', 'na', 'ne', 'ni', 'nu', 'lar', 'ler', 'lari', 'leri', 'si', 'su',
+  'im', 'um', 'imiz', 'umuz', 'iniz', 'unuz', 'yla', 'yle', 'la', 'le',
+]);
 
-/** The value of a matched number: groups joined, else the plain decimal with either separator. */
-function numberValue(grouped: string | undefined, plain: string | undefined): number | null {
-  if (grouped) return Number(grouped.replace(/[.,]/g, ''));
-  return parseAmount(plain ?? '');
+function isEnding(rest: string, depth = 0): boolean {
+  if (rest === '') return true;
+  if (depth >= 3 || rest.length > 12) return false;
+  for (let n = 1; n <= 4 && n <= rest.length; n += 1) {
+    if (ENDINGS.has(rest.slice(0, n)) && isEnding(rest.slice(n), depth + 1)) return true;
+  }
+  return false;
 }
+
+/** The word is the stem itself, or the stem with case and possessive endings. */
+export function wordIs(word: string, stem: string): boolean {
+  return word.startsWith(stem) && isEnding(word.slice(stem.length));
+}
+
+// ---- numbers ----
+
+// Turkish form: points group thousands, a comma may follow with the decimals ("3.500,50").
+const TR_GROUPED = String.raw`\d{1,3}(?:\.\d{3}(?!\d))+(?:,\d+)?`;
+// English form, only where it cannot be the Turkish one: two comma groups, or groups and a decimal point.
+const EN_GROUPED = String.raw`\d{1,3}(?:(?:,\d{3}(?!\d)){2,}(?:\.\d+)?|(?:,\d{3}(?!\d))+\.\d+)`;
+// A lone separator is the decimal one, whichever it is ("0,125", "2.5").
+const PLAIN = String.raw`\d+(?:[.,]\d+)?`;
+const NUMBER = new RegExp(`(${TR_GROUPED})|(${EN_GROUPED})|(${PLAIN})`, 'y');
+const MULTIPLIER = /\s*(milyar|milyon|bin)([a-z]*)/y;
+const MULTIPLIERS: Record<string, number> = { bin: 1e3, milyon: 1e6, milyar: 1e9 };
+// What may follow a multiplier word: its case endings and "-lik". "bina" is a building.
+const MULTIPLIER_TAILS: Record<string, readonly string[]> = {
+  bin: ['', 'e', 'i', 'in', 'de', 'den', 'lik', 'ler', 'lerce'],
+  milyon: ['', 'a', 'u', 'un', 'da', 'dan', 'luk', 'lar', 'larca'],
+  milyar: ['', 'a', 'i', 'in', 'da', 'dan', 'lik', 'lar', 'larca'],
+};
 
 /** Drops the binary tail of a product or a sum: 1,1 bin is 1100, not 1100.0000000000002. */
 export function roundOff(n: number): number {
   return parseFloat(n.toPrecision(12));
 }
 
-/** Reads a number of either form, without multiplier, starting exactly at `at`; null when none starts there. */
-export function numberAt(text: string, at: number): { value: number; end: number } | null {
-  NUMBER.lastIndex = at;
-  const m = NUMBER.exec(text);
-  if (!m) return null;
-  const value = numberValue(m[1], m[2]);
-  return value === null ? null : { value, end: at + m[0].length };
+/** One number of a text: where it stands and how it was written. */
+export interface AmountToken {
+  value: number;
+  start: number;
+  /** After the number and its multiplier word. */
+  end: number;
+  /** Written with a multiplier word ("60 bin"). */
+  multiplied: boolean;
+  /** Written with thousands points ("1.000", "3.500,50"). */
+  grouped: boolean;
 }
 
-export function extractAmounts(normalised: string): number[] {
-  const out: number[] = [];
+const MAX_AMOUNT = 1e15;
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+const isLetter = (code: number) => code >= 97 && code <= 122;
+const isSeparator = (code: number) => code === 44 || code === 46;
+
+/**
+ * The numbers of a normalised text, left to right, multipliers applied. A run of
+ * digits glued to the letters before it ("ps5", "iphone15") is part of a name and
+ * no number. Each character is looked at a bounded number of times, so the work
+ * grows in step with the length of the text.
+ */
+export function amountTokens(normalised: string): AmountToken[] {
+  const out: AmountToken[] = [];
   let i = 0;
-  while (i < normalised.length) {
-    const ch = normalised.charCodeAt(i);
-    if (ch < 48 || ch > 57) {
+  const n = normalised.length;
+  while (i < n) {
+    const code = normalised.charCodeAt(i);
+    if (!isDigit(code)) {
       i += 1;
       continue;
     }
-    const found = numberAt(normalised, i);
-    if (!found) {
-      i += 1;
+    if (i > 0 && isLetter(normalised.charCodeAt(i - 1))) {
+      while (i < n && (isDigit(normalised.charCodeAt(i)) || isSeparator(normalised.charCodeAt(i)))) i += 1;
       continue;
     }
-    let { value, end } = found;
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(normalised)!;
+    let value: number;
+    if (m[1]) value = Number(m[1].replace(/\./g, '').replace(',', '.'));
+    else if (m[2]) value = Number(m[2].replace(/,/g, ''));
+    else value = Number(m[3].replace(',', '.'));
+    let end = i + m[0].length;
+    let multiplied = false;
     MULTIPLIER.lastIndex = end;
     const mul = MULTIPLIER.exec(normalised);
-    if (mul) {
+    if (mul && MULTIPLIER_TAILS[mul[1]].includes(mul[2])) {
       value = roundOff(value * MULTIPLIERS[mul[1]]);
       end += mul[0].length;
+      multiplied = true;
     }
-    out.push(value);
+    // A figure past a quadrillion is a run of digits, not an amount anyone holds: it is skipped.
+    if (Number.isFinite(value) && value < MAX_AMOUNT) {
+      out.push({ value, start: i, end, multiplied, grouped: Boolean(m[1] && m[1].includes('.')) });
+    }
     i = end;
   }
   return out;
 }
 
-/** The key counts in a word that begins with it and goes on with letters only. */
+export function extractAmounts(normalised: string): number[] {
+  return amountTokens(normalised).map((t) => t.value);
+}
+
+/** The first token followed, after spaces, by a word that begins with one of `words`; that word too. */
+export function tokenBefore(
+  text: string,
+  tokens: readonly AmountToken[],
+  words: readonly string[],
+): { token: AmountToken; word: string } | null {
+  for (const token of tokens) {
+    let at = token.end;
+    while (text.charCodeAt(at) === 32) at += 1;
+    const word = words.find((w) => text.startsWith(w, at));
+    if (word) return { token, word };
+  }
+  return null;
+}
+
+// ---- assets and conditions ----
+
+// "dolar 40'in altina inerse": after a number, "altina" is the direction, not gold.
+const DIRECTION_WORDS = ['altina', 'altinda', 'altindan'];
+const BETWEEN_NUMBER_AND_DIRECTION = ['in', 'un', 'nin', 'nun', 'tl', 'lira', 'try', 'tlnin', 'liranin'];
+const isNumberWord = (w: string) => /^[0-9][0-9.,]*(bin|milyon|milyar|tl)?$/.test(w) || w in MULTIPLIERS;
+
+function isDirection(words: readonly string[], i: number): boolean {
+  if (!DIRECTION_WORDS.includes(words[i])) return false;
+  let j = i - 1;
+  while (j >= 0 && BETWEEN_NUMBER_AND_DIRECTION.includes(words[j])) j -= 1;
+  return j >= 0 && isNumberWord(words[j]);
+}
+
+/** The key counts in a word that is the key itself or the key with its endings. */
 function keyCounts(words: readonly string[], key: string): boolean {
-  return words.some((w) => w.startsWith(key) && /^[a-z]*$/.test(w.slice(key.length)));
+  return words.some((w) => wordIs(w, key));
 }
 
 export function detectAsset(normalised: string): IntentAsset | null {
-  const words = wordsOf(normalised);
+  const all = wordsOf(normalised);
+  const words = all.filter((_, i) => !isDirection(all, i));
   const ons = keyCounts(words, 'ons');
   let best: IntentAsset | null = null;
   let bestLength = 0;
@@ -179,24 +290,52 @@ export function detectAsset(normalised: string): IntentAsset | null {
 }
 
 export function detectCond(normalised: string): AlarmCond {
-  const words = wordsOf(normalised);
-  return hasExact(words, BELOW_WORDS) || hasPrefix(words, ['dus']) ? 'below' : 'above';
+  return statedCond(normalised) === 'below' ? 'below' : 'above';
 }
 
+const ABOVE_WORDS = ['ust', 'ustu', 'ustune', 'ustunde', 'uzeri', 'uzerine', 'uzerinde', 'yukari', 'yukarisina'];
+
+/** The condition the text states in words, or null when it states none (an answer that only names the asset). */
+export function statedCond(normalised: string): AlarmCond | null {
+  const words = wordsOf(normalised);
+  if (hasExact(words, BELOW_WORDS) || hasPrefix(words, ['dus'])) return 'below';
+  if (hasExact(words, ABOVE_WORDS) || hasPrefix(words, ['cikar', 'yuksel', 'gecer'])) return 'above';
+  return null;
+}
+
+// ---- names ----
+
+/** The words of `needle` stand one after another among the words of `hay`, each whole (endings allowed). */
+function containsWords(hay: readonly string[], needle: readonly string[]): boolean {
+  if (needle.length === 0 || needle.length > hay.length) return false;
+  for (let i = 0; i + needle.length <= hay.length; i += 1) {
+    if (needle.every((w, k) => hay[i + k] === w || wordIs(hay[i + k], w))) return true;
+  }
+  return false;
+}
+
+/**
+ * The item whose name best matches the query, by whole words: a name equal to
+ * the query wins, then a name that holds the query or is held in it (the longer
+ * match first), then the most query words that are words of the name.
+ */
 export function matchByName<T>(items: readonly T[], nameOf: (item: T) => string | null | undefined, query: string): T | null {
   if (!query || items.length === 0) return null;
-  const queryWords = query.split(' ').filter((w) => w.length >= 2);
+  const queryWords = wordsOf(query);
+  const scoring = queryWords.filter((w) => w.length >= 2);
   let best: T | null = null;
   let bestScore = 0;
   for (const item of items) {
     const name = norm(nameOf(item) ?? '');
     if (!name) continue;
+    const nameWords = wordsOf(name);
     let score: number;
-    if (query.includes(name) || name.includes(query)) {
-      score = 100;
+    if (name === query) {
+      score = 10000;
+    } else if (containsWords(queryWords, nameWords) || containsWords(nameWords, queryWords)) {
+      score = 100 + Math.min(nameWords.length, queryWords.length);
     } else {
-      const nameWords = wordsOf(name);
-      score = queryWords.filter((q) => nameWords.some((n) => n.startsWith(q) || q.startsWith(n))).length;
+      score = scoring.filter((q) => nameWords.some((w) => w === q || wordIs(q, w))).length;
     }
     if (score > bestScore) {
       best = item;
@@ -206,35 +345,108 @@ export function matchByName<T>(items: readonly T[], nameOf: (item: T) => string 
   return best;
 }
 
+/** The words of `name` stand, whole, one after another in `text` (both normalised). */
+export function holdsWords(text: string, name: string): boolean {
+  return containsWords(wordsOf(text), wordsOf(name));
+}
+
+/**
+ * The items named in the text by whole words: "inText", the item's whole name
+ * stands in the text; "either", that or the text stands in the name.
+ */
+export function itemsNamedIn<T>(
+  items: readonly T[],
+  nameOf: (item: T) => string | null | undefined,
+  text: string,
+  mode: 'inText' | 'either',
+): T[] {
+  const words = wordsOf(text);
+  return items.filter((item) => {
+    const name = wordsOf(norm(nameOf(item) ?? ''));
+    return name.length > 0 && (containsWords(words, name) || (mode === 'either' && containsWords(name, words)));
+  });
+}
+
 export function cleanName(normalised: string): string {
   return wordsOf(normalised)
     .filter((w) => !NAME_STOP_WORDS.has(w) && !/^[0-9.,]/.test(w))
     .join(' ');
 }
 
+const PRICE_MARK_WORDS = ['tl', 'lira', 'try'];
+
+/**
+ * A goal command's name and amounts. A number that is part of the name stays in
+ * it: "iphone 15 icin 60 bin hedef" is the goal "iphone 15" with 60.000. A number
+ * counts as the name's when it follows a name word and is not written as an
+ * amount (no "bin", no "tl", no thousands points), and another number is left to
+ * be the amount. `answersName`: the message answers "what is the name?", so every
+ * number not written as an amount is the name's.
+ */
+export function goalParts(normalised: string, answersName = false): { name: string; amounts: number[] } {
+  const tokens = amountTokens(normalised);
+  const marked = (t: AmountToken) => t.multiplied || t.grouped || tokenBefore(normalised, [t], PRICE_MARK_WORDS) !== null;
+  const followsNameWord = (t: AmountToken) => {
+    let end = t.start;
+    while (end > 0 && normalised[end - 1] === ' ') end -= 1;
+    let start = end;
+    while (start > 0 && normalised[start - 1] !== ' ') start -= 1;
+    const last = normalised.slice(start, end);
+    return last !== '' && !NAME_STOP_WORDS.has(last) && !/^[0-9.,]/.test(last);
+  };
+  // A bare word-number such as "2025" or "15"; "15te" or "2.5" are not names' words.
+  const bare = (t: AmountToken) =>
+    /^\d+$/.test(normalised.slice(t.start, t.end)) && (t.end === normalised.length || normalised[t.end] === ' ');
+  let nameTokens = tokens.filter((t) => !marked(t) && bare(t) && (answersName || followsNameWord(t)));
+  if (!answersName && nameTokens.length === tokens.length) nameTokens = nameTokens.slice(0, -1);
+  const keep = new Set(nameTokens.map((t) => t.start));
+
+  const nameWords: string[] = [];
+  const wordPattern = /\S+/g;
+  for (let m = wordPattern.exec(normalised); m; m = wordPattern.exec(normalised)) {
+    const w = m[0];
+    if (keep.has(m.index)) nameWords.push(w);
+    else if (!NAME_STOP_WORDS.has(w) && !/^[0-9.,]/.test(w)) nameWords.push(w);
+  }
+  return { name: nameWords.join(' '), amounts: tokens.filter((t) => !keep.has(t.start)).map((t) => t.value) };
+}
+
 export function goalName(goal: Goal | null | undefined): string {
   return goal ? nameOfGoal(goal) : '';
 }
 
+// ---- answers to a confirmation ----
+
+/** Words that refuse, wherever they stand in the answer. */
+const REFUSAL_WORDS = ['degil', 'olmaz', 'istemiyorum', 'istemem', 'istemez'];
+
 /**
- * Turkish negates a verb with -ma/-me (yapma, onaylamiyorum, yapmayalim) and its
- * ability with -ama/-eme (yapamam). A yes-word followed by such an ending is a
- * refusal, never consent. Over-reading an infinitive ("yapmak") only costs a
- * "yes" that the user can type again; the other way round would write records.
+ * Verb stems that the negative suffix -ma/-me turns into a refusal: "yapma",
+ * "kaydetme", "devam etme", "onaylamiyorum", "yapamam", "olmaz", "etmeyin".
  */
-function isNegatedYes(word: string): boolean {
-  return YES_WORDS.some((entry) => word.startsWith(entry) && /^(l[ae])?(y?[ae])?m[aeiu]/.test(word.slice(entry.length)));
+const VERB_STEMS = [
+  'yap', 'et', 'ed', 'kaydet', 'kayded', 'onayla', 'ekle', 'sil', 'kur', 'ol', 'iste', 'yaz', 'gonder',
+  'tamamla', 'olustur', 'guncelle', 'yatir', 'ver', 'basla', 'uygula', 'kaldir', 'ac', 'sat', 'al', 'gec',
+];
+// After the stem: an optional ability vowel ("yap-a-mam"), then the negative m and
+// its endings. "yapmak" and "yapmali" are not negative; "yapmayalim", "etmiyorum" are.
+const NEGATIVE_TAIL = /^(y?[ae])?m([ae]$|[ae]y|[iu]yo|[ae]m|[ae]z|[ae]d|[ae]s|[ae]n)/;
+
+function isRefusal(word: string): boolean {
+  if (NO_WORDS.some((entry) => word.startsWith(entry)) || word === 'yok') return true;
+  if (REFUSAL_WORDS.some((entry) => word.startsWith(entry))) return true;
+  return [...VERB_STEMS, ...YES_WORDS].some((stem) => word.startsWith(stem) && NEGATIVE_TAIL.test(word.slice(stem.length)));
 }
 
-// "devam etme", "onay vermiyorum": the noun consents, the verb after it refuses.
-const NEGATED_AUXILIARY = /^(etm[aeiu]|edeme|verm[aeiu]|vereme)/;
-
+/**
+ * "manual" when the user will do it by hand; otherwise a negation anywhere makes
+ * the answer a refusal ("tamam degil", "tabi ki hayir", "devam etme"), so a
+ * refusal never confirms; only then do the consent words count.
+ */
 export function classifyAnswer(words: readonly string[]): AnswerClass {
   if (words.some((w) => w.startsWith('kendim'))) return 'manual';
-  const consents = (w: string, i: number) =>
-    YES_WORDS.some((entry) => w.startsWith(entry)) && !isNegatedYes(w) && !NEGATED_AUXILIARY.test(words[i + 1] ?? '');
-  if (words.some(consents)) return 'yes';
-  if (hasPrefix(words, NO_WORDS) || words.includes('yok')) return 'no';
+  if (words.some(isRefusal)) return 'no';
+  if (hasPrefix(words, YES_WORDS)) return 'yes';
   return null;
 }
 
@@ -243,7 +455,8 @@ export function detectFresh(normalised: string, words: readonly string[]): Inten
   const verbs = words.filter((w) => !QUESTION_WORDS.includes(w));
   const question = hasExact(words, QUESTION_WORDS);
   const goalNoun = hasPrefix(words, GOAL_NOUNS);
-  const alarmNoun = hasPrefix(words, ALARM_NOUNS);
+  // A whole alarm word: "alarmi" and "alarmlarimi" are alarms, "alarak" is not.
+  const alarmNoun = words.some((w) => ALARM_NOUNS.some((noun) => wordIs(w, noun)));
   const createVerb = hasPrefix(verbs, GOAL_VERBS) || hasPrefix(verbs, ALARM_VERBS);
   const deleteVerb = hasPrefix(verbs, GOAL_DELETE_VERBS) || hasPrefix(verbs, ALARM_DELETE_VERBS);
   const amounts = extractAmounts(normalised);
@@ -252,7 +465,8 @@ export function detectFresh(normalised: string, words: readonly string[]): Inten
 
   if (question && !createVerb && !deleteVerb) return null;
   if (goalNoun && hasPrefix(verbs, GOAL_DELETE_VERBS)) return { kind: 'goal_delete' };
-  if (goalNoun && dative && hasPrefix(verbs, DEPOSIT_VERBS)) return { kind: 'goal_deposit' };
+  // Putting money in never overwrites a target: "yatir" is a deposit even without a dative.
+  if (goalNoun && (dative || hasPrefix(verbs, ['yatir'])) && hasPrefix(verbs, DEPOSIT_VERBS)) return { kind: 'goal_deposit' };
   if (goalNoun && (createVerb || amounts.length > 0)) return { kind: 'goal_save' };
   if (alarmNoun && hasPrefix(verbs, ALARM_DELETE_VERBS)) return { kind: 'alarm_delete' };
   if (alarmNoun && (hasPrefix(verbs, ALARM_VERBS) || asset || amounts.length > 0)) return { kind: 'alarm_add' };

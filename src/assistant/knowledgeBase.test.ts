@@ -36,8 +36,14 @@ describe('findAIAnswer', () => {
     ['ne kadar', 16],
     ['altin ne kadar', 19],
     ['selam hedef ekle', 1],
-    ['Altın fiyatı', 22],
-    ['HEDEFLERİM', 5],
+    // Turkish letters fold as in the command engine, and capitals follow the Turkish rules
+    ['Altın fiyatı', 19],
+    ['Gram altın fiyatı ne kadar?', 19],
+    ['bitcoin ne kadar', 21],
+    ['Dolar ne kadar?', 20],
+    ['HEDEFLERİM', 4],
+    ['Güvenlik', 30],
+    ['İKİ FAKTÖR', 30],
     ['bir dilek', 29],
     ['ne yatirayim', 37],
     ['vergi', 32],
@@ -59,7 +65,6 @@ describe('findAIAnswer', () => {
 
   test('nothing known gives the fallback with its six replies; blank gives none', () => {
     expect(findAIAnswer('asdf')).toBe(AI_FALLBACK);
-    expect(findAIAnswer('Güvenlik')).toBe(AI_FALLBACK);
     expect(AI_FALLBACK.quickReplies?.map((q) => q.query)).toEqual([
       'hedef eklemek istiyorum',
       'alarm kurmak istiyorum',

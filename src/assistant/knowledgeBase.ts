@@ -6,6 +6,7 @@
  */
 import { APP_NAME } from '../core/constants';
 import type { RouteName } from '../navigation/types';
+import { foldTurkish } from './intentParse';
 
 export { CONTACT_EMAIL, CONTACT_URL } from '../core/constants';
 
@@ -13,6 +14,14 @@ export interface QuickReply {
   label: string;
   /** Sent as the user's next message when the pill is tapped. */
   query: string;
+  /**
+   * The open question the pill answers: it works only while that question is
+   * still the one waiting, and does nothing (shown disabled) once it is gone.
+   * Pills without it (topics, next commands) always work.
+   */
+  step?: number;
+  /** The id of the record the pill was made from; the answer takes that record, not the text. */
+  choice?: string | number;
 }
 
 export interface ChatAction {
@@ -148,17 +157,21 @@ export const AI_KNOWLEDGE: readonly KnowledgeEntry[] = [
     action: WALLET,
   },
   {
-    keys: ['altin fiyat', 'gram altin', 'ons', 'ceyrek', 'altin ne kadar'],
+    keys: ['altin fiyat', 'gram altin', 'ons', 'ceyrek', 'altin ne kadar', 'gram altin ne kadar', 'ceyrek ne kadar', 'ons ne kadar'],
     text: 'Guncel altin fiyatlari Piyasalar sekmesinde canli olarak gorunur.',
     action: MARKETS,
   },
   {
-    keys: ['dolar', 'usd', 'euro', 'eur', 'doviz', 'kur', 'doviz kuru'],
+    keys: [
+      'dolar', 'usd', 'euro', 'eur', 'doviz', 'kur', 'doviz kuru',
+      // an asset's price question is about the market, not the portfolio's "ne kadar"
+      'dolar ne kadar', 'euro ne kadar', 'sterlin ne kadar', 'doviz ne kadar', 'dolar fiyat', 'euro fiyat',
+    ],
     text: 'Doviz kurlari Piyasalar sekmesinde. Tutar cevirmek icin Donusturucu de var.',
     action: MARKETS,
   },
   {
-    keys: ['bitcoin', 'btc', 'eth', 'kripto', 'crypto'],
+    keys: ['bitcoin', 'btc', 'eth', 'kripto', 'crypto', 'bitcoin ne kadar', 'btc ne kadar', 'ethereum ne kadar', 'eth ne kadar', 'kripto ne kadar', 'bitcoin fiyat', 'btc fiyat'],
     text: 'Kripto fiyatlari Piyasalar sekmesinde canli olarak gorunur.',
     action: MARKETS,
   },
@@ -257,10 +270,13 @@ export const AI_FALLBACK: AIAnswer = {
   ],
 };
 
-/** Unlike the command engine, Turkish letters are not folded here: they become spaces. */
+/**
+ * Lower-cased by the Turkish rules and folded to a-z like the command engine's
+ * text, so the message meets the plain keys on the same terms: "Gram altın
+ * fiyatı" holds "altin fiyat", "İPTAL" is "iptal".
+ */
 function kbNorm(text: string): string {
-  return text
-    .toLowerCase()
+  return foldTurkish(text)
     .replace(/[^a-z0-9\s]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();

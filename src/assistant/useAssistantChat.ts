@@ -2,16 +2,21 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { openFirstLink } from '../platform/links';
 import { answerMessage, askAssistant, CONTACT_LINKS, userMessage, type ChatTurn } from './chatPipeline';
-import { createSession, type IntentSession } from './intentEngine';
-import { AI_GREETING, type ChatMessage } from './knowledgeBase';
+import { createSession, openStep as openStepOf, replyIsLive, type IntentSession } from './intentEngine';
+import { AI_GREETING, type ChatMessage, type QuickReply } from './knowledgeBase';
+
+/** The most a message may hold; the input field takes no more. */
+export const MAX_MESSAGE_LENGTH = 2000;
 
 export interface AssistantChat {
   messages: ChatMessage[];
   busy: boolean;
   input: string;
   setInput: (text: string) => void;
-  /** Runs the pipeline for a chip's or a quick reply's query. */
-  ask: (text: string) => void;
+  /** Runs the pipeline for a chip's or a quick reply's query; a pill of a closed question does nothing. */
+  ask: (text: string, reply?: QuickReply) => void;
+  /** The id of the question the command engine waits on: only its pills still answer. */
+  openStep: number | null;
   /** Sends the input field's trimmed text; blank input stays as typed. */
   handleSend: () => void;
   /** A new conversation with a new command session. */
@@ -36,6 +41,7 @@ export function useAssistantChat(
   const [messages, setMessages] = useState<ChatMessage[]>([AI_GREETING]);
   const [busy, setBusy] = useState(false);
   const [input, setInput] = useState('');
+  const [openStep, setOpenStep] = useState<number | null>(null);
   const messagesRef = useRef<ChatMessage[]>(messages);
   const sessionRef = useRef<IntentSession | null>(null);
   if (sessionRef.current === null) sessionRef.current = createSession();
@@ -56,19 +62,21 @@ export function useAssistantChat(
   }, []);
 
   const ask = useCallback(
-    (raw: string) => {
-      const text = raw.trim();
+    (raw: string, reply?: QuickReply) => {
+      const text = raw.trim().slice(0, MAX_MESSAGE_LENGTH);
       if (!text || busyRef.current) return;
+      const session = sessionRef.current!;
+      if (reply && !replyIsLive(reply, session)) return;
       const gen = generation.current;
       const history = historyOf(messagesRef.current);
-      const session = sessionRef.current!;
       busyRef.current = true;
       setBusy(true);
       append(userId ? userMessage(text, userId()) : userMessage(text));
-      askAssistant(text, session, history)
+      askAssistant(text, session, history, reply)
         .catch(() => null)
         .then((answer) => {
           if (gen !== generation.current) return;
+          setOpenStep(openStepOf(session));
           if (answer) append(answerMessage(answer));
           busyRef.current = false;
           setBusy(false);
@@ -93,7 +101,8 @@ export function useAssistantChat(
     busyRef.current = false;
     setBusy(false);
     sessionRef.current = createSession();
+    setOpenStep(null);
   }, []);
 
-  return { messages, busy, input, setInput, ask, handleSend, reset };
+  return { messages, busy, input, setInput, ask, handleSend, reset, openStep };
 }
