@@ -8,6 +8,7 @@ import type { RouteName } from '../navigation/types';
 import type { AlarmBody } from '../portfolio/alarmRules';
 import { amountOf, listOf, type Goal, type GoalBody } from '../portfolio/goalMath';
 import { utcDay } from '../portfolio/islemForm';
+import { readNumber } from '../portfolio/marketFeed';
 import { alarmCurrency, liraPriceFromPrices } from '../portfolio/quotes';
 import { fetchWallets, postTransaction } from '../portfolio/records';
 import {
@@ -364,7 +365,8 @@ function alarmLabel(alarm: Alarm, among: readonly Alarm[]): string {
   const name = alarmName(alarm);
   const twin = among.some((a) => a !== alarm && alarmName(a) === name);
   const target = readNumber(alarm.target_price);
-  return twin && target !== undefined ? `${name} ${fmt(target)} TL` : name;
+  const unit = alarmCurrency(name) === 'USD' ? '$' : 'TL';
+  return twin && target !== undefined ? `${name} ${fmt(target)} ${unit}` : name;
 }
 
 function confirmAlarmDelete(alarm: Alarm, among: readonly Alarm[], withReplies: boolean): StepResult {

@@ -45,7 +45,7 @@ beforeEach(() => {
     alarms: [],
     transactions: [],
     wallets: [{ id: 7, name: 'Ana' }],
-    prices: { gram_altin: 3200, usd: 40, usd_satis: 41, eur: 44, btc: 4000000 },
+    prices: { gram_altin: 3200, usd: 40, usd_satis: 41, eur: 44, btc: 100000 },
     writes: [],
   };
   let nextId = 100;
@@ -194,14 +194,16 @@ describe('"altina" and "altinda" after a number are the direction; the asset is 
     ["dolar 40'ın altına inerse alarm kur", 'USD/TRY', 40, 'below'],
     ['euro 30 altında olursa alarm kur', 'EUR/TRY', 30, 'below'],
     ['btc 90000 altında olursa alarm kur', 'Bitcoin', 90000, 'below'],
-    ['bitcoin 3,5 milyon tl altına düşerse alarm', 'Bitcoin', 3500000, 'below'],
+    ['ethereum 3,5 milyon tl altına düşerse alarm', 'Ethereum', 3500000, 'below'],
     ['altın 3000 altına inerse alarm kur', 'Gram Altın', 3000, 'below'],
     ['gram altın alarmı 2.500 altına', 'Gram Altın', 2500, 'below'],
     ['euro alarmı 45 üstüne çıkarsa', 'EUR/TRY', 45, 'above'],
   ])('%j sets %s at %d, %s', async (message, asset, price, cond) => {
     const condText = cond === 'below' ? 'altina inerse' : 'uzerine cikarsa';
     const { fmt } = jest.requireActual('./intentEngine') as typeof import('./intentEngine');
-    expect((await say(message))?.text).toBe(`Alarm kurulacak: ${asset}, ${fmt(price)} TL ${condText} haber verecek. Kurayim mi?`);
+    // Bitcoin alarms are compared in dollars, the others here in lira
+    const unit = asset === 'Bitcoin' ? 'dolar' : 'TL';
+    expect((await say(message))?.text).toBe(`Alarm kurulacak: ${asset}, ${fmt(price)} ${unit} ${condText} haber verecek. Kurayim mi?`);
     await say('evet');
     expect(server.writes).toEqual([
       { method: 'POST', path: '/api/alarms', body: { asset_name: asset, condition_type: cond, target_price: price, email_notify: false } },
