@@ -127,7 +127,7 @@ describe('the open paths share one budget per address', () => {
 
   test('the default is 600 a minute, from TARVO_PUBLIC_RATE_LIMIT', async () => {
     const { settingsFromEnv } = await import('./config');
-    expect(settingsFromEnv({}).publicRateLimit).toBe(600);
-    expect(settingsFromEnv({ TARVO_PUBLIC_RATE_LIMIT: '50' }).publicRateLimit).toBe(50);
+    expect(settingsFromEnv({ NODE_ENV: 'test' }).publicRateLimit).toBe(600);
+    expect(settingsFromEnv({ NODE_ENV: 'test', TARVO_PUBLIC_RATE_LIMIT: '50' }).publicRateLimit).toBe(50);
   });
 });
