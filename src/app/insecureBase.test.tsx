@@ -23,13 +23,13 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 afterEach(() => {
-  (global as { __DEV__: boolean }).__DEV__ = dev;
+  (global as unknown as { __DEV__: boolean }).__DEV__ = dev;
   setApiBase('https://srv.test');
 });
 
 describe('the splash of a release build', () => {
   test('with a plain-http server on the internet it stays, names the reason and sends nothing', async () => {
-    (global as { __DEV__: boolean }).__DEV__ = false;
+    (global as unknown as { __DEV__: boolean }).__DEV__ = false;
     setApiBase('http://api.tarvo.app');
     render(<RootContent />);
     expect(await screen.findByText('Sunucu adresi güvenli değil (https gerekli).')).toBeTruthy();
@@ -39,7 +39,7 @@ describe('the splash of a release build', () => {
   });
 
   test('with an https server it has no such message', async () => {
-    (global as { __DEV__: boolean }).__DEV__ = false;
+    (global as unknown as { __DEV__: boolean }).__DEV__ = false;
     setApiBase('https://api.tarvo.app');
     render(<RootContent />);
     // past the splash: the onboarding of a first start

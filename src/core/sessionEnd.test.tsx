@@ -168,11 +168,11 @@ describe('signing out', () => {
 describe('a release build with a plain-http server on the internet', () => {
   const dev = __DEV__;
   afterEach(() => {
-    (global as { __DEV__: boolean }).__DEV__ = dev;
+    (global as unknown as { __DEV__: boolean }).__DEV__ = dev;
   });
 
   test('sends nothing, token or not, and names the reason', async () => {
-    (global as { __DEV__: boolean }).__DEV__ = false;
+    (global as unknown as { __DEV__: boolean }).__DEV__ = false;
     await secureToken.writeToken('tok');
     setApiBase('http://api.tarvo.app');
     expect(apiBaseRefused()).toBe(true);
@@ -184,7 +184,7 @@ describe('a release build with a plain-http server on the internet', () => {
   test.each(['https://api.tarvo.app', 'http://192.168.1.20:8080', 'http://localhost:8080'])(
     '%s is used as usual',
     async (base) => {
-      (global as { __DEV__: boolean }).__DEV__ = false;
+      (global as unknown as { __DEV__: boolean }).__DEV__ = false;
       setApiBase(base);
       fetchMock.mockResolvedValueOnce(reply(200, { ok: true }));
       await expect(api.get('/api/health')).resolves.toEqual({ ok: true });
