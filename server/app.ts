@@ -135,6 +135,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // the phone app and the Expo dev server (another port of the same host) read the API
     crossOriginResourcePolicy: { policy: 'same-site' },
     referrerPolicy: { policy: 'no-referrer' },
+    // older browsers read this one instead of frame-ancestors
+    xFrameOptions: { action: 'deny' },
   });
 
   // Replies of the API carry accounts, balances and tokens: no browser or proxy keeps a copy.
