@@ -4,7 +4,7 @@ import { TYPED_EMAIL } from '../emailAddress';
 import { HttpError } from '../errors';
 import { LOG_LEVELS, logEvent, readLog, type LogLevel } from '../eventLog';
 import { idParams, recordId, type IdParams } from '../ids';
-import { htmlToText, queueMail } from '../mail';
+import { headerValue, htmlToText, queueMail } from '../mail';
 import { portfolioTotalValue } from '../portfolio';
 import { checkNewPassword } from './auth';
 import { currentUser, endAllSessions, requireUser } from '../session';
@@ -256,9 +256,11 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
     '/api/admin/smtp-settings',
     { schema: { body: smtpBody }, config: { fieldLabels: { key: 'Ayar anahtarı', value: 'Ayar değeri' } } },
     async (request) => {
-      for (const { key } of request.body) {
-        if (!/^SMTP_[A-Z_]{1,59}$/.test(key))
-          throw new HttpError(400, `Geçersiz ayar anahtarı: ${key.slice(0, 64)}`);
+      for (const row of request.body) {
+        if (!/^SMTP_[A-Z_]{1,59}$/.test(row.key))
+          throw new HttpError(400, `Geçersiz ayar anahtarı: ${row.key.slice(0, 64)}`);
+        // the sender's name and address become the From header of every mail
+        if (row.key === 'SMTP_FROM' && row.value) row.value = headerValue(row.value);
       }
       const upsert = sql(
         db,

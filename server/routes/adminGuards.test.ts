@@ -144,6 +144,11 @@ describe('deleting a user', () => {
 });
 
 describe('mail headers', () => {
+  test('the sender of every mail is kept on one line', async () => {
+    await call(t.app, 'PUT', '/api/admin/smtp-settings', [{ key: 'SMTP_FROM', value: 'Tarvo\r\nBcc: x@example.com <no-reply@tarvo.app>' }], admin);
+    expect((await as(admin).get('/api/admin/smtp-settings')).body.SMTP_FROM).toBe('Tarvo Bcc: x@example.com <no-reply@tarvo.app>');
+  });
+
   test('a line break in a contact subject never reaches the reply mail subject', async () => {
     await as(user).post('/api/contact', {
       name: 'Ayşe',
