@@ -132,3 +132,17 @@ describe('the open paths share one budget per address', () => {
     expect(settingsFromEnv({ NODE_ENV: 'test', TARVO_PUBLIC_RATE_LIMIT: '50' }).publicRateLimit).toBe(50);
   });
 });
+
+describe('refusals name the field as the route knows it', () => {
+  test.each<[string, 'GET' | 'POST' | 'DELETE', string, unknown, string]>([
+    ['a favourite name', 'DELETE', `/api/favorites/${'x'.repeat(65)}`, undefined, 'Varlık adı en fazla 64 karakter olabilir'],
+    ['a wallet name', 'POST', '/api/wallets', { name: 5 }, 'Cüzdan adı metin olmalı'],
+    ['a chat turn', 'POST', '/api/ai/chat', { message: 'a', history: [{ role: 'user', text: 5 }] }, 'Geçmiş mesaj metin olmalı'],
+    ['a two-factor code', 'POST', '/api/auth/2fa/disable', { code: 5 }, 'İki faktörlü doğrulama kodu metin olmalı'],
+    ['an outbox address', 'GET', `/dev/outbox?to=${'a'.repeat(321)}`, undefined, 'Alıcı adresi en fazla 320 karakter olabilir'],
+  ])('%s', async (_what, method, url, body, error) => {
+    t = await testApp();
+    const token = await userToken(t.app, 'ayse');
+    expect(await call(t.app, method, url, body, token)).toMatchObject({ status: 400, body: { error } });
+  });
+});
