@@ -1,14 +1,15 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { seedAccounts } from './accounts';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
-import { HttpError, installErrorHandler, notFound } from './errors';
+import { clientErrorReply, frameworkError, HttpError, installErrorHandler, notFound } from './errors';
 import { installEventLog } from './eventLog';
 import aiChatRoutes from './routes/aiChat';
-import adminRoutes from './routes/admin';
+import adminRoutes, { requireAdmin } from './routes/admin';
 import alarmsRoutes from './routes/alarms';
 import analysisRoutes from './routes/analysis';
 import appRoutes from './routes/app';
@@ -37,6 +38,35 @@ export interface BuildOptions extends Partial<Settings> {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+
+/**
+ * What the web build needs and nothing more: its own scripts, fonts and API,
+ * inline styles (react-native-web writes its styles into the page), images
+ * from data: and blob: addresses (the two-factor QR image, snapshots), and
+ * no framing by any other page.
+ */
+export const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    mediaSrc: ["'self'", 'data:', 'blob:'],
+    workerSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
+/** Paths anyone may call without a token; they share one per-address budget. */
+export function isPublicApiPath(url: string): boolean {
+  return url === '/api/health' || url.startsWith('/api/app/') || url.startsWith('/api/market/');
+}
 
 function loggerOptions(options: BuildOptions): FastifyServerOptions['logger'] {
   if (!options.logStream && !options.log) return false;
@@ -68,6 +98,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // Malformed addresses and overlong path parts get the same Turkish {error} as every other refusal.
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientErrorReply,
     // Types are checked, not coerced: a number where a text belongs is refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, allowUnionTypes: true } },
   });
@@ -97,6 +130,25 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     );
   });
 
+  await app.register(helmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    // the phone app and the Expo dev server (another port of the same host) read the API
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // older browsers read this one instead of frame-ancestors
+    xFrameOptions: { action: 'deny' },
+  });
+
+  // Replies of the API carry accounts, balances and tokens: no browser or proxy keeps a copy.
+  // A route that states its own caching keeps it.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    if ((path.startsWith('/api/') || path.startsWith('/dev/')) && !reply.hasHeader('Cache-Control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+
   await app.register(cors, {
     origin: [settings.corsOrigin],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -112,6 +164,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       new HttpError(429, `Çok fazla istek gönderildi. ${Math.max(1, Math.ceil(context.ttl / 1000))} saniye sonra tekrar deneyin.`),
   });
 
+  // The open paths (quotes, version, health) cost work on every call: one budget per address for them all.
+  const publicLimit = app.rateLimit({ max: settings.publicRateLimit, timeWindow: 60_000 });
+  app.addHook('onRoute', (route) => {
+    if (route.config?.rateLimit !== undefined || !isPublicApiPath(route.url ?? route.path)) return;
+    const hooks = route.onRequest;
+    route.onRequest = [...(Array.isArray(hooks) ? hooks : hooks ? [hooks] : []), publicLimit];
+  });
+
   if (settings.webRoot) {
     await app.register(fastifyStatic, { root: settings.webRoot, wildcard: true, index: 'index.html' });
   }
@@ -121,6 +181,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     if (settings.webRoot && (request.method === 'GET' || request.method === 'HEAD') && isSpaPath(path)) {
       // client-side routes of the web app all start from its one page
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    // an unknown administration path tells an outsider no more than a known one does
+    if (path === '/api/admin' || path.startsWith('/api/admin/')) {
+      return requireAdmin(request, reply).then(() => notFound(reply));
     }
     return notFound(reply);
   });

@@ -18,6 +18,8 @@ export interface Settings {
   testFixtures: boolean;
   /** Requests per minute per address (and per account on login). */
   rateLimit: number;
+  /** Requests per minute per address on the paths open without a token (quotes, version, health). */
+  publicRateLimit: number;
   marketSeed: string;
   /** Milliseconds since the epoch; injectable so expiry and quotes can be tested. */
   now: () => number;
@@ -52,6 +54,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devOutbox: flag(env.TARVO_DEV_OUTBOX),
     testFixtures: flag(env.TARVO_TEST_FIXTURES),
     rateLimit: positiveInt(env.TARVO_RATE_LIMIT, 20),
+    publicRateLimit: positiveInt(env.TARVO_PUBLIC_RATE_LIMIT, 600),
     marketSeed: env.TARVO_MARKET_SEED?.trim() || 'tarvo',
     now: () => Date.now(),
     webRoot: null,

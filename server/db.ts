@@ -297,6 +297,27 @@ const MIGRATIONS: string[] = [
   ALTER TABLE alarms_new RENAME TO alarms;
   CREATE INDEX alarms_user ON alarms(user_id);
   `,
+  // 9: a mail keeps its HTML part beside the text; contact requests go with
+  // their sender's account (those of accounts already deleted go now)
+  `
+  ALTER TABLE outbox ADD COLUMN html TEXT;
+
+  CREATE TABLE contact_requests_new (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name       TEXT NOT NULL,
+    email      TEXT NOT NULL,
+    subject    TEXT NOT NULL DEFAULT '',
+    message    TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    read       INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO contact_requests_new (id, user_id, name, email, subject, message, created_at, read)
+    SELECT id, user_id, name, email, subject, message, created_at, read FROM contact_requests WHERE user_id IS NOT NULL;
+  DROP TABLE contact_requests;
+  ALTER TABLE contact_requests_new RENAME TO contact_requests;
+  CREATE INDEX contact_requests_user ON contact_requests(user_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal meant for the user: its message is Turkish and is sent as `{error}`. */
@@ -72,17 +74,17 @@ interface AjvIssue {
   params?: Record<string, unknown>;
 }
 
-function label(field: string): string {
-  return FIELD_LABELS[field] ?? `"${field}"`;
-}
+/** A route's own names for its fields, where the shared name would mislead (`to` of a test mail is no wallet). */
+export type FieldLabels = Record<string, string>;
 
 /** Turns the first schema complaint into one sentence a user can act on. */
-export function validationMessage(issues: AjvIssue[], context?: string): string {
+export function validationMessage(issues: AjvIssue[], context?: string, labels: FieldLabels = {}): string {
+  const label = (field: string): string => labels[field] ?? FIELD_LABELS[field] ?? `"${field}"`;
   const issue = issues[0];
   const place = PLACES[context ?? 'body'] ?? 'İstek';
   if (!issue) return 'Geçersiz istek';
-  const path = (issue.instancePath ?? '').replace(/^\//, '');
-  const field = path.split('/')[0];
+  // the member the complaint is about: in a list of records, the record's member, not its position
+  const field = (issue.instancePath ?? '').split('/').filter((part) => part !== '' && !/^\d+$/.test(part)).pop() ?? '';
   const params = issue.params ?? {};
   switch (issue.keyword) {
     case 'required':
@@ -124,6 +126,7 @@ const FASTIFY_CODES: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_TYPE: [400, 'İçerik türü hatalı'],
   FST_ERR_CTP_INVALID_CHARSET: [415, 'Desteklenmeyen karakter kümesi'],
   FST_ERR_BAD_URL: [400, 'Adres geçersiz'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'Adres çok uzun'],
   FST_ERR_ASYNC_CONSTRAINT: [400, 'İstek geçersiz'],
 };
 
@@ -137,7 +140,9 @@ const STATUS_TEXT: Record<number, string> = {
   408: 'İstek zaman aşımına uğradı',
   409: 'Çakışan kayıt',
   413: 'İstek gövdesi çok büyük',
+  414: 'Adres çok uzun',
   415: 'Desteklenmeyen içerik türü',
+  431: 'İstek başlıkları çok büyük',
   429: 'Çok fazla istek; lütfen biraz bekleyin',
 };
 
@@ -157,7 +162,8 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (err instanceof HttpError) return sendError(reply, err.statusCode, err.message);
     const fe = err as FastifyError;
     if (fe.validation) {
-      return sendError(reply, 400, validationMessage(fe.validation as AjvIssue[], fe.validationContext));
+      const labels = (request.routeOptions.config as { fieldLabels?: FieldLabels } | undefined)?.fieldLabels;
+      return sendError(reply, 400, validationMessage(fe.validation as AjvIssue[], fe.validationContext, labels));
     }
     if (fe.code && FASTIFY_CODES[fe.code]) {
       const [status, message] = FASTIFY_CODES[fe.code];
@@ -174,4 +180,31 @@ export function installErrorHandler(app: FastifyInstance): void {
 
 export function notFound(reply: FastifyReply): FastifyReply {
   return sendError(reply, 404, NOT_FOUND_MESSAGE);
+}
+
+/**
+ * Fastify's refusals that come before any route is found (an address that
+ * does not decode, a path part over the router's limit): same shape, real status.
+ */
+export function frameworkError(err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const [status, message] = (err.code && FASTIFY_CODES[err.code]) || [400, STATUS_TEXT[400]];
+  void sendError(reply, status, message);
+}
+
+/**
+ * Requests Node's parser refuses (headers too large, a malformed request
+ * line, a request that took too long) never reach Fastify: their reply is
+ * written to the socket directly, in the same `{error}` shape.
+ */
+export function clientErrorReply(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({ error: STATUS_TEXT[status] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
 }

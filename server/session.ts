@@ -22,6 +22,11 @@ export function createSession(db: Db, userId: number, nowMs: number): string {
   return token;
 }
 
+/** Ends the one session of this token; an unknown or already ended token changes nothing. */
+export function endSession(db: Db, token: string): void {
+  sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+}
+
 export function endAllSessions(db: Db, userId: number): void {
   sql(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
 }

@@ -27,6 +27,7 @@ export async function testApp(options: BuildOptions = {}): Promise<TestApp> {
   const app = await buildApp({
     db: ':memory:',
     rateLimit: 100_000,
+    publicRateLimit: 100_000,
     devOutbox: true,
     testFixtures: true,
     marketSeed: 'test-seed',

@@ -10,6 +10,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
   }
+  interface FastifyContextConfig {
+    /** The route's own names for its fields in schema refusals. */
+    fieldLabels?: Record<string, string>;
+  }
 }
 
 export {};

@@ -316,10 +316,11 @@ describe('bulk messages', () => {
         .slice(-2)
         .map((m) => m.to_addr),
     ).toEqual(['test2fa@example.com', 'ayse@example.com']);
+    // an HTML-only mail keeps its markup as the HTML part and gets the words as its text part
     expect(outbox().at(-1)).toEqual({
       to_addr: 'ayse@example.com',
       subject: 'Bülten',
-      text: '<b>Merhaba</b>',
+      text: 'Merhaba',
     });
   });
 

@@ -4,7 +4,7 @@ import { TYPED_EMAIL } from '../emailAddress';
 import { HttpError } from '../errors';
 import { LOG_LEVELS, logEvent, readLog, type LogLevel } from '../eventLog';
 import { idParams, recordId, type IdParams } from '../ids';
-import { queueMail } from '../mail';
+import { headerValue, htmlToText, queueMail } from '../mail';
 import { portfolioTotalValue } from '../portfolio';
 import { checkNewPassword } from './auth';
 import { currentUser, endAllSessions, requireUser } from '../session';
@@ -33,6 +33,10 @@ const roleBody = {
   properties: { role: { type: 'string', enum: ['user', 'admin'] } },
 } as const;
 const emptyBody = { type: 'object' } as const;
+const banBody = {
+  type: 'object',
+  properties: { suspended: { type: 'boolean' } },
+} as const;
 const resetBody = {
   type: 'object',
   required: ['new_password'],
@@ -75,7 +79,8 @@ const emailBody = {
   properties: {
     subject: { type: 'string', maxLength: 200 },
     body: { type: 'string', maxLength: 50000 },
-    html: { type: 'string', maxLength: 100000 },
+    // with the subject and the text this still fits the 64 KiB body limit
+    html: { type: 'string', maxLength: 60000 },
   },
 } as const;
 const settingsBody = {
@@ -92,7 +97,7 @@ const settingsBody = {
   },
 } as const;
 
-async function requireAdmin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export async function requireAdmin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   await requireUser(request, reply);
   if (currentUser(request).role !== 'admin') throw new HttpError(403, NOT_ADMIN);
 }
@@ -176,7 +181,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: IdParams; Body: { role: 'user' | 'admin' } }>(
     '/api/admin/users/:id/role',
-    { schema: { params: idParams, body: roleBody } },
+    { schema: { params: idParams, body: roleBody }, config: { fieldLabels: { role: 'Rol' } } },
     async (request) => {
       const user = target(request, false);
       sql(db, 'UPDATE users SET role = ? WHERE id = ?').run(request.body.role, user.id);
@@ -185,13 +190,16 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  // one path for both directions: an active account is suspended, a suspended one reactivated
-  app.post<{ Params: IdParams }>(
+  // The panel says which state it wants, so a repeated tap cannot undo the first one;
+  // an empty body keeps the old meaning: an active account is suspended, a suspended one reactivated.
+  app.post<{ Params: IdParams; Body: { suspended?: boolean } | undefined }>(
     '/api/admin/users/:id/ban',
-    { schema: { params: idParams, body: emptyBody } },
+    { schema: { params: idParams, body: banBody }, config: { fieldLabels: { suspended: 'Kısıtlama durumu' } } },
     async (request) => {
       const user = target(request, false);
-      const status = user.status === 'suspended' ? 'active' : 'suspended';
+      const wanted = request.body?.suspended;
+      const status = wanted === undefined ? (user.status === 'suspended' ? 'active' : 'suspended') : wanted ? 'suspended' : 'active';
+      if (status === user.status) return { success: true, status };
       db.transaction(() => {
         sql(db, 'UPDATE users SET status = ? WHERE id = ?').run(status, user.id);
         if (status === 'suspended') endAllSessions(db, user.id);
@@ -246,11 +254,13 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
 
   app.put<{ Body: { key: string; value: string | null }[] }>(
     '/api/admin/smtp-settings',
-    { schema: { body: smtpBody } },
+    { schema: { body: smtpBody }, config: { fieldLabels: { key: 'Ayar anahtarı', value: 'Ayar değeri' } } },
     async (request) => {
-      for (const { key } of request.body) {
-        if (!/^SMTP_[A-Z_]{1,59}$/.test(key))
-          throw new HttpError(400, `Geçersiz ayar anahtarı: ${key.slice(0, 64)}`);
+      for (const row of request.body) {
+        if (!/^SMTP_[A-Z_]{1,59}$/.test(row.key))
+          throw new HttpError(400, `Geçersiz ayar anahtarı: ${row.key.slice(0, 64)}`);
+        // the sender's name and address become the From header of every mail
+        if (row.key === 'SMTP_FROM' && row.value) row.value = headerValue(row.value);
       }
       const upsert = sql(
         db,
@@ -271,7 +281,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { to: string } }>(
     '/api/admin/smtp-test',
-    { schema: { body: testBody } },
+    { schema: { body: testBody }, config: { fieldLabels: { to: 'Alıcı e-posta adresi' } } },
     async (request) => {
       const to = request.body.to.trim();
       if (!TYPED_EMAIL.test(to)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
@@ -294,7 +304,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { level?: LogLevel } }>(
     '/api/admin/logs',
-    { schema: { querystring: logsQuery } },
+    { schema: { querystring: logsQuery }, config: { fieldLabels: { level: 'Kayıt düzeyi' } } },
     async (request) => readLog(db, request.query.level),
   );
 
@@ -357,7 +367,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: IdParams; Body: { message: string } }>(
     '/api/admin/contact-requests/:id/reply',
-    { schema: { params: idParams, body: replyBody } },
+    { schema: { params: idParams, body: replyBody }, config: { fieldLabels: { message: 'Yanıt mesajı' } } },
     async (request) => {
       const row = contactOf(request);
       const message = request.body.message.trim();
@@ -403,21 +413,26 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
     ).all();
 
   app.get('/api/admin/push-stats', async () => ({
-    push_tokens: sql<[], { n: number }>(db, 'SELECT count(*) AS n FROM push_tokens').get()!.n,
+    push_tokens: sql<[], { n: number }>(
+      db,
+      "SELECT count(*) AS n FROM push_tokens p JOIN users u ON u.id = p.user_id WHERE u.status = 'active'",
+    ).get()!.n,
     total_users: mailTargets().length,
   }));
 
   // Pushes are handed to the push service's queue (here a table), one per registered device.
   app.post<{ Body: { title: string; body: string } }>(
     '/api/admin/bulk-push',
-    { schema: { body: pushBody } },
+    { schema: { body: pushBody }, config: { fieldLabels: { title: 'Bildirim başlığı', body: 'Bildirim metni' } } },
     async (request) => {
       const title = request.body.title.trim();
       const body = request.body.body.trim();
       if (!title || !body) throw new HttpError(400, 'Başlık ve mesaj gerekli');
+      // like the bulk mail: a suspended account's devices get nothing
       const tokens = sql<[], { token: string }>(
         db,
-        'SELECT token FROM push_tokens ORDER BY updated_at',
+        `SELECT p.token FROM push_tokens p JOIN users u ON u.id = p.user_id
+          WHERE u.status = 'active' ORDER BY p.updated_at`,
       ).all();
       const now = new Date(settings.now()).toISOString();
       const insert = sql(db, 'INSERT INTO push_outbox (token, title, body, created_at) VALUES (?, ?, ?, ?)');
@@ -431,7 +446,10 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { subject: string; body?: string; html?: string } }>(
     '/api/admin/bulk-email',
-    { schema: { body: emailBody } },
+    {
+      schema: { body: emailBody },
+      config: { fieldLabels: { subject: 'E-posta konusu', body: 'E-posta metni', html: 'HTML içerik' } },
+    },
     async (request) => {
       const subject = request.body.subject.trim();
       const text = request.body.body ?? '';
@@ -439,9 +457,10 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
       if (!subject || (!text.trim() && !html.trim())) throw new HttpError(400, 'Başlık ve mesaj gerekli');
       const targets = mailTargets();
       const now = settings.now();
+      // both parts go out: the text as written (or the HTML's words when there is none), the HTML as its own part
+      const mail = { subject, text: text.trim() ? text : htmlToText(html), ...(html.trim() ? { html } : {}) };
       db.transaction(() => {
-        for (const { email } of targets)
-          queueMail(db, request.log, { to: email, subject, text: text.trim() ? text : html }, now);
+        for (const { email } of targets) queueMail(db, request.log, { ...mail, to: email }, now);
       })();
       note(request, `Toplu e-posta ${targets.length} adrese gönderildi`);
       return { sent: targets.length, failed: 0, total: targets.length };
@@ -460,7 +479,10 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
 
   app.put<{ Body: { setting_category?: string | null; setting_key: string; setting_value: unknown }[] }>(
     '/api/admin/system-settings',
-    { schema: { body: settingsBody } },
+    {
+      schema: { body: settingsBody },
+      config: { fieldLabels: { setting_category: 'Ayar kategorisi', setting_key: 'Ayar anahtarı', setting_value: 'Ayar değeri' } },
+    },
     async (request) => {
       const stored = (key: string) =>
         sql<[string], SettingRow>(

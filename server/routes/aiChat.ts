@@ -43,7 +43,10 @@ export default async function aiChatRoutes(app: FastifyInstance): Promise<void> 
     {
       preHandler: requireUser,
       schema: { body: chatBody },
-      config: { rateLimit: { max: app.settings.rateLimit, timeWindow: 60_000 } },
+      config: {
+        rateLimit: { max: app.settings.rateLimit, timeWindow: 60_000 },
+        fieldLabels: { message: 'Mesaj', role: 'Mesajın sahibi', text: 'Geçmiş mesaj' },
+      },
     },
     async (): Promise<AiChatReply> => ({ success: false, text: '', disclaimer: false }),
   );

@@ -6,7 +6,7 @@ import { ACCOUNT_EMAIL, emailField } from '../emailAddress';
 import { HttpError } from '../errors';
 import { queueMail } from '../mail';
 import { burnPasswordCheck, codeHash, randomToken, sameHash, sixDigitCode, verifyPassword } from '../security';
-import { createSession, endAllSessions, SUSPENDED } from '../session';
+import { bearerToken, createSession, endAllSessions, endSession, SUSPENDED } from '../session';
 import { matchTotp } from '../totp';
 import { createUser, publicUser, setPassword, userByEmail, userByLogin, userByUsername, type UserRow } from '../users';
 
@@ -197,6 +197,14 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     const demo = await ensureDemoUser(db, settings.now());
     if (demo.status !== 'active') throw new HttpError(403, 'Demo hesabı şu anda kullanılamıyor');
     return reply.send(signedIn(app, demo));
+  });
+
+  // Signing out ends the session here too, so a copied token is worth nothing afterwards.
+  // Answers alike for a live, an ended or no token: the app forgets its token either way.
+  app.post('/api/auth/logout', { schema: { body: { type: 'object' } } }, async (request, reply) => {
+    const token = bearerToken(request);
+    if (token) endSession(db, token);
+    return reply.send({ success: true });
   });
 
   app.post<{ Body: RegisterBody }>(

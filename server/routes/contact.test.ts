@@ -49,7 +49,7 @@ test.each([
   ['a message of blanks', { ...GOOD, message: ' \n ' }, 'Mesaj boş olamaz'],
   ['no message', { name: 'A', email: 'a@b.co' }, 'Mesaj gerekli'],
   ['a message far too long', { ...GOOD, message: 'x'.repeat(5001) }, 'Mesaj'],
-  ['a number for a name', { ...GOOD, name: 5 }, 'Ad metin olmalı'],
+  ['a number for a name', { ...GOOD, name: 5 }, 'Ad Soyad metin olmalı'],
 ])('%s is refused with a Turkish reason and nothing is kept', async (_what, body, error) => {
   const res = await send(body);
   expect(res.status).toBe(400);

@@ -34,7 +34,7 @@ export default async function contactRoutes(app: FastifyInstance): Promise<void>
     {
       schema: { body: contactBody },
       preHandler: requireUser,
-      config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } },
+      config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 }, fieldLabels: { name: 'Ad Soyad' } },
     },
     async (request, reply) => {
       const user = currentUser(request);

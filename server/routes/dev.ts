@@ -16,7 +16,7 @@ interface OutboxRow {
 
 /** Only registered with TARVO_DEV_OUTBOX=1: lets a browser test read the code a mail carried. */
 export default async function devRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { to?: string } }>('/dev/outbox', { schema: { querystring: outboxQuery } }, async (request) => {
+  app.get<{ Querystring: { to?: string } }>('/dev/outbox', { schema: { querystring: outboxQuery }, config: { fieldLabels: { to: 'Alıcı adresi' } } }, async (request) => {
     const to = request.query.to?.trim();
     const select = 'SELECT to_addr AS "to", subject, text, code, created_at FROM outbox';
     return to

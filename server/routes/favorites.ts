@@ -58,7 +58,7 @@ export default async function favoritesRoutes(app: FastifyInstance): Promise<voi
     return reply.code(201).send(created);
   });
 
-  app.delete<{ Params: { name: string } }>('/api/favorites/:name', { schema: { params: nameParams } }, async (request) => {
+  app.delete<{ Params: { name: string } }>('/api/favorites/:name', { schema: { params: nameParams }, config: { fieldLabels: { name: 'Varlık adı' } } }, async (request) => {
     const { changes } = sql(db, 'DELETE FROM favorites WHERE user_id = ? AND asset_name = ?').run(
       currentUser(request).id,
       request.params.name,

@@ -76,8 +76,8 @@ test.each([
     'İki faktörlü doğrulama kodu hatalı',
   ],
   ['letters', (s: string) => ({ secret: s, code: 'abcdef' }), '6 haneli doğrulama kodunu girin'],
-  ['no code', (s: string) => ({ secret: s }), 'Doğrulama kodu gerekli'],
-  ['a number for the code', (s: string) => ({ secret: s, code: 123456 }), 'Doğrulama kodu metin olmalı'],
+  ['no code', (s: string) => ({ secret: s }), 'İki faktörlü doğrulama kodu gerekli'],
+  ['a number for the code', (s: string) => ({ secret: s, code: 123456 }), 'İki faktörlü doğrulama kodu metin olmalı'],
   [
     'a secret the server never gave',
     () => ({ secret: 'JBSWY3DPEHPK3PXP', code: codeFor('JBSWY3DPEHPK3PXP') }),

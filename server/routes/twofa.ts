@@ -25,6 +25,8 @@ const enableBody = {
   },
 } as const;
 
+const TWOFA_LABELS = { code: 'İki faktörlü doğrulama kodu' };
+
 const disableBody = {
   type: 'object',
   required: ['code'],
@@ -87,7 +89,7 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { secret: string; code: string } }>(
     '/api/auth/2fa/enable',
-    { preHandler: requireUser, schema: { body: enableBody }, config: limited },
+    { preHandler: requireUser, schema: { body: enableBody }, config: { ...limited, fieldLabels: TWOFA_LABELS } },
     async (request) => {
       const user = fresh(currentUser(request));
       if (user.username === DEMO_USERNAME) throw new HttpError(403, DEMO_REFUSED);
@@ -114,7 +116,7 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { code: string } }>(
     '/api/auth/2fa/disable',
-    { preHandler: requireUser, schema: { body: disableBody }, config: limited },
+    { preHandler: requireUser, schema: { body: disableBody }, config: { ...limited, fieldLabels: TWOFA_LABELS } },
     async (request) => {
       const user = fresh(currentUser(request));
       if (!user.twofa_enabled || !user.twofa_secret) throw new HttpError(409, NOT_ON);

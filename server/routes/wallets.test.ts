@@ -36,7 +36,7 @@ describe('wallets', () => {
     ['an empty name', '', 400, 'Cüzdan adı girin.'],
     ['blanks only', '   ', 400, 'Cüzdan adı girin.'],
     ['a name too long', 'x'.repeat(41), 400, 'Cüzdan adı en fazla 40 karakter olabilir'],
-    ['a number', 7, 400, 'Ad metin olmalı'],
+    ['a number', 7, 400, 'Cüzdan adı metin olmalı'],
     ['a name taken in other case', 'ANA', 409, 'Bu adla bir cüzdanınız zaten var'],
   ])('%s is refused', async (_label, name, status, error) => {
     await createWallet('Ana');

@@ -34,7 +34,7 @@ export default async function walletsRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/api/wallets', async (request) => walletList(db, settings, currentUser(request).id));
 
-  app.post<{ Body: { name: string } }>('/api/wallets', { schema: { body: walletBody } }, async (request, reply) => {
+  app.post<{ Body: { name: string } }>('/api/wallets', { schema: { body: walletBody }, config: { fieldLabels: { name: 'Cüzdan adı' } } }, async (request, reply) => {
     const user = currentUser(request);
     const name = request.body.name.trim();
     if (!name) throw new HttpError(400, 'Cüzdan adı girin.');

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../core/theme';
 import { PressScale } from '../ui/PressScale';
@@ -12,23 +12,27 @@ interface Props {
   onPress: () => void;
   /** Draws the icon and the label in red: the tile's action cannot be undone. */
   danger?: boolean;
+  /** The tile's call is running: a spinner in place of the icon, and taps do nothing. */
+  busy?: boolean;
   testID?: string;
 }
 
 /** One action of a user card: a tinted icon square with its caption under it. */
-export function ActionTile({ icon, color, label, onPress, danger, testID }: Props) {
+export function ActionTile({ icon, color, label, onPress, danger, busy = false, testID }: Props) {
   const C = useColors();
   const tint = danger ? C.red : color;
   return (
     <PressScale
       onPress={onPress}
+      disabled={busy}
       style={styles.tile}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
     >
       <View style={[styles.square, { backgroundColor: `${tint}22` }]}>
-        <Ionicons name={icon} size={17} color={tint} />
+        {busy ? <ActivityIndicator size="small" color={tint} /> : <Ionicons name={icon} size={17} color={tint} />}
       </View>
       <Text style={[styles.label, { color: danger ? C.red : C.muted }]} numberOfLines={1}>
         {label}

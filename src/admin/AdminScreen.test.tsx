@@ -189,12 +189,29 @@ describe('users view', () => {
   test.each([
     ['admin-role-1', '/api/admin/users/1/role', { role: 'user' }],
     ['admin-role-2', '/api/admin/users/2/role', { role: 'admin' }],
-    ['admin-ban-2', '/api/admin/users/2/ban', {}],
-    ['admin-ban-3', '/api/admin/users/3/ban', {}],
+    ['admin-ban-2', '/api/admin/users/2/ban', { suspended: true }],
+    ['admin-ban-3', '/api/admin/users/3/ban', { suspended: false }],
   ])('%s writes at once and reloads', async (tile, path, body) => {
     await press(tile);
     expect(alertMock).not.toHaveBeenCalled();
     expect(post).toHaveBeenCalledWith(path, body);
+    expect(userLoads()).toBe(2);
+  });
+
+  test('the suspension tile is busy while its call runs: a second tap sends nothing', async () => {
+    const pending = deferred<unknown>();
+    post.mockReturnValueOnce(pending.promise);
+    await press('admin-ban-2');
+    const tile = screen.getByTestId('admin-ban-2');
+    expect(tile).toBeDisabled();
+    await press('admin-ban-2');
+    expect(post.mock.calls.filter(([p]) => p === '/api/admin/users/2/ban')).toEqual([
+      ['/api/admin/users/2/ban', { suspended: true }],
+    ]);
+    await act(async () => {
+      pending.resolve({ success: true, status: 'suspended' });
+    });
+    expect(screen.getByTestId('admin-ban-2')).not.toBeDisabled();
     expect(userLoads()).toBe(2);
   });
 

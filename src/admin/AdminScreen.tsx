@@ -126,7 +126,22 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
   };
 
   const handleRole = (u: AdminUser) => write(() => api.post(`${userPath(u)}/role`, { role: nextRole(u) }));
-  const handleBan = (u: AdminUser) => write(() => api.post(`${userPath(u)}/ban`, {}));
+  // The call says which state it wants, and the tile stays busy until it is done,
+  // so a double tap cannot lift the suspension it has just set.
+  const banRunning = useRef(new Set<string>());
+  const [banBusy, setBanBusy] = useState<Record<string, boolean>>({});
+  const handleBan = async (u: AdminUser) => {
+    const id = String(u.id);
+    if (banRunning.current.has(id)) return;
+    banRunning.current.add(id);
+    setBanBusy((prev) => ({ ...prev, [id]: true }));
+    try {
+      await write(() => api.post(`${userPath(u)}/ban`, { suspended: !isSuspended(u) }));
+    } finally {
+      banRunning.current.delete(id);
+      setBanBusy((prev) => ({ ...prev, [id]: false }));
+    }
+  };
 
   const confirmDisable2fa = (u: AdminUser) =>
     alert(t('admin.2fa_reset_title'), `${u.username ?? ''} ${t('admin.2fa_reset_confirm')}`, [
@@ -223,6 +238,7 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
               icon={suspended ? 'checkmark-done-outline' : 'hand-left-outline'}
               color={suspended ? C.green : C.red}
               label={suspended ? 'Aktif' : 'Kısıtla'}
+              busy={!!banBusy[id]}
               onPress={() => void handleBan(u)}
               testID={`admin-ban-${id}`}
             />

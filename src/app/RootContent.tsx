@@ -8,11 +8,12 @@ import { pingHealth } from './ping';
 import { LockScreen } from '../account/LockScreen';
 import { OnboardingScreen } from '../account/OnboardingScreen';
 import { AiAssistant } from '../assistant/AiAssistant';
-import { api } from '../core/api';
+import { api, apiBaseRefused } from '../core/api';
 import { useAuth, type User } from '../core/auth';
 import { APP_NAME, APP_VERSION, appVersionNumber } from '../core/constants';
 import { useDollarRateRetry } from '../core/currency';
 import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
+import { INSECURE_BASE_MESSAGE } from '../core/transport';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
 import { navigationRef } from '../navigation/navigationRef';
@@ -211,14 +212,23 @@ export function RootContent() {
   const navTheme = useMemo(() => navigationTheme(theme, C), [theme, C]);
   const light = isLightTheme(theme);
 
+  // A release build pointed at a plain-http server on the internet sends nothing
+  // and stays on the splash with the reason.
+  const refused = apiBaseRefused();
+
   // No amount may show before the lock: a signed-in user waits on the splash until
   // the lock flag has been read.
-  if (splashPending || loading || (user && !showOnboarding && !lockRead)) {
+  if (refused || splashPending || loading || (user && !showOnboarding && !lockRead)) {
     return (
       <View style={[styles.splash, { backgroundColor: C.bg }]} testID="splash">
         <SystemStatusBar light={!light} background={C.bg} />
         <Text style={[styles.splashName, { color: C.purple }]}>{APP_NAME}</Text>
         <Text style={styles.splashVersion}>{APP_VERSION}</Text>
+        {refused ? (
+          <Text style={[styles.splashError, { color: C.red }]} testID="splash-insecure">
+            {INSECURE_BASE_MESSAGE}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -271,4 +281,5 @@ const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   splashName: { fontSize: 44, fontWeight: '800', letterSpacing: 1 },
   splashVersion: { marginTop: 8, fontSize: 13, color: '#94a3b8' },
+  splashError: { marginTop: 24, marginHorizontal: 32, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { API_BASE } from '../core/api';
+import { API_BASE, apiBaseRefused } from '../core/api';
 
 export const PING_TIMEOUT_MS = 8000;
 
@@ -7,6 +7,7 @@ export const PING_TIMEOUT_MS = 8000;
  * says whether the server answers and nothing about the session.
  */
 export async function pingHealth(): Promise<boolean> {
+  if (apiBaseRefused()) return false;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PING_TIMEOUT_MS);
   try {

@@ -1,6 +1,7 @@
 import { pageOrigin } from '../platform/origin';
 import { deleteToken, readToken, writeToken } from '../platform/secureToken';
 import { cacheKey, CACHE_PREFIX, storage } from '../platform/storage';
+import { INSECURE_BASE_MESSAGE, isInsecureApiBase } from './transport';
 
 const PRODUCT_ORIGIN = 'https://api.tarvo.app';
 const DEFAULT_TIMEOUT_MS = 25000;
@@ -17,6 +18,37 @@ export let API_BASE = initialBase();
 
 export function setApiBase(url: string): void {
   API_BASE = url;
+}
+
+/** True when this build must send nothing to `API_BASE` (a release build and plain http to the internet). */
+export function apiBaseRefused(base: string = API_BASE): boolean {
+  return isInsecureApiBase(base, typeof __DEV__ !== 'undefined' && __DEV__);
+}
+
+/** The paths whose 401 means wrong credentials, not a session that has ended. */
+const SIGN_IN_PATHS = new Set([
+  '/api/auth/login',
+  '/api/auth/demo',
+  '/api/auth/register',
+  '/api/auth/verify',
+  '/api/auth/forgot-password',
+  '/api/auth/reset-password',
+  '/api/auth/logout',
+]);
+
+type SessionRejectedListener = (token: string) => void;
+const sessionRejectedListeners = new Set<SessionRejectedListener>();
+
+/**
+ * Called with the token of a signed-in request that the server answered with
+ * 401. The client itself neither retries nor signs out: the sign-in state
+ * listens here and decides.
+ */
+export function onSessionRejected(listener: SessionRejectedListener): () => void {
+  sessionRejectedListeners.add(listener);
+  return () => {
+    sessionRejectedListeners.delete(listener);
+  };
 }
 
 /** A reply whose status is not 2xx. Branch on `status` and `body`, never on the text. */
@@ -51,6 +83,8 @@ export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body' | '
 
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const base = API_BASE;
+  // A token must never cross the internet in the clear: such a build sends nothing at all.
+  if (apiBaseRefused(base)) throw new Error(INSECURE_BASE_MESSAGE);
   // Without a readable token we cannot know whether the user is signed in: send nothing.
   const token = await readToken();
   const { timeout, headers: extra, ...rest } = options;
@@ -71,7 +105,11 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
       }
     }
     if (res.status < 200 || res.status > 299) {
-      throw new ApiError(errorMessage(value, res.status), res.status, text);
+      const failure = new ApiError(errorMessage(value, res.status), res.status, text);
+      if (res.status === 401 && typeof token === 'string' && token && !SIGN_IN_PATHS.has(path.split('?')[0])) {
+        for (const listener of [...sessionRejectedListeners]) listener(token);
+      }
+      throw failure;
     }
     return value as T;
   } finally {

@@ -73,7 +73,8 @@ describe('start-up restore', () => {
   });
 
   test.each([
-    ['a 401', new ApiError('Oturum geçersiz', 401, ''), 'Oturum geçersiz'],
+    // a 401 is a session the server has ended: that sign-out has its own tests
+    ['a server failure', new ApiError('Sunucu hatası', 500, ''), 'Sunucu hatası'],
     ['an empty reply', null, 'Profil yanıtı boş'],
   ])('%s warns, keeps the token and stays signed out', async (_n, outcome, message) => {
     mockStore.token = 't';

@@ -1,6 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, clearToken, getToken, setToken } from './api';
+import { alert } from '../platform/alert';
+import { api, ApiError, clearToken, getToken, onSessionRejected, setToken } from './api';
+
+/** Shown when the server no longer accepts the session (signed out elsewhere, password changed, suspended). */
+export const SESSION_ENDED_TITLE = 'Oturum sona erdi';
+export const SESSION_ENDED = 'Oturumunuz sona erdi, lütfen tekrar giriş yapın.';
+/** The server is told of a sign-out, but a slow or absent network never holds the user back. */
+export const LOGOUT_TIMEOUT_MS = 5000;
 
 export interface User {
   id: number | string | null;
@@ -70,6 +77,26 @@ function asReply(reply: unknown): AuthReply {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  // the token whose rejection was already acted on: several requests refused together give one notice
+  const rejectedToken = useRef<string | null>(null);
+
+  // A 401 to a signed-in request means the server has ended this session: the
+  // app signs out and says so, instead of showing the failure as an empty portfolio.
+  useEffect(
+    () =>
+      onSessionRejected((token) => {
+        if (rejectedToken.current === token) return;
+        rejectedToken.current = token;
+        (async () => {
+          // a late reply for a token that a new sign-in has already replaced changes nothing
+          if ((await getToken().catch(() => null)) !== token) return;
+          await clearToken().catch(() => {});
+          setUser(null);
+          alert(SESSION_ENDED_TITLE, SESSION_ENDED);
+        })();
+      }),
+    [],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -81,7 +108,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             const record = await fetchProfile();
             if (alive) setUser(record);
           } catch (err) {
-            console.warn('Profil alınamadı:', messageOf(err));
+            // a refused token is handled as a sign-out with its notice, not as a fault
+            if (!(err instanceof ApiError && err.status === 401)) console.warn('Profil alınamadı:', messageOf(err));
           }
         }
       } catch (err) {
@@ -150,7 +178,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  // The server ends the session first, so a copy of the token is worth nothing afterwards;
+  // when it cannot be reached the device still forgets the token.
   const logout = useCallback(async () => {
+    try {
+      await api.post('/api/auth/logout', {}, { timeout: LOGOUT_TIMEOUT_MS });
+    } catch {
+      // signed out here all the same; the server's copy expires unused
+    }
     await clearToken();
     setUser(null);
   }, []);

@@ -1,0 +1,148 @@
+import net from 'node:net';
+import { call, testApp, userToken, type TestApp } from './testing';
+
+let t: TestApp;
+afterEach(() => t?.close());
+
+describe('signing out', () => {
+  beforeEach(async () => {
+    t = await testApp();
+  });
+
+  test('ends the session on the server, and only that one', async () => {
+    const phone = await userToken(t.app, 'ayse');
+    const tablet = (await call(t.app, 'POST', '/api/auth/login', { username: 'ayse', password: 'ayse-pass' })).body
+      .token as string;
+
+    expect(await call(t.app, 'POST', '/api/auth/logout', {}, phone)).toMatchObject({
+      status: 200,
+      body: { success: true },
+    });
+    expect((await call(t.app, 'GET', '/api/profile', undefined, phone)).status).toBe(401);
+    expect((await call(t.app, 'GET', '/api/profile', undefined, tablet)).status).toBe(200);
+  });
+
+  test.each([
+    ['an ended token', true],
+    ['no token at all', false],
+  ])('with %s still answers success, so the app can always forget its copy', async (_what, withToken) => {
+    const token = await userToken(t.app, 'ayse');
+    if (withToken) await call(t.app, 'POST', '/api/auth/logout', {}, token);
+    const res = await call(t.app, 'POST', '/api/auth/logout', {}, withToken ? token : undefined);
+    expect(res).toMatchObject({ status: 200, body: { success: true } });
+  });
+});
+
+describe("Fastify's own refusals are Turkish and keep their status", () => {
+  beforeEach(async () => {
+    t = await testApp();
+  });
+
+  test.each([
+    ['an address that does not decode', 'DELETE', '/api/favorites/%', 400, 'Adres geçersiz'],
+    ['a bare percent sign', 'GET', '/%', 400, 'Adres geçersiz'],
+    ['a path part over 100 characters', 'DELETE', `/api/favorites/${'a'.repeat(150)}`, 414, 'Adres çok uzun'],
+  ])('%s', async (_what, method, url, status, error) => {
+    const res = await t.app.inject({ method: method as 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/application\/json/);
+    expect(JSON.parse(res.body)).toEqual({ error });
+  });
+
+  test.each([
+    ['headers over the size limit', `GET /api/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431, 'İstek başlıkları çok büyük'],
+    ['a malformed header line', 'GET /api/health HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400, 'Geçersiz istek'],
+  ])('%s, refused by the HTTP parser itself', async (_what, request, status, error) => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as net.AddressInfo;
+    const raw = await new Promise<string>((resolve, reject) => {
+      let reply = '';
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+      socket.on('data', (chunk) => (reply += chunk));
+      socket.on('close', () => resolve(reply));
+      socket.on('error', reject);
+    });
+    expect(raw.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({ error });
+  });
+});
+
+describe('protective headers', () => {
+  beforeEach(async () => {
+    t = await testApp();
+  });
+
+  test('every reply says nosniff, no referrer, no framing and a content policy for the web build', async () => {
+    for (const url of ['/api/health', '/api/nothing-here', '/some/page']) {
+      const { headers } = await t.app.inject({ method: 'GET', url });
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+      expect(headers['x-frame-options']).toBe('DENY');
+      const csp = String(headers['content-security-policy']);
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("script-src 'self'");
+      // the web build may be served over plain http on a home network
+      expect(csp).not.toContain('upgrade-insecure-requests');
+    }
+  });
+
+  test.each([
+    ['a signed-in read', 'GET', '/api/profile', true],
+    ['a signed-in write', 'POST', '/api/favorites', true],
+    ['a sign-in', 'POST', '/api/auth/login', false],
+    ['a demo sign-in', 'POST', '/api/auth/demo', false],
+    ['a refused sign-in', 'POST', '/api/auth/verify', false],
+  ])('%s is never kept by a cache', async (_what, method, url, signedIn) => {
+    const token = await userToken(t.app, 'ayse');
+    const body =
+      url === '/api/auth/login'
+        ? { username: 'ayse', password: 'ayse-pass' }
+        : url === '/api/favorites'
+          ? { asset_name: 'USD' }
+          : url === '/api/auth/verify'
+            ? { email: 'x@example.com', code: '123456' }
+            : method === 'POST'
+              ? {}
+              : undefined;
+    const res = await call(t.app, method as 'GET', url, body, signedIn ? token : undefined);
+    expect(res.status).toBeLessThan(500);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('the open paths share one budget per address', () => {
+  test('past the public limit they answer 429 in Turkish; signed-in paths are not counted', async () => {
+    t = await testApp({ publicRateLimit: 5 });
+    const token = await userToken(t.app, 'ayse');
+    const paths = ['/api/market/prices', '/api/health', '/api/app/version', '/api/market/data', '/api/health'];
+    for (const url of paths) expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+    const over = await t.app.inject({ method: 'GET', url: '/api/market/history?symbol=USD' });
+    expect(over.statusCode).toBe(429);
+    expect(JSON.parse(over.body).error).toMatch(/^Çok fazla istek gönderildi\. \d+ saniye sonra tekrar deneyin\.$/);
+    expect((await call(t.app, 'GET', '/api/profile', undefined, token)).status).toBe(200);
+    // another address has its own budget
+    const elsewhere = await t.app.inject({ method: 'GET', url: '/api/health', remoteAddress: '10.0.0.9' });
+    expect(elsewhere.statusCode).toBe(200);
+  });
+
+  test('the default is 600 a minute, from TARVO_PUBLIC_RATE_LIMIT', async () => {
+    const { settingsFromEnv } = await import('./config');
+    expect(settingsFromEnv({ NODE_ENV: 'test' }).publicRateLimit).toBe(600);
+    expect(settingsFromEnv({ NODE_ENV: 'test', TARVO_PUBLIC_RATE_LIMIT: '50' }).publicRateLimit).toBe(50);
+  });
+});
+
+describe('refusals name the field as the route knows it', () => {
+  test.each<[string, 'GET' | 'POST' | 'DELETE', string, unknown, string]>([
+    ['a favourite name', 'DELETE', `/api/favorites/${'x'.repeat(65)}`, undefined, 'Varlık adı en fazla 64 karakter olabilir'],
+    ['a wallet name', 'POST', '/api/wallets', { name: 5 }, 'Cüzdan adı metin olmalı'],
+    ['a chat turn', 'POST', '/api/ai/chat', { message: 'a', history: [{ role: 'user', text: 5 }] }, 'Geçmiş mesaj metin olmalı'],
+    ['a two-factor code', 'POST', '/api/auth/2fa/disable', { code: 5 }, 'İki faktörlü doğrulama kodu metin olmalı'],
+    ['an outbox address', 'GET', `/dev/outbox?to=${'a'.repeat(321)}`, undefined, 'Alıcı adresi en fazla 320 karakter olabilir'],
+  ])('%s', async (_what, method, url, body, error) => {
+    t = await testApp();
+    const token = await userToken(t.app, 'ayse');
+    expect(await call(t.app, method, url, body, token)).toMatchObject({ status: 400, body: { error } });
+  });
+});
