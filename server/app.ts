@@ -74,8 +74,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, allowUnionTypes: true } },
   });
 
-  const db = openDatabase(settings.db);
   const secrets = secretBox(loadSecretKey(settings.db, settings.secretKey));
+  const db = openDatabase(settings.db);
   try {
     sealSecretsAtRest(db, secrets);
   } catch (err) {

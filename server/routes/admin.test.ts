@@ -70,6 +70,31 @@ describe('access', () => {
   );
 });
 
+describe('the demo', () => {
+  const demo = async () => (await call(t.app, 'POST', '/api/auth/demo', {})).body as { token: string; user: { id: number } };
+  const demoRowId = () => (sql(t.app.db, "SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
+
+  test('can never be made an administrator: the demo row and a visitor\'s copy are refused in Turkish', async () => {
+    const visitor = await demo();
+    for (const id of [demoRowId(), visitor.user.id]) {
+      const res = await as(admin).post(`/api/admin/users/${id}/role`, { role: 'admin' });
+      expect(res).toMatchObject({ status: 400, body: { error: 'Demo hesabı yönetici yapılamaz: herkes şifresiz girebilir' } });
+      expect(sql(t.app.db, 'SELECT role FROM users WHERE id = ?').get(id)).toEqual({ role: 'user' });
+    }
+    // so the public demo sign-in never opens the panel
+    const next = await demo();
+    expect(next.user).toMatchObject({ role: 'user' });
+    expect((await as(next.token).get('/api/admin/users')).status).toBe(403);
+  });
+
+  test("the list shows the demo row once and none of the visitors' copies", async () => {
+    await demo();
+    await demo();
+    const names = (await listed()).map((u) => u.username);
+    expect(names.filter((n) => String(n).toLowerCase().startsWith('demo'))).toEqual(['demo']);
+  });
+});
+
 describe('users', () => {
   test('the list carries the figures of each account', async () => {
     const walletId = (await as(user).post('/api/wallets', { name: 'Ana' })).body.id;

@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { FIXTURES } from '../accounts';
+import { createSession } from '../session';
 import { sql } from '../db';
 import { addUser, call, lastCode, testApp, type TestApp } from '../testing';
 import { base32Decode, totp } from '../totp';
@@ -134,6 +138,24 @@ describe('demo', () => {
   test('a suspended demo row turns the demo sign-in off', async () => {
     sql(t.app.db, "UPDATE users SET status = 'suspended' WHERE username = 'demo'").run();
     expect(await demo()).toMatchObject({ status: 403, body: { error: 'Demo hesabı şu anda kullanılamıyor' } });
+  });
+
+  test('a demo row an older server left an administrator, with sessions, is made a plain user and signed out at start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-demo-row-'));
+    const db = path.join(dir, 'tarvo.db');
+    try {
+      let app = await testApp({ db });
+      const id = (sql(app.app.db, "SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
+      sql(app.app.db, "UPDATE users SET role = 'admin' WHERE id = ?").run(id);
+      const shared = createSession(app.app.db, id, app.app.settings.now());
+      await app.close();
+      app = await testApp({ db });
+      expect(sql(app.app.db, 'SELECT role FROM users WHERE id = ?').get(id)).toEqual({ role: 'user' });
+      expect((await call(app.app, 'GET', '/api/admin/users', undefined, shared)).status).toBe(401);
+      await app.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('a copy unused for 24 hours is removed with its records; one in use stays', async () => {

@@ -1,6 +1,6 @@
 import { FIXTURES } from '../accounts';
 import { sql } from '../db';
-import { addUser, call, demoToken, testApp, userToken, type TestApp } from '../testing';
+import { addUser, call, demoToken, testApp, type TestApp } from '../testing';
 import { base32Decode, totp } from '../totp';
 import { otpauthUri } from './twofa';
 
