@@ -121,9 +121,13 @@ export function sweepAccounts(db: Db, nowMs: number): void {
     `DELETE FROM users WHERE substr(username, 1, ?) = ? AND created_at < ?
        AND NOT EXISTS (SELECT 1 FROM sessions s WHERE s.user_id = users.id AND s.last_used_at >= ?)`,
   ).run(DEMO_COPY_PREFIX.length, DEMO_COPY_PREFIX, new Date(idleSince).toISOString(), idleSince);
-  sql(db, 'DELETE FROM users WHERE email_verified = 0 AND created_at < ?').run(
-    new Date(nowMs - PENDING_KEEP_MS).toISOString(),
-  );
+  // an unverified account cannot sign in, so it holds no records; one that somehow does is kept
+  sql(
+    db,
+    `DELETE FROM users WHERE email_verified = 0 AND created_at < ?
+       AND NOT EXISTS (SELECT 1 FROM wallets w WHERE w.user_id = users.id)
+       AND NOT EXISTS (SELECT 1 FROM transactions t WHERE t.user_id = users.id)`,
+  ).run(new Date(nowMs - PENDING_KEEP_MS).toISOString());
 }
 
 export async function seedAccounts(
