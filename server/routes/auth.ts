@@ -197,28 +197,28 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     }
 
     // read again after the awaited password check: two-factor may have changed meanwhile
-    const now = userById(db, user.id);
-    if (!now) throw new HttpError(401, WRONG_LOGIN);
-    if (now.twofa_enabled && now.twofa_secret) {
+    const account = userById(db, user.id);
+    if (!account) throw new HttpError(401, WRONG_LOGIN);
+    if (account.twofa_enabled && account.twofa_secret) {
       const code = (request.body.twofa_code ?? '').trim();
       if (!code) return reply.send({ twofa_required: true });
-      const codeTry = guesses.begin('twofa', `u${now.id}`, request, now.username);
-      const step = matchTotp(app.secrets.open(now.twofa_secret, 'twofa'), code, settings.now());
+      const codeTry = guesses.begin('twofa', `u${account.id}`, request, account.username);
+      const step = matchTotp(app.secrets.open(account.twofa_secret, 'twofa'), code, settings.now());
       // A code is used once: the step is claimed by one conditional update, so
       // of several sign-ins racing with one code exactly one gets through, and
       // an overheard code cannot be replayed.
       const claimed =
         step !== null &&
-        sql(db, 'UPDATE users SET twofa_last_step = ? WHERE id = ? AND twofa_last_step < ?').run(step, now.id, step)
+        sql(db, 'UPDATE users SET twofa_last_step = ? WHERE id = ? AND twofa_last_step < ?').run(step, account.id, step)
           .changes === 1;
       if (!claimed) {
         codeTry.wrong();
-        logSecurity(db, 'warn', `Hatalı iki faktörlü doğrulama kodu · ${who(now.username, request)}`, settings.now());
+        logSecurity(db, 'warn', `Hatalı iki faktörlü doğrulama kodu · ${who(account.username, request)}`, settings.now());
         return reply.send({ twofa_required: true, error: 'İki faktörlü doğrulama kodu hatalı' });
       }
       codeTry.right();
     }
-    return reply.send(signedIn(app, now));
+    return reply.send(signedIn(app, account));
   });
 
   // Every visitor gets a copy of the sample portfolio of their own: what one
