@@ -79,11 +79,23 @@ for (const theme of ['light', 'dark'] as const) {
     const id = (await card.getAttribute('data-testid'))!.replace('admin-user-', '');
     await look(page, `users-search-${theme}`);
 
+    // the demo, open to anyone without a password, is never made an administrator
     await page.getByTestId(`admin-role-${id}`).click();
-    await expect(card).toContainText('ADMIN');
-    await page.getByTestId(`admin-role-${id}`).click();
+    await expect(alertDialog(page)).toContainText('Demo hesabı yönetici yapılamaz');
+    await alertDialog(page).getByRole('button').click();
     await expect(card).toContainText('USER');
 
+    // a registered user's role goes to administrator and back
+    await page.getByTestId('admin-search').fill('test2fa');
+    await expect(card).toHaveCount(1);
+    const userId = (await card.getAttribute('data-testid'))!.replace('admin-user-', '');
+    await page.getByTestId(`admin-role-${userId}`).click();
+    await expect(card).toContainText('ADMIN');
+    await page.getByTestId(`admin-role-${userId}`).click();
+    await expect(card).toContainText('USER');
+
+    await page.getByTestId('admin-search').fill('DEMO');
+    await expect(card).toHaveCount(1);
     await page.getByTestId(`admin-ban-${id}`).click();
     await expect(card).toContainText('Kısıtlı');
     await expect(card).toContainText('Aktif');

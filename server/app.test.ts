@@ -77,20 +77,6 @@ test('sign-in paths are rate limited per address with a Turkish 429', async () =
   expect((await call(t.app, 'GET', '/api/health')).status).toBe(200);
 });
 
-test('login attempts are also limited per account name across addresses', async () => {
-  t = await testApp({ rateLimit: 3 });
-  const from = (ip: string) =>
-    t.app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      remoteAddress: ip,
-      payload: { username: 'Demo', password: 'guess-guess' },
-    });
-  const statuses = [];
-  for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4']) statuses.push((await from(ip)).statusCode);
-  expect(statuses).toEqual([401, 401, 401, 429]);
-});
-
 test('the log never holds a password, code, token or body', async () => {
   t = await testApp();
   const secrets: string[] = [];

@@ -3,11 +3,13 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { seedAccounts } from './accounts';
+import { guessBudgets } from './accountTries';
+import { seedAccounts, sweepAccounts } from './accounts';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { clientErrorReply, frameworkError, HttpError, installErrorHandler, notFound } from './errors';
 import { installEventLog } from './eventLog';
+import { loadSecretKey, sealSecretsAtRest, secretBox } from './secrets';
 import aiChatRoutes from './routes/aiChat';
 import adminRoutes, { requireAdmin } from './routes/admin';
 import alarmsRoutes from './routes/alarms';
@@ -105,11 +107,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, allowUnionTypes: true } },
   });
 
+  const secrets = secretBox(loadSecretKey(settings.db, settings.secretKey));
   const db = openDatabase(settings.db);
+  try {
+    sealSecretsAtRest(db, secrets);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('secrets', secrets);
+  app.decorate('guesses', guessBudgets(app));
   app.decorateRequest('user', null);
-  app.addHook('onClose', async () => db.close());
+  // Demo copies and unverified accounts past their time are removed hourly
+  // too, not only when someone signs in to the demo or registers.
+  const sweep = setInterval(() => sweepAccounts(db, settings.now()), 60 * 60 * 1000);
+  sweep.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    db.close();
+  });
 
   installErrorHandler(app);
   installEventLog(app);
@@ -208,6 +226,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(aiChatRoutes);
   if (settings.devOutbox) await app.register(devRoutes);
 
-  await seedAccounts(db, settings, announce ?? ((line) => process.stdout.write(`${line}\n`)));
+  await seedAccounts(db, settings, secrets, announce ?? ((line) => process.stdout.write(`${line}\n`)));
   return app;
 }

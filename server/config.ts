@@ -27,6 +27,11 @@ export interface Settings {
   webRoot: string | null;
   /** The one cross-origin caller we allow: the Expo dev server. */
   corsOrigin: string;
+  /**
+   * Key for the secrets kept at rest (two-factor secrets, the mail password).
+   * Unset: one is generated into a file beside the database and kept there.
+   */
+  secretKey: string | null;
 }
 
 export const SERVER_DIR = __dirname;
@@ -59,5 +64,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     now: () => Date.now(),
     webRoot: null,
     corsOrigin: 'http://localhost:8081',
+    secretKey: env.TARVO_SECRET_KEY ? env.TARVO_SECRET_KEY : null,
   };
 }

@@ -318,6 +318,25 @@ const MIGRATIONS: string[] = [
   ALTER TABLE contact_requests_new RENAME TO contact_requests;
   CREATE INDEX contact_requests_user ON contact_requests(user_id);
   `,
+  // 10: security events (refused sign-ins, wrong codes) apart from the
+  // administrators' log, and refusals of the rate limits counted per minute,
+  // kind and address, so that anonymous traffic never pushes out either log
+  `
+  CREATE TABLE security_log (
+    id    INTEGER PRIMARY KEY AUTOINCREMENT,
+    time  TEXT NOT NULL,
+    level TEXT NOT NULL CHECK (level IN ('info', 'warn', 'error')),
+    msg   TEXT NOT NULL
+  );
+
+  CREATE TABLE refusal_counts (
+    minute  TEXT NOT NULL,
+    kind    TEXT NOT NULL,
+    address TEXT NOT NULL,
+    count   INTEGER NOT NULL,
+    PRIMARY KEY (minute, kind, address)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -365,10 +384,26 @@ function brokenReferences(db: Db): number {
   return (db.pragma('foreign_key_check') as unknown[]).length;
 }
 
+/**
+ * The database file holds every account and money record: it is made readable
+ * by its owner only before SQLite opens it (SQLite gives its -wal and -shm
+ * files the mode of the database file), and an older, wider file is narrowed.
+ */
+function privateFile(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  }
+}
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') privateFile(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // WAL's default (NORMAL) may lose the last commits on a power cut; the
+  // ledger must not, so every commit reaches the disk before it is answered.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -82,22 +82,32 @@ describe('the demo account', () => {
   });
 });
 
-test('the sample is laid out once: a restart neither repeats it nor brings back what the user deleted', async () => {
+test("each visitor has a sample of their own: what one deletes or adds no other sees, before or after a restart", async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-demo-'));
   const db = path.join(dir, 'tarvo.db');
+  const walletNames = async (app: TestApp['app'], token: string) =>
+    (await call(app, 'GET', '/api/wallets', undefined, token)).body.map((w: { name: string }) => w.name);
   try {
     let t = await testApp({ db });
-    let token = await demoToken(t.app);
-    const txs: Tx[] = (await call(t.app, 'GET', '/api/transactions', undefined, token)).body;
+    const visitor = await demoToken(t.app);
+    const txs: Tx[] = (await call(t.app, 'GET', '/api/transactions', undefined, visitor)).body;
     // newest first, so each sale goes before the purchases it relied on
     for (const tx of txs)
-      expect((await call(t.app, 'DELETE', `/api/transactions/${tx.id}`, undefined, token)).status).toBe(200);
+      expect((await call(t.app, 'DELETE', `/api/transactions/${tx.id}`, undefined, visitor)).status).toBe(200);
+    expect((await call(t.app, 'POST', '/api/wallets', { name: 'hacked by visitor' }, visitor)).status).toBe(201);
+
+    const next = await demoToken(t.app);
+    expect((await call(t.app, 'GET', '/api/transactions', undefined, next)).body).toHaveLength(txs.length);
+    expect(await walletNames(t.app, next)).toEqual(['Ana Cüzdan', 'Birikim']);
     await t.close();
 
     t = await testApp({ db });
-    token = await demoToken(t.app);
-    expect((await call(t.app, 'GET', '/api/transactions', undefined, token)).body).toEqual([]);
-    expect((await call(t.app, 'GET', '/api/wallets', undefined, token)).body).toHaveLength(2);
+    // the first visitor keeps what they did; a new one again gets the whole sample
+    expect((await call(t.app, 'GET', '/api/transactions', undefined, visitor)).body).toEqual([]);
+    expect(await walletNames(t.app, visitor)).toEqual(['Ana Cüzdan', 'Birikim', 'hacked by visitor']);
+    const later = await demoToken(t.app);
+    expect((await call(t.app, 'GET', '/api/transactions', undefined, later)).body).toHaveLength(txs.length);
+    expect(await walletNames(t.app, later)).toEqual(['Ana Cüzdan', 'Birikim']);
     await t.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,10 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sql, type Db } from './db';
 
 export type LogLevel = 'info' | 'warn' | 'error';
 export const LOG_LEVELS: readonly LogLevel[] = ['info', 'warn', 'error'];
 
-/** The administrators' log keeps this many entries; older ones give way. */
+/**
+ * Each of the three logs keeps this many entries; older ones give way, within
+ * their own log only: refusals never push out security events, and neither
+ * ever pushes out the administrators' actions.
+ */
 export const LOG_KEEP = 1000;
 
 export interface LogEntry {
@@ -14,26 +18,57 @@ export interface LogEntry {
 }
 
 /**
- * The server's own events for the administration panel: starts, refused
- * sign-ins, rate limits, failures and administrators' actions. An entry names
- * accounts and paths, never a password, code, token or message body.
+ * The server's own events for the administration panel: starts and
+ * administrators' actions, which nothing from outside can write. An entry names accounts and paths, never a
+ * password, code, token or message body.
  */
 export function logEvent(db: Db, level: LogLevel, msg: string, nowMs: number): void {
-  sql(db, 'INSERT INTO server_log (time, level, msg) VALUES (?, ?, ?)').run(
-    new Date(nowMs).toISOString(),
-    level,
-    msg,
-  );
+  sql(db, 'INSERT INTO server_log (time, level, msg) VALUES (?, ?, ?)').run(new Date(nowMs).toISOString(), level, msg);
   sql(db, 'DELETE FROM server_log WHERE id <= (SELECT max(id) FROM server_log) - ?').run(LOG_KEEP);
 }
 
-/** Oldest first, as written. */
+/**
+ * Security events: refused sign-ins, wrong codes, spent guess budgets, and
+ * failures (5xx replies). Each
+ * names the account and the address, never the password or code that was tried.
+ */
+export function logSecurity(db: Db, level: LogLevel, msg: string, nowMs: number): void {
+  sql(db, 'INSERT INTO security_log (time, level, msg) VALUES (?, ?, ?)').run(new Date(nowMs).toISOString(), level, msg);
+  sql(db, 'DELETE FROM security_log WHERE id <= (SELECT max(id) FROM security_log) - ?').run(LOG_KEEP);
+}
+
+/** "hesap NAME · adres IP": who a security event is about. */
+export function who(account: string | null, request: FastifyRequest): string {
+  return `${account === null ? 'bilinmeyen hesap' : `hesap ${account}`} · adres ${request.ip}`;
+}
+
+/** A rate-limit refusal: counted in its minute, per kind of request and address, never logged one by one. */
+export function countRefusal(db: Db, kind: string, address: string, nowMs: number): void {
+  const minute = new Date(Math.floor(nowMs / 60_000) * 60_000).toISOString();
+  sql(
+    db,
+    `INSERT INTO refusal_counts (minute, kind, address, count) VALUES (?, ?, ?, 1)
+     ON CONFLICT(minute, kind, address) DO UPDATE SET count = count + 1`,
+  ).run(minute, kind, address);
+  sql(
+    db,
+    `DELETE FROM refusal_counts WHERE rowid IN
+       (SELECT rowid FROM refusal_counts ORDER BY minute DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  ).run(LOG_KEEP);
+}
+
+/** All three logs as one list, oldest first; a refusal line carries its minute and its count. */
 export function readLog(db: Db, level?: LogLevel): LogEntry[] {
-  return level
-    ? sql<[string], LogEntry>(db, 'SELECT time, level, msg FROM server_log WHERE level = ? ORDER BY id').all(
-        level,
-      )
-    : sql<[], LogEntry>(db, 'SELECT time, level, msg FROM server_log ORDER BY id').all();
+  const rows = sql<[], LogEntry>(
+    db,
+    `SELECT time, level, msg FROM (
+       SELECT time, level, msg, 0 AS src, id AS n FROM server_log
+       UNION ALL SELECT time, level, msg, 1, id FROM security_log
+       UNION ALL SELECT minute, 'warn', 'İstek sınırı aşıldı: ' || kind || ' · adres ' || address || ' · ' || count || ' kez', 2, rowid
+         FROM refusal_counts
+     ) ORDER BY time, src, n`,
+  ).all();
+  return level ? rows.filter((r) => r.level === level) : rows;
 }
 
 /** Records what the replies say about the server's health; called once on the root instance. */
@@ -41,12 +76,12 @@ export function installEventLog(app: FastifyInstance): void {
   const { db, settings } = app;
   app.addHook('onReady', async () => logEvent(db, 'info', 'Sunucu başlatıldı', settings.now()));
   app.addHook('onResponse', async (request, reply) => {
-    const path = request.url.split('?')[0];
     const status = reply.statusCode;
-    if (status >= 500) logEvent(db, 'error', `${request.method} ${path} → ${status}`, settings.now());
-    else if (status === 429)
-      logEvent(db, 'warn', `İstek sınırı aşıldı: ${request.method} ${path}`, settings.now());
-    else if (status === 401 && path === '/api/auth/login')
-      logEvent(db, 'warn', 'Başarısız giriş denemesi', settings.now());
+    // a failure is kept with the security events: whatever traffic causes it cannot push out the administrators' log
+    if (status >= 500) logSecurity(db, 'error', `${request.method} ${request.url.split('?')[0]} → ${status}`, settings.now());
+    else if (status === 429) {
+      // the route's pattern, not the path as sent: random paths cannot make new kinds
+      countRefusal(db, `${request.method} ${request.routeOptions.url ?? '*'}`, request.ip, settings.now());
+    }
   });
 }

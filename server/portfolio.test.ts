@@ -1,6 +1,5 @@
-import { sql } from './db';
 import { lowestBalanceFrom, portfolioAnalysis, portfolioTotalValue, positions, type TxRow } from './portfolio';
-import { demoToken, testApp } from './testing';
+import { call, testApp } from './testing';
 
 let nextId = 1;
 function tx(date: string, type: string, amount: number, price = 100, fee = 0, wallet_id: number | null = 1): TxRow {
@@ -87,9 +86,8 @@ describe('portfolioTotalValue', () => {
   test('equals the total of the full analysis, sales and two wallets included, as prices move', async () => {
     const t = await testApp();
     try {
-      await demoToken(t.app);
       const { db, settings } = t.app;
-      const { id } = sql<[string], { id: number }>(db, 'SELECT id FROM users WHERE username = ?').get('demo')!;
+      const { id } = (await call(t.app, 'POST', '/api/auth/demo', {})).body.user as { id: number };
       for (const step of [0, 3 * 86_400_000, 5 * 3_600_000]) {
         t.advance(step);
         const total = portfolioTotalValue(db, settings, id);

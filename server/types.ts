@@ -1,11 +1,17 @@
+import type { GuessBudgets } from './accountTries';
 import type { Settings } from './config';
 import type { Db } from './db';
+import type { SecretBox } from './secrets';
 import type { UserRow } from './users';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    /** Seals and opens the secrets kept at rest. */
+    secrets: SecretBox;
+    /** Wrong guesses per account and kind. */
+    guesses: GuessBudgets;
   }
   interface FastifyRequest {
     user: UserRow | null;

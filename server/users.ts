@@ -30,10 +30,27 @@ export interface PublicUser {
   created_at: string;
 }
 
+/** The name every demo visitor sees; its row only keeps the name reserved and switches the demo on and off. */
+export const DEMO_USERNAME = 'demo';
+/**
+ * Each demo sign-in gets a copy of its own under "demo~" and a random tail:
+ * a name no registration can take (registered names have no "~").
+ */
+export const DEMO_COPY_PREFIX = 'demo~';
+
+export function isDemoCopy(u: Pick<UserRow, 'username'>): boolean {
+  return u.username.startsWith(DEMO_COPY_PREFIX);
+}
+
+/** The demo's own row or a visitor's copy: signed in without a password, so never an administrator. */
+export function isDemoAccount(u: Pick<UserRow, 'username'>): boolean {
+  return isDemoCopy(u) || u.username.toLowerCase() === DEMO_USERNAME;
+}
+
 export function publicUser(u: UserRow): PublicUser {
   return {
     id: u.id,
-    username: u.username,
+    username: isDemoCopy(u) ? DEMO_USERNAME : u.username,
     name: u.name,
     email: u.email,
     status: u.status,
@@ -67,6 +84,7 @@ export interface NewUser {
   password: string;
   role?: 'user' | 'admin';
   emailVerified: boolean;
+  /** Already sealed with the server's secret box. */
   twofaSecret?: string;
 }
 

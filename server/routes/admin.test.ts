@@ -1,5 +1,5 @@
 import { sql } from '../db';
-import { LOG_KEEP, logEvent } from '../eventLog';
+import { LOG_KEEP, logEvent, logSecurity } from '../eventLog';
 import { call, testApp, userToken, type TestApp } from '../testing';
 import { SECRET_MASK } from './admin';
 
@@ -68,6 +68,31 @@ describe('access', () => {
       expect((await call(t.app, method as 'GET', url, body)).status).toBe(401);
     },
   );
+});
+
+describe('the demo', () => {
+  const demo = async () => (await call(t.app, 'POST', '/api/auth/demo', {})).body as { token: string; user: { id: number } };
+  const demoRowId = () => (sql(t.app.db, "SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
+
+  test('can never be made an administrator: the demo row and a visitor\'s copy are refused in Turkish', async () => {
+    const visitor = await demo();
+    for (const id of [demoRowId(), visitor.user.id]) {
+      const res = await as(admin).post(`/api/admin/users/${id}/role`, { role: 'admin' });
+      expect(res).toMatchObject({ status: 400, body: { error: 'Demo hesabı yönetici yapılamaz: herkes şifresiz girebilir' } });
+      expect(sql(t.app.db, 'SELECT role FROM users WHERE id = ?').get(id)).toEqual({ role: 'user' });
+    }
+    // so the public demo sign-in never opens the panel
+    const next = await demo();
+    expect(next.user).toMatchObject({ role: 'user' });
+    expect((await as(next.token).get('/api/admin/users')).status).toBe(403);
+  });
+
+  test("the list shows the demo row once and none of the visitors' copies", async () => {
+    await demo();
+    await demo();
+    const names = (await listed()).map((u) => u.username);
+    expect(names.filter((n) => String(n).toLowerCase().startsWith('demo'))).toEqual(['demo']);
+  });
 });
 
 describe('users', () => {
@@ -183,11 +208,13 @@ describe('mail server settings', () => {
       '/api/admin/smtp-settings',
       Object.entries(shown).map(([key, value]) => ({ key, value })),
     );
-    expect(
-      sql(t.app.db, "SELECT setting_value FROM system_settings WHERE setting_key = 'SMTP_PASS'").get(),
-    ).toEqual({
-      setting_value: 'gizli-1',
-    });
+    // kept sealed, and the mask sent back kept the one stored
+    const { setting_value: stored } = sql(
+      t.app.db,
+      "SELECT setting_value FROM system_settings WHERE setting_key = 'SMTP_PASS'",
+    ).get() as { setting_value: string };
+    expect(stored).not.toContain('gizli-1');
+    expect(t.app.secrets.open(stored, 'smtp')).toBe('gizli-1');
     expect(JSON.stringify((await as(admin).get('/api/admin/system-settings')).body)).not.toContain('gizli-1');
     expect(t.log()).not.toContain('gizli-1');
   });
@@ -208,28 +235,71 @@ describe('mail server settings', () => {
 });
 
 describe('log', () => {
+  const logs = async (query = '') =>
+    (await as(admin).get(`/api/admin/logs${query}`)).body as { time: string; level: string; msg: string }[];
+
   test('keeps the server events, filters by level and forgets the oldest past its size', async () => {
-    await call(t.app, 'POST', '/api/auth/login', { username: 'ayse', password: 'wrong-one' });
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress: '10.1.2.3',
+      payload: { username: 'ayse', password: 'wrong-one' },
+    });
     await as(admin).post(`/api/admin/users/${userId}/ban`);
-    const all = (await as(admin).get('/api/admin/logs')).body as {
-      time: string;
-      level: string;
-      msg: string;
-    }[];
+    const all = await logs();
     expect(all.map((e) => e.msg)).toEqual(
-      expect.arrayContaining(['Sunucu başlatıldı', 'Başarısız giriş denemesi', 'admin: ayse kısıtlandı']),
+      expect.arrayContaining([
+        'Sunucu başlatıldı',
+        'Hatalı şifreyle giriş denemesi · hesap ayse · adres 10.1.2.3',
+        'admin: ayse kısıtlandı',
+      ]),
     );
     expect(all.every((e) => e.time.endsWith('Z'))).toBe(true);
-    expect((await as(admin).get('/api/admin/logs?level=warn')).body).toEqual([
-      expect.objectContaining({ level: 'warn', msg: 'Başarısız giriş denemesi' }),
+    expect(await logs('?level=warn')).toEqual([
+      expect.objectContaining({ level: 'warn', msg: 'Hatalı şifreyle giriş denemesi · hesap ayse · adres 10.1.2.3' }),
     ]);
     expect((await as(admin).get('/api/admin/logs?level=debug')).status).toBe(400);
     expect(JSON.stringify(all)).not.toContain('wrong-one');
 
     for (let i = 0; i < LOG_KEEP + 5; i++) logEvent(t.app.db, 'info', `olay ${i}`, t.app.settings.now());
-    const kept = (await as(admin).get('/api/admin/logs')).body as { msg: string }[];
+    const kept = (await logs('?level=info')).map((e) => e.msg);
     expect(kept).toHaveLength(LOG_KEEP);
-    expect(kept.at(-1)!.msg).toBe(`olay ${LOG_KEEP + 4}`);
+    expect(kept.at(-1)).toBe(`olay ${LOG_KEEP + 4}`);
+  });
+
+  test('anonymous traffic never pushes out the administrators\' actions: refusals are counted per minute and address', async () => {
+    const t2 = await testApp({ adminPassword: ADMIN_PASSWORD, rateLimit: 5 });
+    try {
+      const adminToken = (await call(t2.app, 'POST', '/api/auth/login', { username: 'admin', password: ADMIN_PASSWORD }))
+        .body.token;
+      await call(t2.app, 'POST', '/api/admin/smtp-test', { to: 'ops@example.com' }, adminToken);
+      const forgot = (ip: string) =>
+        t2.app.inject({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          remoteAddress: ip,
+          payload: { email: 'x@example.com' },
+        });
+      const statuses: number[] = [];
+      for (let i = 0; i < 1100; i++) statuses.push((await forgot(i % 2 ? '10.0.0.1' : '10.0.0.2')).statusCode);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(1090);
+      // and wrong passwords in bulk fill only the security events' own log
+      for (let i = 0; i < LOG_KEEP + 10; i++) logSecurity(t2.app.db, 'warn', `deneme ${i}`, t2.app.settings.now());
+
+      const entries = (await call(t2.app, 'GET', '/api/admin/logs', undefined, adminToken)).body as { msg: string }[];
+      const msgs = entries.map((e) => e.msg);
+      expect(msgs).toEqual(
+        expect.arrayContaining([
+          'Sunucu başlatıldı',
+          'admin: SMTP test iletisi ops@example.com adresine gönderildi',
+          'İstek sınırı aşıldı: POST /api/auth/forgot-password · adres 10.0.0.1 · 545 kez',
+          'İstek sınırı aşıldı: POST /api/auth/forgot-password · adres 10.0.0.2 · 545 kez',
+        ]),
+      );
+      expect(msgs.filter((m) => m.startsWith('İstek sınırı aşıldı'))).toHaveLength(2);
+    } finally {
+      await t2.close();
+    }
   });
 });
 

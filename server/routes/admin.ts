@@ -8,11 +8,12 @@ import { headerValue, htmlToText, queueMail } from '../mail';
 import { portfolioTotalValue } from '../portfolio';
 import { checkNewPassword } from './auth';
 import { currentUser, endAllSessions, requireUser } from '../session';
-import { setPassword, userById, type UserRow } from '../users';
+import { DEMO_COPY_PREFIX, isDemoAccount, setPassword, userById, type UserRow } from '../users';
 
 export const NOT_ADMIN = 'Bu işlem için yönetici yetkisi gerekiyor';
 export const USER_NOT_FOUND = 'Kullanıcı bulunamadı';
 export const NOT_ON_YOURSELF = 'Bu işlemi kendi hesabınızda yapamazsınız';
+export const DEMO_NOT_ADMIN = 'Demo hesabı yönetici yapılamaz: herkes şifresiz girebilir';
 
 /** The mail server settings, in the order the panel shows them. */
 export const SMTP_KEYS = ['SMTP_HOST', 'SMTP_PORT', 'SMTP_USER', 'SMTP_PASS', 'SMTP_FROM'] as const;
@@ -99,7 +100,8 @@ const settingsBody = {
 
 export async function requireAdmin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   await requireUser(request, reply);
-  if (currentUser(request).role !== 'admin') throw new HttpError(403, NOT_ADMIN);
+  const user = currentUser(request);
+  if (user.role !== 'admin' || isDemoAccount(user)) throw new HttpError(403, NOT_ADMIN);
 }
 
 interface SettingRow {
@@ -158,11 +160,12 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
   // ----------------------------------------------------------------- users
 
   app.get('/api/admin/users', async () => {
-    const rows = sql<[], UserRow & { transaction_count: number }>(
+    const rows = sql<[number, string], UserRow & { transaction_count: number }>(
       db,
+      // the demo visitors' copies are not accounts anyone manages: they go by themselves after a day
       `SELECT u.*, (SELECT count(*) FROM transactions t WHERE t.user_id = u.id) AS transaction_count
-         FROM users u ORDER BY u.id`,
-    ).all();
+         FROM users u WHERE substr(u.username, 1, ?) <> ? ORDER BY u.id`,
+    ).all(DEMO_COPY_PREFIX.length, DEMO_COPY_PREFIX);
     return {
       users: rows.map((u) => ({
         id: u.id,
@@ -184,6 +187,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
     { schema: { params: idParams, body: roleBody }, config: { fieldLabels: { role: 'Rol' } } },
     async (request) => {
       const user = target(request, false);
+      if (request.body.role === 'admin' && isDemoAccount(user)) throw new HttpError(400, DEMO_NOT_ADMIN);
       sql(db, 'UPDATE users SET role = ? WHERE id = ?').run(request.body.role, user.id);
       note(request, `${user.username} kullanıcısının rolü ${request.body.role} yapıldı`);
       return { success: true, role: request.body.role };
@@ -271,7 +275,9 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
         for (const { key, value } of request.body) {
           // the panel sends back what it was shown: the mask means "unchanged"
           if (key === 'SMTP_PASS' && value === SECRET_MASK) continue;
-          upsert.run(SMTP_CATEGORY, key, value ?? '');
+          // the password is kept sealed, so a copy of the database does not give it away
+          const stored = key === 'SMTP_PASS' && value ? app.secrets.seal(value, 'smtp') : (value ?? '');
+          upsert.run(SMTP_CATEGORY, key, stored);
         }
       })();
       note(request, 'SMTP ayarları güncellendi');

@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { FIXTURES } from '../accounts';
+import { createSession } from '../session';
 import { sql } from '../db';
 import { addUser, call, lastCode, testApp, type TestApp } from '../testing';
 import { base32Decode, totp } from '../totp';
@@ -108,14 +112,62 @@ describe('login', () => {
 });
 
 describe('demo', () => {
-  test('gives a token for the demo account each time, creating it only once', async () => {
-    const a = await call(t.app, 'POST', '/api/auth/demo', {});
-    const b = await call(t.app, 'POST', '/api/auth/demo', {});
+  const demo = () => call(t.app, 'POST', '/api/auth/demo', {});
+
+  test('each sign-in gets an account of its own that still says "demo" and is never an administrator', async () => {
+    const a = await demo();
+    const b = await demo();
     expect(a.status).toBe(200);
-    expect(a.body.user.username).toBe('demo');
-    expect(b.body.user.id).toBe(a.body.user.id);
-    expect(a.body.token).not.toBe(b.body.token);
-    expect((await profile(a.body.token)).body.user.username).toBe('demo');
+    expect(a.body.user).toMatchObject({ username: 'demo', role: 'user' });
+    expect(b.body.user).toMatchObject({ username: 'demo', role: 'user' });
+    expect(b.body.user.id).not.toBe(a.body.user.id);
+    expect((await profile(a.body.token)).body.user).toMatchObject({ username: 'demo', id: a.body.user.id });
+  });
+
+  test('no password opens the demo row or a visitor\'s copy', async () => {
+    const a = await demo();
+    const internal = (sql(t.app.db, 'SELECT username FROM users WHERE id = ?').get(a.body.user.id) as { username: string })
+      .username;
+    expect(internal).not.toBe('demo');
+    sql(t.app.db, "UPDATE users SET password_hash = (SELECT password_hash FROM users WHERE username = 'test2fa')").run();
+    for (const username of ['demo', internal]) {
+      expect((await login({ username, password: FIXTURES.twofa.password })).status).toBe(401);
+    }
+  });
+
+  test('a suspended demo row turns the demo sign-in off', async () => {
+    sql(t.app.db, "UPDATE users SET status = 'suspended' WHERE username = 'demo'").run();
+    expect(await demo()).toMatchObject({ status: 403, body: { error: 'Demo hesabı şu anda kullanılamıyor' } });
+  });
+
+  test('a demo row an older server left an administrator, with sessions, is made a plain user and signed out at start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvo-demo-row-'));
+    const db = path.join(dir, 'tarvo.db');
+    try {
+      let app = await testApp({ db });
+      const id = (sql(app.app.db, "SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
+      sql(app.app.db, "UPDATE users SET role = 'admin' WHERE id = ?").run(id);
+      const shared = createSession(app.app.db, id, app.app.settings.now());
+      await app.close();
+      app = await testApp({ db });
+      expect(sql(app.app.db, 'SELECT role FROM users WHERE id = ?').get(id)).toEqual({ role: 'user' });
+      expect((await call(app.app, 'GET', '/api/admin/users', undefined, shared)).status).toBe(401);
+      await app.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a copy unused for 24 hours is removed with its records; one in use stays', async () => {
+    const idle = await demo();
+    const used = await demo();
+    t.advance(20 * 3_600_000);
+    expect((await profile(used.body.token)).status).toBe(200);
+    t.advance(5 * 3_600_000);
+    await demo(); // any demo sign-in sweeps
+    expect((await profile(idle.body.token)).status).toBe(401);
+    expect(sql(t.app.db, 'SELECT count(*) AS n FROM wallets WHERE user_id = ?').get(idle.body.user.id)).toEqual({ n: 0 });
+    expect((await profile(used.body.token)).status).toBe(200);
   });
 });
 
@@ -135,17 +187,63 @@ describe('register and verify', () => {
     expect((await profile(ok.body.token)).status).toBe(200);
   });
 
-  test('repeating the registration sends a new code, retires the old one and takes the new password', async () => {
+  test('repeating the registration with its own password sends a new code, retires the old one and keeps the password', async () => {
     await register(carol);
     const first = await lastCode(t.app, carol.email);
-    const again = await register({ ...carol, password: 'carol-new-pass' });
+    const again = await register(carol);
     expect(again.status).toBe(200);
     const second = await lastCode(t.app, carol.email);
     expect(await call(t.app, 'GET', `/dev/outbox?to=${carol.email}`)).toMatchObject({ body: [{}, {}] });
     if (first !== second) expect((await verify({ email: carol.email, code: first })).status).toBe(400);
     expect((await verify({ email: carol.email, code: second })).status).toBe(200);
-    expect((await login({ username: 'carol', password: 'carol-pass' })).status).toBe(401);
-    expect((await login({ username: 'carol', password: 'carol-new-pass' })).body.token).toEqual(expect.any(String));
+    expect((await login({ username: 'carol', password: carol.password })).body.token).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['the same address', carol.email],
+    ['another address', 'mallory@example.com'],
+  ])('a repeat with another password and %s changes nothing and mails nobody', async (_label, email) => {
+    await register(carol);
+    const code = await lastCode(t.app, carol.email);
+    const res = await register({ ...carol, email, password: 'mallory-pass' });
+    expect(res).toMatchObject({ status: 409, body: { error: 'Bu kullanıcı adı zaten alınmış' } });
+    expect((await call(t.app, 'GET', `/dev/outbox?to=${carol.email}`)).body).toHaveLength(1);
+    expect((await call(t.app, 'GET', '/dev/outbox?to=mallory@example.com')).body).toEqual([]);
+    // the owner verifies with the code they were sent, and only their own password opens the account
+    expect((await verify({ email: carol.email, code })).status).toBe(200);
+    expect((await login({ username: 'carol', password: 'mallory-pass' })).status).toBe(401);
+    expect((await login({ username: 'carol', password: carol.password })).status).toBe(200);
+  });
+
+  test("a mistyped address is put right with the account's own password: the new address gets the code", async () => {
+    await register({ ...carol, email: 'carol@exmaple.com' });
+    const res = await register(carol);
+    expect(res).toMatchObject({ status: 200, body: { pending_verification: true, email: carol.email } });
+    const code = await lastCode(t.app, carol.email);
+    expect((await verify({ email: 'carol@exmaple.com', code })).status).toBe(400);
+    expect((await verify({ email: carol.email, code })).status).toBe(200);
+    // the mistyped address is free again
+    expect((await register({ username: 'dave', email: 'carol@exmaple.com', password: 'dave-pass' })).status).toBe(201);
+  });
+
+  test("the corrected address must not be another account's", async () => {
+    await addUser(t.app, { username: 'alice', password: 'alice-pass' });
+    await register({ ...carol, email: 'carol@exmaple.com' });
+    const res = await register({ ...carol, email: 'alice@example.com' });
+    expect(res).toMatchObject({ status: 409, body: { error: 'Bu e-posta adresiyle kayıtlı bir hesap var' } });
+    expect(sql(t.app.db, "SELECT email FROM users WHERE username = 'carol'").get()).toEqual({ email: 'carol@exmaple.com' });
+  });
+
+  test('an account not verified within 7 days is removed, and its name and address are free again', async () => {
+    await register(carol);
+    t.advance(6 * 86_400_000);
+    expect((await register({ ...carol, password: 'someone-else' })).status).toBe(409);
+    t.advance(86_400_000 + 1000);
+    const res = await register({ ...carol, password: 'someone-else' });
+    expect(res.status).toBe(201);
+    const code = await lastCode(t.app, carol.email);
+    expect((await verify({ email: carol.email, code })).status).toBe(200);
+    expect((await login({ username: 'carol', password: 'someone-else' })).status).toBe(200);
   });
 
   test.each([
@@ -159,12 +257,6 @@ describe('register and verify', () => {
     expect(res.status).toBe(409);
     expect(res.body.error).toMatch(/zaten|kayıtlı/);
     expect((await login({ username: 'alice', password: 'alice-pass' })).status).toBe(200);
-  });
-
-  test('an unverified account cannot be taken over with a different address', async () => {
-    await register(carol);
-    const res = await register({ ...carol, email: 'mallory@example.com' });
-    expect(res.status).toBe(409);
   });
 
   test.each([
@@ -264,7 +356,7 @@ describe('profile', () => {
 
   test('a token stops working for a suspended account', async () => {
     const { body } = await call(t.app, 'POST', '/api/auth/demo', {});
-    sql(t.app.db, "UPDATE users SET status = 'suspended' WHERE username = 'demo'").run();
+    sql(t.app.db, "UPDATE users SET status = 'suspended' WHERE id = ?").run(body.user.id);
     expect((await profile(body.token)).status).toBe(403);
   });
 

@@ -1,19 +1,31 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ensureDemoUser } from '../accounts';
-import { accountTries } from '../accountTries';
+import { createDemoCopy, ensureDemoUser, sweepAccounts } from '../accounts';
 import { sql } from '../db';
 import { ACCOUNT_EMAIL, emailField } from '../emailAddress';
 import { HttpError } from '../errors';
+import { logSecurity, who } from '../eventLog';
 import { queueMail } from '../mail';
 import { burnPasswordCheck, codeHash, randomToken, sameHash, sixDigitCode, verifyPassword } from '../security';
 import { bearerToken, createSession, endAllSessions, endSession, SUSPENDED } from '../session';
 import { matchTotp } from '../totp';
-import { createUser, publicUser, setPassword, userByEmail, userByLogin, userByUsername, type UserRow } from '../users';
+import {
+  createUser,
+  isDemoAccount,
+  publicUser,
+  setPassword,
+  userByEmail,
+  userById,
+  userByLogin,
+  userByUsername,
+  type UserRow,
+} from '../users';
 
 export const CODE_TTL_MS = 15 * 60 * 1000;
 export const MAX_CODE_TRIES = 5;
 
 const WRONG_LOGIN = 'Kullanıcı adı veya şifre hatalı';
+const NAME_TAKEN = 'Bu kullanıcı adı zaten alınmış';
+const EMAIL_TAKEN = 'Bu e-posta adresiyle kayıtlı bir hesap var';
 const NO_CODE = 'Geçerli bir doğrulama kodu yok. Yeni kod isteyin.';
 const CODE_LOCKED = 'Çok fazla hatalı deneme yapıldı. Yeni kod isteyin.';
 const RESET_INVALID = 'Sıfırlama isteği geçersiz veya kullanılmış. Yeniden şifre sıfırlama isteyin.';
@@ -147,28 +159,32 @@ interface ResetBody {
 }
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app;
+  const { db, settings, guesses } = app;
   const limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
-  // Per address is not enough for password guessing spread over many
-  // addresses, so login attempts are also counted per account name.
-  const checkAccountTries = accountTries(
-    app,
-    (req) => `login:${String((req.body as LoginBody).username).trim().toLowerCase()}`,
-    (seconds) => `Bu hesap için çok fazla giriş denemesi yapıldı. ${seconds} saniye sonra tekrar deneyin.`,
-  );
 
   app.post<{ Body: LoginBody }>('/api/auth/login', { schema: { body: loginBody }, config: limited }, async (request, reply) => {
     const login = request.body.username.trim();
     const { password } = request.body;
     if (!login || !password) throw new HttpError(400, 'Kullanıcı adı ve şifre gerekli');
-    await checkAccountTries(request);
 
-    const user = userByLogin(db, login);
+    // The demo rows are entered only through the demo sign-in, whatever password they were given.
+    const found = userByLogin(db, login);
+    const user = found && !isDemoAccount(found) ? found : undefined;
+    // One budget per account, whether its name or its address was typed; a
+    // name nobody has gets a budget of its own, so a 429 tells nothing of who exists.
+    const passwordTry = guesses.begin('password', user ? `u${user.id}` : `n:${login.toLowerCase()}`, request, user?.username ?? null);
     if (!user) {
       await burnPasswordCheck(password);
+      passwordTry.wrong();
+      logSecurity(db, 'warn', `Başarısız giriş denemesi · ${who(null, request)}`, settings.now());
       throw new HttpError(401, WRONG_LOGIN);
     }
-    if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(401, WRONG_LOGIN);
+    if (!(await verifyPassword(password, user.password_hash))) {
+      passwordTry.wrong();
+      logSecurity(db, 'warn', `Hatalı şifreyle giriş denemesi · ${who(user.username, request)}`, settings.now());
+      throw new HttpError(401, WRONG_LOGIN);
+    }
+    passwordTry.right();
     if (user.status !== 'active') throw new HttpError(403, SUSPENDED);
 
     if (!user.email_verified && user.email) {
@@ -180,23 +196,39 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       });
     }
 
-    if (user.twofa_enabled && user.twofa_secret) {
+    // read again after the awaited password check: two-factor may have changed meanwhile
+    const account = userById(db, user.id);
+    if (!account) throw new HttpError(401, WRONG_LOGIN);
+    if (account.twofa_enabled && account.twofa_secret) {
       const code = (request.body.twofa_code ?? '').trim();
       if (!code) return reply.send({ twofa_required: true });
-      const step = matchTotp(user.twofa_secret, code, settings.now());
-      // a code already used once is refused, so an overheard code cannot be replayed
-      if (step === null || step <= user.twofa_last_step) {
+      const codeTry = guesses.begin('twofa', `u${account.id}`, request, account.username);
+      const step = matchTotp(app.secrets.open(account.twofa_secret, 'twofa'), code, settings.now());
+      // A code is used once: the step is claimed by one conditional update, so
+      // of several sign-ins racing with one code exactly one gets through, and
+      // an overheard code cannot be replayed.
+      const claimed =
+        step !== null &&
+        sql(db, 'UPDATE users SET twofa_last_step = ? WHERE id = ? AND twofa_last_step < ?').run(step, account.id, step)
+          .changes === 1;
+      if (!claimed) {
+        codeTry.wrong();
+        logSecurity(db, 'warn', `Hatalı iki faktörlü doğrulama kodu · ${who(account.username, request)}`, settings.now());
         return reply.send({ twofa_required: true, error: 'İki faktörlü doğrulama kodu hatalı' });
       }
-      sql(db, 'UPDATE users SET twofa_last_step = ? WHERE id = ?').run(step, user.id);
+      codeTry.right();
     }
-    return reply.send(signedIn(app, user));
+    return reply.send(signedIn(app, account));
   });
 
+  // Every visitor gets a copy of the sample portfolio of their own: what one
+  // changes, no other sees. The demo row itself is only the switch.
   app.post('/api/auth/demo', { config: limited }, async (_request, reply) => {
     const demo = await ensureDemoUser(db, settings.now());
     if (demo.status !== 'active') throw new HttpError(403, 'Demo hesabı şu anda kullanılamıyor');
-    return reply.send(signedIn(app, demo));
+    sweepAccounts(db, settings.now());
+    const copy = createDemoCopy(db, settings);
+    return reply.send(signedIn(app, copy));
   });
 
   // Signing out ends the session here too, so a copied token is worth nothing afterwards.
@@ -218,21 +250,38 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       checkEmail(email);
       checkNewPassword(password);
 
+      sweepAccounts(db, settings.now());
       const byName = userByUsername(db, username);
       const byEmail = userByEmail(db, email);
-      // Repeating the registration of a still unverified account is how the
-      // app asks for a new code; anything else that collides is refused.
-      if (byName && (byName.email_verified || byName.email?.toLowerCase() !== email)) {
-        throw new HttpError(409, 'Bu kullanıcı adı zaten alınmış');
-      }
-      if (byEmail && byEmail.id !== byName?.id) throw new HttpError(409, 'Bu e-posta adresiyle kayıtlı bir hesap var');
+      if (byName && (byName.email_verified || isDemoAccount(byName))) throw new HttpError(409, NAME_TAKEN);
 
       let user: UserRow;
       let status = 200;
       if (byName) {
-        await setPassword(db, byName.id, password);
-        user = byName;
+        // Repeating the registration of a still unverified account is how the
+        // app asks for a new code, and how a mistyped address is put right;
+        // both need that account's own password, and neither changes it.
+        // a password guess like any other: it draws on the account's budget
+        const passwordTry = guesses.begin('password', `u${byName.id}`, request, byName.username);
+        if (!(await verifyPassword(password, byName.password_hash))) {
+          passwordTry.wrong();
+          throw new HttpError(409, NAME_TAKEN);
+        }
+        passwordTry.right();
+        if (byEmail && byEmail.id !== byName.id) throw new HttpError(409, EMAIL_TAKEN);
+        if (byName.email?.toLowerCase() !== email) {
+          try {
+            sql(db, 'UPDATE users SET email = ? WHERE id = ? AND email_verified = 0').run(email, byName.id);
+          } catch (err) {
+            if ((err as { code?: string }).code?.startsWith('SQLITE_CONSTRAINT')) throw new HttpError(409, EMAIL_TAKEN);
+            throw err;
+          }
+        }
+        const row = userById(db, byName.id);
+        if (!row || row.email_verified) throw new HttpError(409, NAME_TAKEN);
+        user = row;
       } else {
+        if (byEmail) throw new HttpError(409, EMAIL_TAKEN);
         try {
           user = await createUser(db, { username, email, password, emailVerified: false }, settings.now());
         } catch (err) {
@@ -268,12 +317,16 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     if (!user || !row) throw new HttpError(400, NO_CODE);
     if (row.attempts >= MAX_CODE_TRIES) throw new HttpError(429, CODE_LOCKED);
     if (settings.now() > row.expires_at) throw new HttpError(400, 'Doğrulama kodunun süresi doldu. Yeni kod isteyin.');
+    // each code locks after a few tries, and new codes do not renew the account's budget
+    const codeTry = guesses.begin('email', `u${user.id}`, request, user.username);
     if (!sameHash(codeHash('verify', user.id, code), row.code_hash)) {
+      codeTry.wrong();
       const tries = row.attempts + 1;
       sql(db, 'UPDATE email_codes SET attempts = ? WHERE user_id = ?').run(tries, user.id);
       if (tries >= MAX_CODE_TRIES) throw new HttpError(429, CODE_LOCKED);
       throw new HttpError(400, `Doğrulama kodu hatalı. Kalan deneme hakkı: ${MAX_CODE_TRIES - tries}`);
     }
+    codeTry.right();
     if (user.status !== 'active') throw new HttpError(403, SUSPENDED);
     db.transaction(() => {
       sql(db, 'UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
@@ -342,12 +395,17 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       if (!row || row.used) throw new HttpError(400, RESET_INVALID);
       if (row.attempts >= MAX_CODE_TRIES) throw new HttpError(429, RESET_LOCKED);
       if (now > row.expires_at) throw new HttpError(400, 'Sıfırlama kodunun süresi doldu. Yeniden şifre sıfırlama isteyin.');
+      // each request locks after a few tries; the account's budget holds across all its requests
+      const owner = row.user_id === null ? undefined : userById(db, row.user_id);
+      const codeTry = owner ? guesses.begin('reset', `u${owner.id}`, request, owner.username) : null;
       if (!sameHash(codeHash('reset', uid, code), row.code_hash) || row.user_id === null) {
+        codeTry?.wrong();
         const tries = row.attempts + 1;
         sql(db, 'UPDATE password_resets SET attempts = ? WHERE handle = ?').run(tries, uid);
         if (tries >= MAX_CODE_TRIES) throw new HttpError(429, RESET_LOCKED);
         throw new HttpError(400, `Sıfırlama kodu hatalı. Kalan deneme hakkı: ${MAX_CODE_TRIES - tries}`);
       }
+      codeTry?.right();
       // claim the request first, so two quick submits cannot both change the password
       const claimed = sql(db, 'UPDATE password_resets SET used = 1 WHERE handle = ? AND used = 0').run(uid);
       if (claimed.changes !== 1) throw new HttpError(400, RESET_INVALID);

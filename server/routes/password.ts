@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { accountTries } from '../accountTries';
 import { sql } from '../db';
 import { HttpError } from '../errors';
 import { sha256, verifyPassword } from '../security';
@@ -24,14 +23,7 @@ interface PasswordBody {
 }
 
 export default async function passwordRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app;
-  // A stolen token must not become a way to guess the password it was issued
-  // for, so tries are counted per account as well as per address.
-  const checkAccountTries = accountTries(
-    app,
-    (req) => `password:${req.user?.id ?? req.ip}`,
-    (seconds) => `Çok fazla şifre denemesi yapıldı. ${seconds} saniye sonra tekrar deneyin.`,
-  );
+  const { db, settings, guesses } = app;
 
   app.put<{ Body: PasswordBody }>(
     '/api/profile/password',
@@ -46,11 +38,16 @@ export default async function passwordRoutes(app: FastifyInstance): Promise<void
       const { current_password: current, new_password: next } = request.body;
       if (!current) throw new HttpError(400, 'Mevcut şifrenizi girin');
       checkNewPassword(next);
-      await checkAccountTries(request);
+      // A stolen token must not become a way to guess the password it was
+      // issued for: these guesses draw on the same budget as the sign-in's.
+      const passwordTry = guesses.begin('password', `u${user.id}`, request, user.username);
       // read again: the row on the request may predate a change made a moment ago
       const row = userById(db, user.id);
-      if (!row || !(await verifyPassword(current, row.password_hash)))
+      if (!row || !(await verifyPassword(current, row.password_hash))) {
+        passwordTry.wrong();
         throw new HttpError(400, WRONG_CURRENT_PASSWORD);
+      }
+      passwordTry.right();
 
       await setPassword(db, user.id, next);
       // Whoever else held a session of this account loses it; the device that

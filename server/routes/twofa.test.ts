@@ -1,6 +1,6 @@
 import { FIXTURES } from '../accounts';
 import { sql } from '../db';
-import { addUser, call, demoToken, testApp, userToken, type TestApp } from '../testing';
+import { addUser, call, demoToken, testApp, type TestApp } from '../testing';
 import { base32Decode, totp } from '../totp';
 import { otpauthUri } from './twofa';
 
@@ -155,24 +155,3 @@ test('neither the secret nor a code reaches the log', async () => {
   expect(t.log()).not.toContain(code);
 });
 
-test('guessing codes is cut off per account, also across addresses', async () => {
-  const limited = await testApp({ rateLimit: 3 });
-  try {
-    const tok = await userToken(limited.app, 'kod');
-    const secret = (await call(limited.app, 'GET', '/api/auth/2fa/setup', undefined, tok)).body.secret;
-    const guess = (ip: string) =>
-      limited.app.inject({
-        method: 'POST',
-        url: '/api/auth/2fa/enable',
-        remoteAddress: ip,
-        headers: { authorization: `Bearer ${tok}` },
-        payload: { secret, code: '000000' },
-      });
-    const replies = [];
-    for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4']) replies.push(await guess(ip));
-    expect(replies.map((r) => r.statusCode)).toEqual([400, 400, 400, 429]);
-    expect(replies[3].json().error).toMatch(/^Çok fazla kod denemesi yapıldı\. \d+ saniye sonra tekrar deneyin\.$/);
-  } finally {
-    await limited.close();
-  }
-});

@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import { DEMO_USERNAME } from '../accounts';
-import { accountTries } from '../accountTries';
 import { sql } from '../db';
 import { HttpError } from '../errors';
 import { sameText } from '../security';
 import { currentUser, requireUser } from '../session';
 import { generateSecret, matchTotp } from '../totp';
-import { userById, type UserRow } from '../users';
+import { isDemoAccount, userById, type UserRow } from '../users';
 
 export const ISSUER = 'Tarvo';
 export const WRONG_CODE = 'İki faktörlü doğrulama kodu hatalı';
@@ -40,14 +38,8 @@ export function otpauthUri(username: string, secret: string): string {
 }
 
 export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app;
+  const { db, settings, guesses, secrets } = app;
   const limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
-  // Six digits are few: guesses are counted per account too, not only per address.
-  const checkTries = accountTries(
-    app,
-    (req) => `twofa:${req.user?.id ?? req.ip}`,
-    (seconds) => `Çok fazla kod denemesi yapıldı. ${seconds} saniye sonra tekrar deneyin.`,
-  );
 
   /** The account as stored now; the request's copy may predate a change made a moment ago. */
   function fresh(user: UserRow): UserRow {
@@ -72,13 +64,13 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/auth/2fa/setup', { preHandler: requireUser, config: limited }, async (request) => {
     const user = fresh(currentUser(request));
-    // the demo account is shared by everyone and signs in without a password
-    if (user.username === DEMO_USERNAME) throw new HttpError(403, DEMO_REFUSED);
+    // the demo signs in without a password: a second factor there would guard nothing
+    if (isDemoAccount(user)) throw new HttpError(403, DEMO_REFUSED);
     if (user.twofa_enabled) throw new HttpError(409, ALREADY_ON);
     // The secret waits here until a code proves the authenticator holds it;
     // a new setup replaces one that was never finished.
     const secret = generateSecret();
-    sql(db, 'UPDATE users SET twofa_pending_secret = ? WHERE id = ?').run(secret, user.id);
+    sql(db, 'UPDATE users SET twofa_pending_secret = ? WHERE id = ?').run(secrets.seal(secret, 'twofa'), user.id);
     const qr = await QRCode.toDataURL(otpauthUri(user.username, secret), {
       errorCorrectionLevel: 'M',
       margin: 1,
@@ -92,22 +84,29 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: requireUser, schema: { body: enableBody }, config: { ...limited, fieldLabels: TWOFA_LABELS } },
     async (request) => {
       const user = fresh(currentUser(request));
-      if (user.username === DEMO_USERNAME) throw new HttpError(403, DEMO_REFUSED);
+      if (isDemoAccount(user)) throw new HttpError(403, DEMO_REFUSED);
       if (user.twofa_enabled) throw new HttpError(409, ALREADY_ON);
       const code = request.body.code.trim();
       if (!/^\d{6}$/.test(code)) throw new HttpError(400, '6 haneli doğrulama kodunu girin');
-      await checkTries(request);
+      // Six digits are few: wrong codes draw on the account's budget, whatever the address.
+      const codeTry = guesses.begin('twofa', `u${user.id}`, request, user.username);
       // Only the secret this server handed out can be switched on, never one the caller made up.
       const pending = user.twofa_pending_secret;
-      if (!pending || !sameText(request.body.secret.trim().toUpperCase(), pending))
+      if (!pending || !sameText(request.body.secret.trim().toUpperCase(), secrets.open(pending, 'twofa'))) {
+        codeTry.right();
         throw new HttpError(400, NO_SETUP);
-      const step = acceptedStep(pending, code, user.twofa_last_step);
-      if (step === null) throw new HttpError(400, WRONG_CODE);
+      }
+      const step = acceptedStep(secrets.open(pending, 'twofa'), code, user.twofa_last_step);
+      if (step === null) {
+        codeTry.wrong();
+        throw new HttpError(400, WRONG_CODE);
+      }
+      codeTry.right();
       const changed = sql(
         db,
         `UPDATE users SET twofa_enabled = 1, twofa_secret = ?, twofa_pending_secret = NULL, twofa_last_step = ?
-         WHERE id = ? AND twofa_enabled = 0 AND twofa_pending_secret = ?`,
-      ).run(pending, step, user.id, pending);
+         WHERE id = ? AND twofa_enabled = 0 AND twofa_pending_secret = ? AND twofa_last_step < ?`,
+      ).run(pending, step, user.id, pending, step);
       // a second enable racing this one found the setup already used
       if (changed.changes !== 1) throw new HttpError(409, ALREADY_ON);
       return { ok: true, message: 'İki faktörlü doğrulama açıldı' };
@@ -122,14 +121,21 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
       if (!user.twofa_enabled || !user.twofa_secret) throw new HttpError(409, NOT_ON);
       const code = request.body.code.trim();
       if (!/^\d{6}$/.test(code)) throw new HttpError(400, '6 haneli doğrulama kodunu girin');
-      await checkTries(request);
-      const step = acceptedStep(user.twofa_secret, code, user.twofa_last_step);
-      if (step === null) throw new HttpError(400, WRONG_CODE);
-      sql(
-        db,
-        `UPDATE users SET twofa_enabled = 0, twofa_secret = NULL, twofa_pending_secret = NULL, twofa_last_step = ?
-         WHERE id = ?`,
-      ).run(step, user.id);
+      const codeTry = guesses.begin('twofa', `u${user.id}`, request, user.username);
+      const step = acceptedStep(secrets.open(user.twofa_secret, 'twofa'), code, user.twofa_last_step);
+      // the code is used once: of two requests racing with it, one turns two-factor off
+      const changed =
+        step !== null &&
+        sql(
+          db,
+          `UPDATE users SET twofa_enabled = 0, twofa_secret = NULL, twofa_pending_secret = NULL, twofa_last_step = ?
+           WHERE id = ? AND twofa_enabled = 1 AND twofa_last_step < ?`,
+        ).run(step, user.id, step).changes === 1;
+      if (!changed) {
+        codeTry.wrong();
+        throw new HttpError(400, WRONG_CODE);
+      }
+      codeTry.right();
       return { ok: true, message: 'İki faktörlü doğrulama kapatıldı' };
     },
   );
