@@ -1,6 +1,6 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
-import { liraPrice } from './market/feed';
+import { tickLiraPrice } from './market/quoteCache';
 
 /**
  * Holdings and their valuation, worked out from the transactions every time
@@ -161,7 +161,7 @@ class PriceBook {
     private readonly t: number,
   ) {}
   get(code: string): number | null {
-    if (!this.cache.has(code)) this.cache.set(code, liraPrice(this.seed, code, this.t));
+    if (!this.cache.has(code)) this.cache.set(code, tickLiraPrice(this.seed, code, this.t));
     return this.cache.get(code)!;
   }
   /** A code we cannot price is carried at what it cost rather than at nothing. */
