@@ -1,6 +1,7 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
 import { HttpError } from './errors';
+import { forgetHoldings } from './holdingsCache';
 import { PRICED_CODES } from './market/feed';
 import {
   isAdding,
@@ -177,6 +178,7 @@ export function recordTransaction(db: Db, settings: Settings, userId: number, tx
       new Date(nowMs).toISOString(),
       null,
     );
+    forgetHoldings(db, userId);
     return transactionById(db, Number(info.lastInsertRowid));
   })();
 }
@@ -202,6 +204,7 @@ export function removeTransaction(db: Db, userId: number, id: number): void {
       }
     }
     for (const leg of legs) sql(db, 'DELETE FROM transactions WHERE id = ?').run(leg.id);
+    forgetHoldings(db, userId);
   })();
 }
 
@@ -240,6 +243,7 @@ export function transfer(db: Db, settings: Settings, userId: number, body: Walle
     const outId = Number(out.lastInsertRowid);
     sql(db, 'UPDATE transactions SET transfer_id = ? WHERE id = ?').run(outId, outId);
     const inn = sql(db, INSERT).run(userId, body.to, asset, 'gelir', amount, unit, price, value, 0, day, createdAt, outId);
+    forgetHoldings(db, userId);
     return [transactionById(db, outId), transactionById(db, Number(inn.lastInsertRowid))];
   })();
 }

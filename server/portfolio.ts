@@ -1,11 +1,13 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
+import { keptRecords } from './holdingsCache';
 import { tickLiraPrice } from './market/quoteCache';
 
 /**
- * Holdings and their valuation, worked out from the transactions every time
- * they are asked for: nothing derived is stored, so a deleted or added record
- * can never leave a stale total behind.
+ * Holdings and their valuation, worked out from the transactions: nothing
+ * derived is stored, so a deleted or added record can never leave a stale
+ * total behind. The replay of a user's records is kept in memory until their
+ * next change (`userHoldings`); the valuation itself is worked out per read.
  */
 
 /** Types that bring an asset into a wallet, and those that take it out. */
@@ -216,6 +218,21 @@ export function ownedWallet(db: Db, userId: number, walletId: number): WalletRow
   return sql<[number, number], WalletRow>(db, 'SELECT * FROM wallets WHERE id = ? AND user_id = ?').get(walletId, userId);
 }
 
+/**
+ * A user's records in order and what they hold, replayed once per change of
+ * the records and then kept (see holdingsCache). Shared: read, never change.
+ */
+export function userHoldings(db: Db, userId: number) {
+  const kept = keptRecords(db, userId);
+  const rows = kept.get('rows', () => userTransactions(db, userId));
+  return {
+    rows,
+    held: kept.get('held', () => positions(rows)),
+    /** The holdings at the end of a day. */
+    until: (day: string) => kept.get(`held:${day}`, () => positions(rows, day)),
+  };
+}
+
 function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], held: Map<string, Position>, book: PriceBook): WalletRecord[] {
   return wallets.map((w) => {
     let value = 0;
@@ -240,9 +257,9 @@ function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], he
 
 /** The wallets with their current figures, in the order they were made. */
 export function walletList(db: Db, settings: Settings, userId: number): WalletRecord[] {
-  const rows = userTransactions(db, userId);
+  const { rows, held } = userHoldings(db, userId);
   const book = new PriceBook(settings.marketSeed, settings.now());
-  return walletRecords(userWallets(db, userId), rows, positions(rows), book);
+  return walletRecords(userWallets(db, userId), rows, held, book);
 }
 
 function dayLabel(day: string): string {
@@ -250,7 +267,7 @@ function dayLabel(day: string): string {
 }
 
 /** Value and profit at the same time of day over the last days, from the first recorded day on. */
-function history(rows: readonly TxRow[], settings: Settings, now: number) {
+function history(rows: readonly TxRow[], until: (day: string) => Map<string, Position>, settings: Settings, now: number) {
   const chart: PortfolioAnalysis['time_chart'] = [];
   const pnl: PortfolioAnalysis['pnl_history'] = [];
   if (rows.length === 0) return { chart, pnl };
@@ -262,7 +279,7 @@ function history(rows: readonly TxRow[], settings: Settings, now: number) {
     const book = new PriceBook(settings.marketSeed, t);
     let value = 0;
     let cost = 0;
-    for (const p of positions(rows, day).values()) {
+    for (const p of until(day).values()) {
       if (p.amount <= 0) continue;
       value += book.value(p);
       cost += p.cost;
@@ -293,7 +310,7 @@ function pnlRecords(pnl: PortfolioAnalysis['pnl_history']): PortfolioAnalysis['p
 export function portfolioTotalValue(db: Db, settings: Settings, userId: number): number {
   const book = new PriceBook(settings.marketSeed, settings.now());
   let total = 0;
-  for (const p of positions(userTransactions(db, userId)).values()) {
+  for (const p of userHoldings(db, userId).held.values()) {
     if (p.amount > 0) total += book.value(p);
   }
   return money(total);
@@ -301,9 +318,8 @@ export function portfolioTotalValue(db: Db, settings: Settings, userId: number):
 
 export function portfolioAnalysis(db: Db, settings: Settings, userId: number): PortfolioAnalysis {
   const now = settings.now();
-  const rows = userTransactions(db, userId);
+  const { rows, held, until } = userHoldings(db, userId);
   const wallets = userWallets(db, userId);
-  const held = positions(rows);
   const book = new PriceBook(settings.marketSeed, now);
 
   const assets = new Map<string, { amount: number; cost: number; value: number }>();
@@ -341,7 +357,7 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number): P
   const byType: PortfolioAnalysis['by_type'] = {};
   for (const r of rows) (byType[r.type] ??= { count: 0 }).count += 1;
 
-  const { chart, pnl } = history(rows, settings, now);
+  const { chart, pnl } = history(rows, until, settings, now);
   const value = money(totalValue);
   const cost = money(totalCost);
   const analysis: PortfolioAnalysis = {
