@@ -1,7 +1,15 @@
 import { sql } from './db';
 import { HttpError } from './errors';
 import { forgetHoldings } from './holdingsCache';
-import { MAX_TRANSACTIONS, recordTransaction, removeTransaction, transfer } from './ledger';
+import {
+  listTransactions,
+  MAX_TRANSACTIONS,
+  recordTransaction,
+  removeTransaction,
+  transactionListBody,
+  transactionRecord,
+  transfer,
+} from './ledger';
 import {
   ADDING_TYPES,
   HISTORY_DAYS,
@@ -88,17 +96,21 @@ function expectReadsEqualFresh(): void {
   const served = [
     portfolioAnalysis(t.app.db, t.app.settings, userId),
     walletList(t.app.db, t.app.settings, userId),
+    JSON.parse(transactionListBody(t.app.db, userId)),
   ];
   forgetHoldings(t.app.db, userId);
   expect(served).toEqual([
     portfolioAnalysis(t.app.db, t.app.settings, userId),
     walletList(t.app.db, t.app.settings, userId),
+    listTransactions(t.app.db, userId).map(transactionRecord),
   ]);
 }
 
 /** Every case reads first, so the replay is kept when its write comes. */
 function warm(): void {
   portfolioAnalysis(t.app.db, t.app.settings, userId);
+  walletList(t.app.db, t.app.settings, userId);
+  transactionListBody(t.app.db, userId);
 }
 
 const someRow = (where: string) =>
@@ -192,6 +204,19 @@ test('a record written in the place of a deleted one, with the same id, is not m
   // the table hands out the freed id again, so the rows' count and ids alone cannot tell
   expect(replacing.id).toBe(latest.id);
   expectKeptEqualsReplay();
+  expectReadsEqualFresh();
+});
+
+test('a renamed wallet shows its new name in the kept list of records', () => {
+  warm();
+  sql(t.app.db, 'UPDATE wallets SET name = ? WHERE id = ?').run('Yeni Ad', wallets[1]);
+  const listed = JSON.parse(transactionListBody(t.app.db, userId)) as {
+    wallet_id?: number;
+    Wallet?: { name: string };
+  }[];
+  expect(listed.filter((r) => r.wallet_id === wallets[1]).every((r) => r.Wallet?.name === 'Yeni Ad')).toBe(
+    true,
+  );
   expectReadsEqualFresh();
 });
 

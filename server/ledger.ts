@@ -1,7 +1,7 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
 import { HttpError } from './errors';
-import { forgetHoldings } from './holdingsCache';
+import { forgetHoldings, keptRecords } from './holdingsCache';
 import { PRICED_CODES } from './market/feed';
 import {
   isAdding,
@@ -66,6 +66,16 @@ const SELECT_WITH_WALLET =
 /** Newest day first, and within a day the latest record first. */
 export function listTransactions(db: Db, userId: number): TxWithWallet[] {
   return sql<[number], TxWithWallet>(db, `${SELECT_WITH_WALLET} WHERE t.user_id = ? ORDER BY t.date DESC, t.id DESC`).all(userId);
+}
+
+/**
+ * The `/api/transactions` reply as JSON text, kept with the user's records
+ * until they change; the wallet names it carries are part of its key.
+ */
+export function transactionListBody(db: Db, userId: number): string {
+  const names = sql<[number], { id: number; name: string }>(db, 'SELECT id, name FROM wallets WHERE user_id = ? ORDER BY id').all(userId);
+  const key = `list:${JSON.stringify(names)}`;
+  return keptRecords(db, userId).get(key, () => JSON.stringify(listTransactions(db, userId).map(transactionRecord)));
 }
 
 function transactionById(db: Db, id: number): TxWithWallet {

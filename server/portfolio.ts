@@ -1,7 +1,7 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
 import { keptRecords } from './holdingsCache';
-import { tickLiraPrice } from './market/quoteCache';
+import { tickLiraPrice, tickOf } from './market/quoteCache';
 
 /**
  * Holdings and their valuation, worked out from the transactions: nothing
@@ -173,6 +173,27 @@ class PriceBook {
   }
 }
 
+/** One price book per seed and tick, so every read of a tick shares its thirty daily instants. */
+const books = new Map<string, PriceBook>();
+const BOOKS_KEPT = 512;
+
+function priceBookAt(seed: string, t: number): PriceBook {
+  const key = `${seed}\u0000${tickOf(t)}`;
+  let book = books.get(key);
+  if (!book) {
+    if (books.size >= BOOKS_KEPT) books.delete(books.keys().next().value!);
+    books.set(key, (book = new PriceBook(seed, t)));
+  }
+  return book;
+}
+
+/** How many of the records fall under each value of `by`. */
+function countBy(rows: readonly TxRow[], by: (row: TxRow) => string | number | null): Map<string | number | null, number> {
+  const counts = new Map<string | number | null, number>();
+  for (const row of rows) counts.set(by(row), (counts.get(by(row)) ?? 0) + 1);
+  return counts;
+}
+
 export interface AssetHolding {
   current_value: number;
   total_cost: number;
@@ -230,10 +251,17 @@ export function userHoldings(db: Db, userId: number) {
     held: kept.get('held', () => positions(rows)),
     /** The holdings at the end of a day. */
     until: (day: string) => kept.get(`held:${day}`, () => positions(rows, day)),
+    /** Any other figure of the records alone, kept with them. */
+    remember: <T>(key: string, make: () => T): T => kept.get(`derived:${key}`, make),
   };
 }
 
-function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], held: Map<string, Position>, book: PriceBook): WalletRecord[] {
+function walletRecords(
+  wallets: readonly WalletRow[],
+  txCounts: Map<string | number | null, number>,
+  held: Map<string, Position>,
+  book: PriceBook,
+): WalletRecord[] {
   return wallets.map((w) => {
     let value = 0;
     let cost = 0;
@@ -249,7 +277,7 @@ function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], he
       current_value: v,
       total_value: v,
       total_cost: money(cost),
-      tx_count: rows.filter((r) => r.wallet_id === w.id).length,
+      tx_count: txCounts.get(w.id) ?? 0,
       created_at: w.created_at,
     };
   });
@@ -257,9 +285,10 @@ function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], he
 
 /** The wallets with their current figures, in the order they were made. */
 export function walletList(db: Db, settings: Settings, userId: number): WalletRecord[] {
-  const { rows, held } = userHoldings(db, userId);
-  const book = new PriceBook(settings.marketSeed, settings.now());
-  return walletRecords(userWallets(db, userId), rows, held, book);
+  const { rows, held, remember } = userHoldings(db, userId);
+  const book = priceBookAt(settings.marketSeed, settings.now());
+  const perWallet = remember('perWallet', () => countBy(rows, (r) => r.wallet_id));
+  return walletRecords(userWallets(db, userId), perWallet, held, book);
 }
 
 function dayLabel(day: string): string {
@@ -276,7 +305,7 @@ function history(rows: readonly TxRow[], until: (day: string) => Map<string, Pos
     const t = now - back * DAY;
     const day = utcDay(t);
     if (day < firstDay) continue;
-    const book = new PriceBook(settings.marketSeed, t);
+    const book = priceBookAt(settings.marketSeed, t);
     let value = 0;
     let cost = 0;
     for (const p of until(day).values()) {
@@ -308,7 +337,7 @@ function pnlRecords(pnl: PortfolioAnalysis['pnl_history']): PortfolioAnalysis['p
  * thirty days of history, the asset and wallet breakdowns that the analysis works out.
  */
 export function portfolioTotalValue(db: Db, settings: Settings, userId: number): number {
-  const book = new PriceBook(settings.marketSeed, settings.now());
+  const book = priceBookAt(settings.marketSeed, settings.now());
   let total = 0;
   for (const p of userHoldings(db, userId).held.values()) {
     if (p.amount > 0) total += book.value(p);
@@ -318,9 +347,10 @@ export function portfolioTotalValue(db: Db, settings: Settings, userId: number):
 
 export function portfolioAnalysis(db: Db, settings: Settings, userId: number): PortfolioAnalysis {
   const now = settings.now();
-  const { rows, held, until } = userHoldings(db, userId);
+  const { rows, held, until, remember } = userHoldings(db, userId);
   const wallets = userWallets(db, userId);
-  const book = new PriceBook(settings.marketSeed, now);
+  const book = priceBookAt(settings.marketSeed, now);
+  const perAsset = remember('perAsset', () => countBy(rows, (r) => r.asset_name));
 
   const assets = new Map<string, { amount: number; cost: number; value: number }>();
   let totalValue = 0;
@@ -344,18 +374,21 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number): P
       total_cost: money(a.cost),
       total_amount: quantity(a.amount),
       unit_price: unitPrice(book.get(code) ?? (a.amount > 0 ? a.cost / a.amount : 0)),
-      tx_count: rows.filter((r) => r.asset_name === code).length,
+      tx_count: perAsset.get(code) ?? 0,
     };
   }
 
-  const walletFigures = walletRecords(wallets, rows, held, book);
+  const walletFigures = walletRecords(wallets, remember('perWallet', () => countBy(rows, (r) => r.wallet_id)), held, book);
   const byWallet: PortfolioAnalysis['by_wallet'] = {};
   for (const w of walletFigures) {
     byWallet[String(w.id)] = { name: w.name, current_value: w.current_value, total_cost: w.total_cost, tx_count: w.tx_count };
   }
 
-  const byType: PortfolioAnalysis['by_type'] = {};
-  for (const r of rows) (byType[r.type] ??= { count: 0 }).count += 1;
+  const byType = remember('byType', () => {
+    const types: PortfolioAnalysis['by_type'] = {};
+    for (const r of rows) (types[r.type] ??= { count: 0 }).count += 1;
+    return types;
+  });
 
   const { chart, pnl } = history(rows, until, settings, now);
   const value = money(totalValue);
@@ -371,7 +404,7 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number): P
     wallets: walletFigures,
     time_chart: chart,
     pnl_history: pnl,
-    transactions: rows.map((r) => ({ id: r.id, date: r.date, created_at: r.created_at })),
+    transactions: remember('transactions', () => rows.map((r) => ({ id: r.id, date: r.date, created_at: r.created_at }))),
   };
   const records = pnlRecords(pnl);
   if (records) analysis.pnl_records = records;

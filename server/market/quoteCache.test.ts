@@ -1,3 +1,4 @@
+import { call, T0, testApp, userToken } from '../testing';
 import * as cache from './quoteCache';
 
 /** The feed loaded on its own, with nothing remembered: the oracle the cache is held to. */
@@ -27,22 +28,27 @@ describe.each([
     'market data',
     (t: number) => cache.marketDataBody(SEED, t),
     ({ feed, news }: ReturnType<typeof freshFeed>, at: number) =>
-      JSON.stringify({ results: [feed.yahooSource(SEED, at), feed.altinkaynakSource(SEED, at), news.newsItems(at)] }),
+      JSON.stringify({
+        results: [feed.yahooSource(SEED, at), feed.altinkaynakSource(SEED, at), news.newsItems(at)],
+      }),
   ],
   [
     'prices',
     (t: number) => cache.marketPricesBody(SEED, t),
-    ({ feed }: ReturnType<typeof freshFeed>, at: number) => JSON.stringify({ prices: feed.marketPrices(SEED, at) }),
+    ({ feed }: ReturnType<typeof freshFeed>, at: number) =>
+      JSON.stringify({ prices: feed.marketPrices(SEED, at) }),
   ],
   [
     'a year of bitcoin history',
     (t: number) => cache.historyBody(SEED, ' btc-usd ', '1y', t),
-    ({ feed }: ReturnType<typeof freshFeed>, at: number) => JSON.stringify({ data: feed.priceHistory(SEED, 'BTC-USD', '1y', at) }),
+    ({ feed }: ReturnType<typeof freshFeed>, at: number) =>
+      JSON.stringify({ data: feed.priceHistory(SEED, 'BTC-USD', '1y', at) }),
   ],
   [
     'five days of gold history',
     (t: number) => cache.historyBody(SEED, 'GC=F', '5d', t),
-    ({ feed }: ReturnType<typeof freshFeed>, at: number) => JSON.stringify({ data: feed.priceHistory(SEED, 'GC=F', '5d', at) }),
+    ({ feed }: ReturnType<typeof freshFeed>, at: number) =>
+      JSON.stringify({ data: feed.priceHistory(SEED, 'GC=F', '5d', at) }),
   ],
 ])('%s', (_name, cached, computed) => {
   test('equals the feed computed afresh at the start of the tick, all through the tick', () => {
@@ -67,7 +73,7 @@ test('a cached history ends at the quote the cached market data serves in the sa
 });
 
 test.each(['USD', 'GRAM_ALTIN', 'BTC', 'THYAO', 'GUMUS', 'TRY', 'NOPE'])(
-  'the valuation price of %s is the feed\'s at the tick, thirty days back too',
+  "the valuation price of %s is the feed's at the tick, thirty days back too",
   (code) => {
     const { feed } = freshFeed();
     for (const back of [0, 1, 29]) {
@@ -78,5 +84,29 @@ test.each(['USD', 'GRAM_ALTIN', 'BTC', 'THYAO', 'GUMUS', 'TRY', 'NOPE'])(
 );
 
 test('the prices the alarms read agree with the prices reply of the same tick', () => {
-  expect(JSON.stringify({ prices: cache.tickPrices(SEED, TICK + 10) })).toBe(cache.marketPricesBody(SEED, LATE));
+  expect(JSON.stringify({ prices: cache.tickPrices(SEED, TICK + 10) })).toBe(
+    cache.marketPricesBody(SEED, LATE),
+  );
+});
+
+test('late in a second, the portfolio is valued at the prices the prices reply shows in that second', async () => {
+  const t = await testApp({ marketSeed: SEED });
+  try {
+    const token = await userToken(t.app, 'ayse');
+    await call(
+      t.app,
+      'POST',
+      '/api/transactions',
+      { asset_name: 'GRAM_ALTIN', type: 'alim', amount: 2, price: 3000 },
+      token,
+    );
+    t.setNow(T0 + 700);
+    const { prices } = (await call(t.app, 'GET', '/api/market/prices')).body;
+    const analysis = (await call(t.app, 'GET', '/api/analysis/portfolio', undefined, token)).body;
+    // two grams at the gram's buying price of this tick, to the kuruş
+    expect(analysis.total_value).toBe(Math.round(2 * prices.gram_altin * 100) / 100);
+    expect(prices.gram_altin).toBe(freshFeed().feed.liraPrice(SEED, 'GRAM_ALTIN', T0));
+  } finally {
+    await t.close();
+  }
 });

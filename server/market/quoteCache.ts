@@ -1,4 +1,12 @@
-import { altinkaynakSource, liraPrice, marketPrices, priceHistory, yahooSource, type MarketPrices, type Range } from './feed';
+import {
+  altinkaynakSource,
+  liraPrice,
+  marketPrices,
+  priceHistory,
+  yahooSource,
+  type MarketPrices,
+  type Range,
+} from './feed';
 import { newsItems } from './news';
 
 /**
@@ -68,7 +76,9 @@ export function marketPricesBody(seed: string, t: number): string {
 export function historyBody(seed: string, symbol: string, range: Range, t: number): string {
   const tick = tickOf(t);
   const key = `${seed}\u0000${symbol.trim().toUpperCase()}\u0000${range}`;
-  return historyBodies.get(key, tick, () => JSON.stringify({ data: priceHistory(seed, symbol, range, tick) }));
+  return historyBodies.get(key, tick, () =>
+    JSON.stringify({ data: priceHistory(seed, symbol, range, tick) }),
+  );
 }
 
 /** Lira per unit of an asset code at the tick of t, as `liraPrice` gives it there. */
