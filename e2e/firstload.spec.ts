@@ -5,7 +5,10 @@ import { demoToken, expect, signIn, test } from './fixtures';
 /** How long after the page starts loading its requests are counted. */
 const WINDOW_MS = 5000;
 
-test('a signed-in first load asks each path once in its first five seconds, the home tab\'s reads together', async ({ page, server }) => {
+test("a signed-in first load asks each path once in its first five seconds, the home tab's reads together", async ({
+  page,
+  server,
+}) => {
   const token = await demoToken(server.url);
   const asked: { path: string; request: Request; at: number }[] = [];
   let started = 0;
@@ -25,7 +28,13 @@ test('a signed-in first load asks each path once in its first five seconds, the 
   const counts: Record<string, number> = {};
   for (const { path } of firstWindow) counts[path] = (counts[path] ?? 0) + 1;
   // the gate's reachability ping, its update check and the alarm check are among them
-  for (const path of ['/api/health', '/api/app/version', '/api/alarms', '/api/analysis/portfolio', '/api/goals']) {
+  for (const path of [
+    '/api/health',
+    '/api/app/version',
+    '/api/alarms',
+    '/api/analysis/portfolio',
+    '/api/goals',
+  ]) {
     expect(counts[path], path).toBe(1);
   }
   expect(Object.entries(counts).filter(([, n]) => n > 1)).toEqual([]);
@@ -35,7 +44,9 @@ test('a signed-in first load asks each path once in its first five seconds, the 
   const [portfolio, goals, alarms] = ['/api/analysis/portfolio', '/api/goals', '/api/alarms'].map(
     (path) => firstWindow.find((r) => r.path === path)!.request,
   );
-  const timings = await Promise.all([portfolio, goals].map((request) => request.response().then(() => request.timing())));
+  const timings = await Promise.all(
+    [portfolio, goals].map((request) => request.response().then(() => request.timing())),
+  );
   const sent = (request: Request) => request.timing().startTime;
   const answeredFirst = Math.min(...timings.map((t) => t.startTime + t.responseEnd));
   expect(Math.max(sent(portfolio), sent(goals))).toBeLessThan(answeredFirst);

@@ -31,7 +31,11 @@ function freePort() {
 }
 
 function launch(command, args, env) {
-  const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   children.push(child);
   return child;
 }
@@ -83,7 +87,11 @@ async function json(base, path, { method = 'GET', token, body } = {}) {
   const headers = {};
   if (token) headers.authorization = `Bearer ${token}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(base + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const text = await res.text();
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
   return text ? JSON.parse(text) : null;
@@ -101,7 +109,10 @@ async function inParallel(items, width, fn) {
 
 async function registeredUser(base, username) {
   const email = `${username}@example.com`;
-  await json(base, '/api/auth/register', { method: 'POST', body: { username, email, password: 'Bench-pass-2026' } });
+  await json(base, '/api/auth/register', {
+    method: 'POST',
+    body: { username, email, password: 'Bench-pass-2026' },
+  });
   const [mail] = await json(base, `/dev/outbox?to=${encodeURIComponent(email)}`);
   return (await json(base, '/api/auth/verify', { method: 'POST', body: { email, code: mail.code } })).token;
 }
@@ -111,9 +122,10 @@ const ASSETS = ['USD', 'EUR', 'GRAM_ALTIN', 'CEYREK_ALTIN', 'BTC', 'ETH', 'THYAO
 /** Random purchases over the last year in two wallets, and small sales of them today. */
 async function fillPortfolio(base, token, count) {
   const wallets = [];
-  for (const name of ['Ana', 'Birikim']) wallets.push((await json(base, '/api/wallets', { method: 'POST', token, body: { name } })).id);
+  for (const name of ['Ana', 'Birikim'])
+    wallets.push((await json(base, '/api/wallets', { method: 'POST', token, body: { name } })).id);
   let seed = 42;
-  const rand = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const rand = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
   const day = (back) => new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
   const buys = Math.round(count * 0.9);
   const trades = [];
@@ -122,13 +134,33 @@ async function fillPortfolio(base, token, count) {
     const wallet_id = wallets[Math.floor(i / ASSETS.length) % 2];
     trades.push(
       i < buys
-        ? { asset_name: asset, type: 'alim', amount: 1 + Math.round(rand() * 100) / 10, price: 10 + rand() * 1000, fee: 0, wallet_id, date: day(1 + Math.floor(rand() * 360)) }
-        : { asset_name: asset, type: 'satim', amount: 0.1, price: 10 + rand() * 1000, fee: 0, wallet_id, date: day(0) },
+        ? {
+            asset_name: asset,
+            type: 'alim',
+            amount: 1 + Math.round(rand() * 100) / 10,
+            price: 10 + rand() * 1000,
+            fee: 0,
+            wallet_id,
+            date: day(1 + Math.floor(rand() * 360)),
+          }
+        : {
+            asset_name: asset,
+            type: 'satim',
+            amount: 0.1,
+            price: 10 + rand() * 1000,
+            fee: 0,
+            wallet_id,
+            date: day(0),
+          },
     );
   }
   // purchases first, so every sale finds what it sells
-  await inParallel(trades.slice(0, buys), 8, (tx) => json(base, '/api/transactions', { method: 'POST', token, body: tx }));
-  await inParallel(trades.slice(buys), 8, (tx) => json(base, '/api/transactions', { method: 'POST', token, body: tx }));
+  await inParallel(trades.slice(0, buys), 8, (tx) =>
+    json(base, '/api/transactions', { method: 'POST', token, body: tx }),
+  );
+  await inParallel(trades.slice(buys), 8, (tx) =>
+    json(base, '/api/transactions', { method: 'POST', token, body: tx }),
+  );
 }
 
 /** Loads one path; latencies are kept to the tenth of a millisecond (autocannon's own are whole). */
@@ -137,19 +169,23 @@ function load(url, connections, extra = {}) {
     const times = [];
     const started = process.hrtime.bigint();
     let last = started;
-    const instance = autocannon({ url, connections, duration: SECONDS, pipelining: 1, timeout: 10, ...extra }, (err, result) => {
-      if (err) return reject(err);
-      // up to the last reply: a run capped by a request count ends before its duration
-      const seconds = Number(last - started) / 1e9;
-      times.sort((a, b) => a - b);
-      const at = (q) => (times.length ? times[Math.min(times.length - 1, Math.floor(q * times.length))] : NaN);
-      resolve({
-        rps: times.length / seconds,
-        p50: at(0.5),
-        p99: at(0.99),
-        failures: result.non2xx + result.errors + result.timeouts,
-      });
-    });
+    const instance = autocannon(
+      { url, connections, duration: SECONDS, pipelining: 1, timeout: 10, ...extra },
+      (err, result) => {
+        if (err) return reject(err);
+        // up to the last reply: a run capped by a request count ends before its duration
+        const seconds = Number(last - started) / 1e9;
+        times.sort((a, b) => a - b);
+        const at = (q) =>
+          times.length ? times[Math.min(times.length - 1, Math.floor(q * times.length))] : NaN;
+        resolve({
+          rps: times.length / seconds,
+          p50: at(0.5),
+          p99: at(0.99),
+          failures: result.non2xx + result.errors + result.timeouts,
+        });
+      },
+    );
     instance.on('response', (_client, _status, _bytes, ms) => {
       times.push(ms);
       last = process.hrtime.bigint();
@@ -187,7 +223,11 @@ async function main() {
     { name: 'bare route', url: bareUrl },
     { name: 'GET /api/market/data', url: `${base}/api/market/data`, market: true },
     { name: 'GET /api/market/prices', url: `${base}/api/market/prices`, market: true },
-    { name: 'GET /api/market/history 1y', url: `${base}/api/market/history?symbol=BTC-USD&range=1y`, market: true },
+    {
+      name: 'GET /api/market/history 1y',
+      url: `${base}/api/market/history?symbol=BTC-USD&range=1y`,
+      market: true,
+    },
   ];
   for (const [label, token] of [
     [String(smallCount), small],
@@ -218,12 +258,18 @@ async function main() {
       await drained(base);
     }
     for (const connections of CONNECTIONS) {
-      const before = c.post ? new Set((await json(base, '/api/transactions', { token: c.token })).map((t) => t.id)) : null;
+      const before = c.post
+        ? new Set((await json(base, '/api/transactions', { token: c.token })).map((t) => t.id))
+        : null;
       const result = await load(c.url, connections, c.extra);
       await drained(base);
       if (c.post) {
-        const added = (await json(base, '/api/transactions', { token: c.token })).filter((t) => !before.has(t.id));
-        await inParallel(added, 8, (t) => json(base, `/api/transactions/${t.id}`, { method: 'DELETE', token: c.token }));
+        const added = (await json(base, '/api/transactions', { token: c.token })).filter(
+          (t) => !before.has(t.id),
+        );
+        await inParallel(added, 8, (t) =>
+          json(base, `/api/transactions/${t.id}`, { method: 'DELETE', token: c.token }),
+        );
       }
       rows.push({ ...c, connections, ...result });
       process.stdout.write('.');
@@ -243,7 +289,8 @@ async function main() {
     String(r.failures),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
-  const line = (cells) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  const line = (cells) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   process.stdout.write(`${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
   for (const row of table) process.stdout.write(`${line(row)}\n`);
 
@@ -252,16 +299,27 @@ async function main() {
   const check = (text, ok) => goals.push(`${ok ? 'ok  ' : 'FAIL'} ${text}`);
   for (const r of rows.filter((x) => x.market && x.connections === 50)) {
     const ratio = r.rps / bareAt.get(50);
-    check(`${r.name} at 50: ${ratio.toFixed(2)} × bare (≥ 0.5), p99 ${r.p99.toFixed(1)} ms (< 20)`, ratio >= 0.5 && r.p99 < 20);
+    check(
+      `${r.name} at 50: ${ratio.toFixed(2)} × bare (≥ 0.5), p99 ${r.p99.toFixed(1)} ms (< 20)`,
+      ratio >= 0.5 && r.p99 < 20,
+    );
   }
   for (const r of rows.filter((x) => x.read === String(smallCount))) {
     const ratio = r.rps / bareAt.get(r.connections);
     check(`${r.name} at ${r.connections}: ${ratio.toFixed(2)} × bare (≥ 0.25)`, ratio >= 0.25);
   }
   for (const r of rows.filter((x) => x.read === String(BIG_PORTFOLIO))) {
-    const smallRow = rows.find((x) => x.read === String(smallCount) && x.connections === r.connections && x.url.endsWith(new URL(r.url).pathname));
+    const smallRow = rows.find(
+      (x) =>
+        x.read === String(smallCount) &&
+        x.connections === r.connections &&
+        x.url.endsWith(new URL(r.url).pathname),
+    );
     const limit = 3 * smallRow.p50;
-    check(`${r.name} at ${r.connections}: p50 ${r.p50.toFixed(1)} ms (< 15, ≤ 3 × ${smallRow.p50.toFixed(1)})`, r.p50 < 15 && r.p50 <= limit);
+    check(
+      `${r.name} at ${r.connections}: p50 ${r.p50.toFixed(1)} ms (< 15, ≤ 3 × ${smallRow.p50.toFixed(1)})`,
+      r.p50 < 15 && r.p50 <= limit,
+    );
   }
   for (const r of rows.filter((x) => x.post === String(BIG_PORTFOLIO) && x.connections === 10)) {
     check(`${r.name} at 10: p99 ${r.p99.toFixed(1)} ms (< 20)`, r.p99 < 20);

@@ -14,6 +14,7 @@ import {
   ADDING_TYPES,
   HISTORY_DAYS,
   portfolioAnalysis,
+  portfolioAnalysisBody,
   positions,
   SUBTRACTING_TYPES,
   userHoldings,
@@ -97,12 +98,14 @@ function expectReadsEqualFresh(): void {
     portfolioAnalysis(t.app.db, t.app.settings, userId),
     walletList(t.app.db, t.app.settings, userId),
     JSON.parse(transactionListBody(t.app.db, userId)),
+    JSON.parse(portfolioAnalysisBody(t.app.db, t.app.settings, userId)),
   ];
   forgetHoldings(t.app.db, userId);
   expect(served).toEqual([
     portfolioAnalysis(t.app.db, t.app.settings, userId),
     walletList(t.app.db, t.app.settings, userId),
     listTransactions(t.app.db, userId).map(transactionRecord),
+    portfolioAnalysis(t.app.db, t.app.settings, userId),
   ]);
 }
 
@@ -111,6 +114,7 @@ function warm(): void {
   portfolioAnalysis(t.app.db, t.app.settings, userId);
   walletList(t.app.db, t.app.settings, userId);
   transactionListBody(t.app.db, userId);
+  portfolioAnalysisBody(t.app.db, t.app.settings, userId);
 }
 
 const someRow = (where: string) =>

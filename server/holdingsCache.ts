@@ -1,4 +1,4 @@
-import { sql, type Db } from './db';
+import type { Db } from './db';
 
 /**
  * What a user's records come to (the records read in order, the holdings
@@ -6,17 +6,16 @@ import { sql, type Db } from './db';
  * next, so a read values the holdings instead of replaying every record.
  *
  * Two things end a user's entry: every writer of the transactions table calls
- * `forgetHoldings` in the same code path as its write, and each read first
- * compares a stamp of the user's rows (how many, the highest id, the sum of the
- * ids), which any insert or delete changes, so even a row that went by a path
- * that forgot to call (a cascade from a deleted wallet or user) is never served
- * stale. Rows are never edited in place, only inserted and deleted.
+ * `forgetHoldings` in the same code path as its write, and the database itself
+ * reports every row inserted, changed or deleted (through temporary triggers of
+ * this connection, foreign-key cascades from a deleted wallet or account
+ * included), so even a row that went by a path that forgot to call is never
+ * served stale. A write that is rolled back only costs a replay.
  *
  * What is kept is shared between requests: callers read it and never change it.
  */
 
 interface Entry {
-  stamp: string;
   values: Map<string, unknown>;
 }
 
@@ -25,12 +24,25 @@ const VALUES_PER_USER = 400;
 
 const kept = new WeakMap<Db, Map<number, Entry>>();
 
-function stampOf(db: Db, userId: number): string {
-  const row = sql<[number], { n: number; top: number | null; ids: number }>(
-    db,
-    'SELECT count(*) AS n, max(id) AS top, total(id) AS ids FROM transactions WHERE user_id = ?',
-  ).get(userId)!;
-  return `${row.n}:${row.top}:${row.ids}`;
+const CHANGED = 'tarvo_records_changed';
+
+/** Has the connection report each changed row of the transactions table; once per connection. */
+function watch(db: Db): Map<number, Entry> {
+  const users = new Map<number, Entry>();
+  kept.set(db, users);
+  db.function(CHANGED, { deterministic: false, varargs: false }, (userId: unknown) => {
+    if (typeof userId === 'number' || typeof userId === 'bigint') users.delete(Number(userId));
+    return null;
+  });
+  db.exec(`
+    CREATE TEMP TRIGGER IF NOT EXISTS tarvo_records_inserted AFTER INSERT ON main.transactions
+      BEGIN SELECT ${CHANGED}(NEW.user_id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS tarvo_records_deleted AFTER DELETE ON main.transactions
+      BEGIN SELECT ${CHANGED}(OLD.user_id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS tarvo_records_updated AFTER UPDATE ON main.transactions
+      BEGIN SELECT ${CHANGED}(OLD.user_id); SELECT ${CHANGED}(NEW.user_id); END;
+  `);
+  return users;
 }
 
 /** Drops what is kept for a user; the next read replays their records afresh. */
@@ -43,13 +55,11 @@ export interface KeptRecords {
   get<T>(key: string, make: () => T): T;
 }
 
-/** A user's kept values, checked against their rows once per call. */
+/** A user's kept values. */
 export function keptRecords(db: Db, userId: number): KeptRecords {
-  let users = kept.get(db);
-  if (!users) kept.set(db, (users = new Map()));
-  const stamp = stampOf(db, userId);
+  const users = kept.get(db) ?? watch(db);
   let entry = users.get(userId);
-  if (!entry || entry.stamp !== stamp) users.set(userId, (entry = { stamp, values: new Map() }));
+  if (!entry) users.set(userId, (entry = { values: new Map() }));
   const values = entry.values;
   return {
     get<T>(key: string, make: () => T): T {

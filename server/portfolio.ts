@@ -410,3 +410,13 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number): P
   if (records) analysis.pnl_records = records;
   return analysis;
 }
+
+/**
+ * The analysis reply as JSON text. Its record list, the bulk of a long
+ * history, is written out once per change of the records, not per read.
+ */
+export function portfolioAnalysisBody(db: Db, settings: Settings, userId: number): string {
+  const { transactions, ...figures } = portfolioAnalysis(db, settings, userId);
+  const list = userHoldings(db, userId).remember('transactionsJson', () => JSON.stringify(transactions));
+  return `${JSON.stringify(figures).slice(0, -1)},"transactions":${list}}`;
+}

@@ -34,7 +34,12 @@ test('another path, a reader after the window, or one after a forget asks the se
   expect(later).not.toBe(first);
   forgetSharedReads();
   await sharedGet('/api/alarms');
-  expect(get.mock.calls.map(([p]) => p)).toEqual(['/api/alarms', '/api/app/version', '/api/alarms', '/api/alarms']);
+  expect(get.mock.calls.map(([p]) => p)).toEqual([
+    '/api/alarms',
+    '/api/app/version',
+    '/api/alarms',
+    '/api/alarms',
+  ]);
 });
 
 test('a failed request is not shared: the next reader asks again and gets the new reply', async () => {
