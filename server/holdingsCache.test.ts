@@ -256,6 +256,20 @@ function randomTradeOf(type: string, date = utcDay(T0)): boolean {
   return true;
 }
 
+test('a later moment values the kept holdings at its own prices, the thirty days included', () => {
+  warm();
+  try {
+    for (const later of [1000, 3 * 3_600_000, DAY]) {
+      t.setNow(T0 + later);
+      const served = portfolioAnalysis(t.app.db, t.app.settings, userId);
+      forgetHoldings(t.app.db, userId);
+      expect(served).toEqual(portfolioAnalysis(t.app.db, t.app.settings, userId));
+    }
+  } finally {
+    t.setNow(T0);
+  }
+});
+
 test("a deleted user's kept replay never reaches the next account, even one with the same id", async () => {
   const admin = await testApp({ adminPassword: 'Admin-pass-2026' });
   try {

@@ -390,7 +390,11 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number): P
     return types;
   });
 
-  const { chart, pnl } = history(rows, until, settings, now);
+  // the thirty points are the same all through a tick: worked out at its first read
+  const days = remember(`history:${settings.marketSeed}`, () => ({ tick: NaN, points: { chart: [], pnl: [] } as ReturnType<typeof history> }));
+  if (days.tick !== tickOf(now)) days.points = history(rows, until, settings, now);
+  days.tick = tickOf(now);
+  const { chart, pnl } = days.points;
   const value = money(totalValue);
   const cost = money(totalCost);
   const analysis: PortfolioAnalysis = {
