@@ -2,7 +2,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Settings } from './config';
 import { sql, type Db } from './db';
 import { queueMail } from './mail';
-import { marketPrices, type MarketPrices } from './market/feed';
+import { type MarketPrices } from './market/feed';
+import { tickPrices } from './market/quoteCache';
 import { portfolioTotalValue } from './portfolio';
 import type { UserRow } from './users';
 
@@ -140,7 +141,7 @@ export function evaluateAlarms(
   ).all(user.id);
   if (active.length === 0) return;
   const now = settings.now();
-  const prices = marketPrices(settings.marketSeed, now);
+  const prices = tickPrices(settings.marketSeed, now);
   const at = new Date(now).toISOString();
 
   db.transaction(() => {

@@ -1,5 +1,6 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
+import { forgetHoldings } from './holdingsCache';
 import { defaultTotal, recordTransaction } from './ledger';
 import { liraPrice } from './market/feed';
 
@@ -81,5 +82,6 @@ export function seedDemoPortfolio(db: Db, settings: Settings, userId: number): v
         at,
       );
     }
+    forgetHoldings(db, userId);
   })();
 }

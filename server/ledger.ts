@@ -1,6 +1,7 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
 import { HttpError } from './errors';
+import { forgetHoldings, keptRecords } from './holdingsCache';
 import { PRICED_CODES } from './market/feed';
 import {
   isAdding,
@@ -69,6 +70,16 @@ const SELECT_WITH_WALLET =
 /** Newest day first, and within a day the latest record first. */
 export function listTransactions(db: Db, userId: number): TxWithWallet[] {
   return sql<[number], TxWithWallet>(db, `${SELECT_WITH_WALLET} WHERE t.user_id = ? ORDER BY t.date DESC, t.id DESC`).all(userId);
+}
+
+/**
+ * The `/api/transactions` reply as JSON text, kept with the user's records
+ * until they change; the wallet names it carries are part of its key.
+ */
+export function transactionListBody(db: Db, userId: number): string {
+  const names = sql<[number], { id: number; name: string }>(db, 'SELECT id, name FROM wallets WHERE user_id = ? ORDER BY id').all(userId);
+  const key = `list:${JSON.stringify(names)}`;
+  return keptRecords(db, userId).get(key, () => JSON.stringify(listTransactions(db, userId).map(transactionRecord)));
 }
 
 function transactionById(db: Db, id: number): TxWithWallet {
@@ -190,6 +201,7 @@ export function recordTransaction(db: Db, settings: Settings, userId: number, tx
       new Date(nowMs).toISOString(),
       null,
     );
+    forgetHoldings(db, userId);
     return transactionById(db, Number(info.lastInsertRowid));
   })();
 }
@@ -215,6 +227,7 @@ export function removeTransaction(db: Db, userId: number, id: number): void {
       }
     }
     for (const leg of legs) sql(db, 'DELETE FROM transactions WHERE id = ?').run(leg.id);
+    forgetHoldings(db, userId);
   })();
 }
 
@@ -262,6 +275,7 @@ export function transfer(db: Db, settings: Settings, userId: number, body: Walle
     const outId = Number(out.lastInsertRowid);
     sql(db, 'UPDATE transactions SET transfer_id = ? WHERE id = ?').run(outId, outId);
     const inn = sql(db, INSERT).run(userId, body.to, asset, 'gelir', amount, unit, price, basis, 0, day, createdAt, outId);
+    forgetHoldings(db, userId);
     return [transactionById(db, outId), transactionById(db, Number(inn.lastInsertRowid))];
   })();
 }

@@ -1,11 +1,13 @@
 import type { Settings } from './config';
 import { sql, type Db } from './db';
-import { liraPrice } from './market/feed';
+import { keptRecords } from './holdingsCache';
+import { tickLiraPrice, tickOf } from './market/quoteCache';
 
 /**
- * Holdings and their valuation, worked out from the transactions every time
- * they are asked for: nothing derived is stored, so a deleted or added record
- * can never leave a stale total behind.
+ * Holdings and their valuation, worked out from the transactions: nothing
+ * derived is stored, so a deleted or added record can never leave a stale
+ * total behind. The replay of a user's records is kept in memory until their
+ * next change (`userHoldings`); the valuation itself is worked out per read.
  */
 
 /** Types that bring an asset into a wallet, and those that take it out. */
@@ -184,7 +186,7 @@ class PriceBook {
     private readonly t: number,
   ) {}
   get(code: string): number | null {
-    if (!this.cache.has(code)) this.cache.set(code, liraPrice(this.seed, code, this.t));
+    if (!this.cache.has(code)) this.cache.set(code, tickLiraPrice(this.seed, code, this.t));
     return this.cache.get(code)!;
   }
   /** A code we cannot price is carried at what it cost rather than at nothing. */
@@ -192,6 +194,27 @@ class PriceBook {
     const unit = this.get(p.asset);
     return unit === null ? p.cost : p.amount * unit;
   }
+}
+
+/** One price book per seed and tick, so every read of a tick shares its thirty daily instants. */
+const books = new Map<string, PriceBook>();
+const BOOKS_KEPT = 512;
+
+function priceBookAt(seed: string, t: number): PriceBook {
+  const key = `${seed}\u0000${tickOf(t)}`;
+  let book = books.get(key);
+  if (!book) {
+    if (books.size >= BOOKS_KEPT) books.delete(books.keys().next().value!);
+    books.set(key, (book = new PriceBook(seed, t)));
+  }
+  return book;
+}
+
+/** How many of the records fall under each value of `by`. */
+function countBy(rows: readonly TxRow[], by: (row: TxRow) => string | number | null): Map<string | number | null, number> {
+  const counts = new Map<string | number | null, number>();
+  for (const row of rows) counts.set(by(row), (counts.get(by(row)) ?? 0) + 1);
+  return counts;
 }
 
 export interface AssetHolding {
@@ -239,7 +262,29 @@ export function ownedWallet(db: Db, userId: number, walletId: number): WalletRow
   return sql<[number, number], WalletRow>(db, 'SELECT * FROM wallets WHERE id = ? AND user_id = ?').get(walletId, userId);
 }
 
-function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], held: Map<string, Position>, book: PriceBook): WalletRecord[] {
+/**
+ * A user's records in order and what they hold, replayed once per change of
+ * the records and then kept (see holdingsCache). Shared: read, never change.
+ */
+export function userHoldings(db: Db, userId: number) {
+  const kept = keptRecords(db, userId);
+  const rows = kept.get('rows', () => userTransactions(db, userId));
+  return {
+    rows,
+    held: kept.get('held', () => positions(rows)),
+    /** The holdings at the end of a day. */
+    until: (day: string) => kept.get(`held:${day}`, () => positions(rows, day)),
+    /** Any other figure of the records alone, kept with them. */
+    remember: <T>(key: string, make: () => T): T => kept.get(`derived:${key}`, make),
+  };
+}
+
+function walletRecords(
+  wallets: readonly WalletRow[],
+  txCounts: Map<string | number | null, number>,
+  held: Map<string, Position>,
+  book: PriceBook,
+): WalletRecord[] {
   return wallets.map((w) => {
     let value = 0;
     let cost = 0;
@@ -255,7 +300,7 @@ function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], he
       current_value: v,
       total_value: v,
       total_cost: money(cost),
-      tx_count: rows.filter((r) => r.wallet_id === w.id).length,
+      tx_count: txCounts.get(w.id) ?? 0,
       created_at: w.created_at,
     };
   });
@@ -263,9 +308,10 @@ function walletRecords(wallets: readonly WalletRow[], rows: readonly TxRow[], he
 
 /** The wallets with their current figures, in the order they were made. */
 export function walletList(db: Db, settings: Settings, userId: number): WalletRecord[] {
-  const rows = userTransactions(db, userId);
-  const book = new PriceBook(settings.marketSeed, settings.now());
-  return walletRecords(userWallets(db, userId), rows, positions(rows), book);
+  const { rows, held, remember } = userHoldings(db, userId);
+  const book = priceBookAt(settings.marketSeed, settings.now());
+  const perWallet = remember('perWallet', () => countBy(rows, (r) => r.wallet_id));
+  return walletRecords(userWallets(db, userId), perWallet, held, book);
 }
 
 function dayLabel(day: string): string {
@@ -273,7 +319,7 @@ function dayLabel(day: string): string {
 }
 
 /** Value and profit at the same time of day over the last days, from the first recorded day on. */
-function history(rows: readonly TxRow[], settings: Settings, now: number) {
+function history(rows: readonly TxRow[], until: (day: string) => Map<string, Position>, settings: Settings, now: number) {
   const chart: PortfolioAnalysis['time_chart'] = [];
   const pnl: PortfolioAnalysis['pnl_history'] = [];
   if (rows.length === 0) return { chart, pnl };
@@ -282,10 +328,10 @@ function history(rows: readonly TxRow[], settings: Settings, now: number) {
     const t = now - back * DAY;
     const day = utcDay(t);
     if (day < firstDay) continue;
-    const book = new PriceBook(settings.marketSeed, t);
+    const book = priceBookAt(settings.marketSeed, t);
     let value = 0;
     let cost = 0;
-    for (const p of positions(rows, day).values()) {
+    for (const p of until(day).values()) {
       if (p.amount <= 0) continue;
       value += book.value(p);
       cost += p.cost;
@@ -314,9 +360,9 @@ function pnlRecords(pnl: PortfolioAnalysis['pnl_history']): PortfolioAnalysis['p
  * thirty days of history, the asset and wallet breakdowns that the analysis works out.
  */
 export function portfolioTotalValue(db: Db, settings: Settings, userId: number): number {
-  const book = new PriceBook(settings.marketSeed, settings.now());
+  const book = priceBookAt(settings.marketSeed, settings.now());
   let total = 0;
-  for (const p of positions(userTransactions(db, userId)).values()) {
+  for (const p of userHoldings(db, userId).held.values()) {
     if (p.amount > 0) total += book.value(p);
   }
   return money(total);
@@ -324,10 +370,10 @@ export function portfolioTotalValue(db: Db, settings: Settings, userId: number):
 
 export function portfolioAnalysis(db: Db, settings: Settings, userId: number): PortfolioAnalysis {
   const now = settings.now();
-  const rows = userTransactions(db, userId);
+  const { rows, held, until, remember } = userHoldings(db, userId);
   const wallets = userWallets(db, userId);
-  const held = positions(rows);
-  const book = new PriceBook(settings.marketSeed, now);
+  const book = priceBookAt(settings.marketSeed, now);
+  const perAsset = remember('perAsset', () => countBy(rows, (r) => r.asset_name));
 
   const assets = new Map<string, { amount: number; cost: number; value: number }>();
   let totalValue = 0;
@@ -351,20 +397,27 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number): P
       total_cost: money(a.cost),
       total_amount: quantity(a.amount),
       unit_price: unitPrice(book.get(code) ?? (a.amount > 0 ? a.cost / a.amount : 0)),
-      tx_count: rows.filter((r) => r.asset_name === code).length,
+      tx_count: perAsset.get(code) ?? 0,
     };
   }
 
-  const walletFigures = walletRecords(wallets, rows, held, book);
+  const walletFigures = walletRecords(wallets, remember('perWallet', () => countBy(rows, (r) => r.wallet_id)), held, book);
   const byWallet: PortfolioAnalysis['by_wallet'] = {};
   for (const w of walletFigures) {
     byWallet[String(w.id)] = { name: w.name, current_value: w.current_value, total_cost: w.total_cost, tx_count: w.tx_count };
   }
 
-  const byType: PortfolioAnalysis['by_type'] = {};
-  for (const r of rows) (byType[r.type] ??= { count: 0 }).count += 1;
+  const byType = remember('byType', () => {
+    const types: PortfolioAnalysis['by_type'] = {};
+    for (const r of rows) (types[r.type] ??= { count: 0 }).count += 1;
+    return types;
+  });
 
-  const { chart, pnl } = history(rows, settings, now);
+  // the thirty points are the same all through a tick: worked out at its first read
+  const days = remember(`history:${settings.marketSeed}`, () => ({ tick: NaN, points: { chart: [], pnl: [] } as ReturnType<typeof history> }));
+  if (days.tick !== tickOf(now)) days.points = history(rows, until, settings, now);
+  days.tick = tickOf(now);
+  const { chart, pnl } = days.points;
   const value = money(totalValue);
   const cost = money(totalCost);
   const analysis: PortfolioAnalysis = {
@@ -378,9 +431,19 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number): P
     wallets: walletFigures,
     time_chart: chart,
     pnl_history: pnl,
-    transactions: rows.map((r) => ({ id: r.id, date: r.date, created_at: r.created_at })),
+    transactions: remember('transactions', () => rows.map((r) => ({ id: r.id, date: r.date, created_at: r.created_at }))),
   };
   const records = pnlRecords(pnl);
   if (records) analysis.pnl_records = records;
   return analysis;
+}
+
+/**
+ * The analysis reply as JSON text. Its record list, the bulk of a long
+ * history, is written out once per change of the records, not per read.
+ */
+export function portfolioAnalysisBody(db: Db, settings: Settings, userId: number): string {
+  const { transactions, ...figures } = portfolioAnalysis(db, settings, userId);
+  const list = userHoldings(db, userId).remember('transactionsJson', () => JSON.stringify(transactions));
+  return `${JSON.stringify(figures).slice(0, -1)},"transactions":${list}}`;
 }

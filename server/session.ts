@@ -6,6 +6,11 @@ import { userById, type UserRow } from './users';
 
 /** A token unused for this long stops working; the app then shows the sign-in screens. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/**
+ * How stale the stored last use may get before a request writes it again: a
+ * minute against a thirty-day limit, and a read no longer costs a disk write.
+ */
+export const SESSION_TOUCH_MS = 60_000;
 
 export const NO_SESSION = 'Oturum açmanız gerekiyor';
 export const SUSPENDED = 'Hesabınız askıya alınmış. Destek ekibiyle iletişime geçin.';
@@ -55,7 +60,9 @@ export function sessionUser(request: FastifyRequest): UserRow | null {
     sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
-  sql(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  if (now - row.last_used_at >= SESSION_TOUCH_MS) {
+    sql(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
   return userById(db, row.user_id) ?? null;
 }
 

@@ -108,7 +108,25 @@ const MINUTE_SHARE = 0.042;
 
 type Lane = typeof DAILY;
 
+/**
+ * The walk's value at a step, kept once worked out: it belongs to its step, so
+ * every quote of a day (or a minute) reuses the same sum instead of adding up
+ * hundreds of draws again. Bounded; the oldest entries give way.
+ */
+const stepMemo = new Map<string, number>();
+const STEP_MEMO_SIZE = 100_000;
+
 function arAt(seed: number, key: number, lane: Lane, k: number): number {
+  const id = `${seed}:${key}:${lane.lane}:${k}`;
+  const known = stepMemo.get(id);
+  if (known !== undefined) return known;
+  const x = arSum(seed, key, lane, k);
+  if (stepMemo.size >= STEP_MEMO_SIZE) stepMemo.delete(stepMemo.keys().next().value!);
+  stepMemo.set(id, x);
+  return x;
+}
+
+function arSum(seed: number, key: number, lane: Lane, k: number): number {
   let x = 0;
   let f = 1;
   for (let j = 0; j < lane.terms; j++) {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql, type Db } from '../db';
 import { TYPED_EMAIL } from '../emailAddress';
 import { HttpError } from '../errors';
+import { forgetHoldings } from '../holdingsCache';
 import { LOG_LEVELS, logEvent, readLog, type LogLevel } from '../eventLog';
 import { idParams, recordId, type IdParams } from '../ids';
 import { headerValue, htmlToText, queueMail } from '../mail';
@@ -247,6 +248,7 @@ export default async function adminRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const user = target(request, false);
       sql(db, 'DELETE FROM users WHERE id = ?').run(user.id);
+      forgetHoldings(db, user.id);
       note(request, `${user.username} kullanıcısı silindi`);
       return { success: true };
     },

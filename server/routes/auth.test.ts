@@ -370,6 +370,18 @@ describe('profile', () => {
     expect((await profile(body.token)).status).toBe(401);
   });
 
+  test('reads within a minute leave the stored last use alone; a later one moves it on', async () => {
+    const { body } = await call(t.app, 'POST', '/api/auth/demo', {});
+    const lastUse = () => (sql(t.app.db, 'SELECT last_used_at FROM sessions').get() as { last_used_at: number }).last_used_at;
+    const signedInAt = lastUse();
+    t.advance(59_000);
+    expect((await profile(body.token)).status).toBe(200);
+    expect(lastUse()).toBe(signedInAt);
+    t.advance(2_000);
+    expect((await profile(body.token)).status).toBe(200);
+    expect(lastUse()).toBe(signedInAt + 61_000);
+  });
+
   test('only a hash of the token is stored', async () => {
     const { body } = await call(t.app, 'POST', '/api/auth/demo', {});
     const rows = sql(t.app.db, 'SELECT token_hash FROM sessions').all() as { token_hash: string }[];

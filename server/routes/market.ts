@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { altinkaynakSource, marketPrices, priceHistory, RANGES, yahooSource, type Range } from '../market/feed';
-import { newsItems } from '../market/news';
+import { RANGES, type Range } from '../market/feed';
+import { historyBody, marketDataBody, marketPricesBody } from '../market/quoteCache';
 
 const historyQuery = {
   type: 'object',
@@ -20,20 +20,21 @@ export default async function marketRoutes(app: FastifyInstance): Promise<void> 
     reply.header('Cache-Control', 'no-store');
   });
 
-  app.get('/api/market/data', async () => {
-    const t = settings.now();
-    return {
-      results: [yahooSource(settings.marketSeed, t), altinkaynakSource(settings.marketSeed, t), newsItems(t)],
-    };
-  });
+  // the replies are kept as JSON text per tick: a read is a lookup, not a computation
+  app.get('/api/market/data', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(marketDataBody(settings.marketSeed, settings.now())),
+  );
 
-  app.get('/api/market/prices', async () => ({ prices: marketPrices(settings.marketSeed, settings.now()) }));
+  app.get('/api/market/prices', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(marketPricesBody(settings.marketSeed, settings.now())),
+  );
 
   app.get<{ Querystring: { symbol: string; range: Range } }>(
     '/api/market/history',
     { schema: { querystring: historyQuery } },
-    async (request) => ({
-      data: priceHistory(settings.marketSeed, request.query.symbol, request.query.range, settings.now()),
-    }),
+    async (request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(historyBody(settings.marketSeed, request.query.symbol, request.query.range, settings.now())),
   );
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { idParams, recordId, type IdParams } from '../ids';
-import { listTransactions, recordTransaction, removeTransaction, transactionRecord, type NewTransaction } from '../ledger';
+import { recordTransaction, removeTransaction, transactionListBody, transactionRecord, type NewTransaction } from '../ledger';
 import { TX_TYPES } from '../portfolio';
 import { currentUser, requireUser } from '../session';
 
@@ -26,7 +26,9 @@ export default async function transactionsRoutes(app: FastifyInstance): Promise<
   // the session is checked before the body, so a signed-out caller learns nothing about the schema
   app.addHook('onRequest', requireUser);
 
-  app.get('/api/transactions', async (request) => listTransactions(db, currentUser(request).id).map(transactionRecord));
+  app.get('/api/transactions', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(transactionListBody(db, currentUser(request).id)),
+  );
 
   app.post<{ Body: NewTransaction }>('/api/transactions', { schema: { body: transactionBody } }, async (request, reply) => {
     const row = recordTransaction(db, settings, currentUser(request).id, request.body);

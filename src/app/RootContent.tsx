@@ -8,10 +8,11 @@ import { pingHealth } from './ping';
 import { LockScreen } from '../account/LockScreen';
 import { OnboardingScreen } from '../account/OnboardingScreen';
 import { AiAssistant } from '../assistant/AiAssistant';
-import { api, apiBaseRefused } from '../core/api';
+import { apiBaseRefused } from '../core/api';
 import { useAuth, type User } from '../core/auth';
 import { APP_NAME, APP_VERSION, appVersionNumber } from '../core/constants';
 import { useDollarRateRetry } from '../core/currency';
+import { forgetSharedReads, sharedGet } from '../core/sharedRead';
 import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { INSECURE_BASE_MESSAGE } from '../core/transport';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
@@ -80,6 +81,8 @@ function useUserActivities(
   useEffect(() => {
     if (!user) return;
     let current = true;
+    // a new user record starts its first load afresh: nothing read for the previous one is shared
+    forgetSharedReads();
 
     const ping = async () => {
       const ok = await pingHealth();
@@ -192,8 +195,8 @@ export function RootContent() {
   useEffect(() => {
     if (!user || versionCheckStarted.current) return;
     versionCheckStarted.current = true;
-    api
-      .get<AppVersionInfo>('/api/app/version')
+    // the home tab's what's-new check reads the same reply
+    sharedGet<AppVersionInfo>('/api/app/version')
       .then((reply) => {
         if (reply && typeof reply === 'object' && isNewerVersion(reply.latest)) setPendingUpdate(reply);
       })

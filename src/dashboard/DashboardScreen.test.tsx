@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { api } from '../core/api';
+import { forgetSharedReads } from '../core/sharedRead';
 import { CurrencyProvider } from '../core/currency';
 import { I18nProvider } from '../core/i18n';
 import { PrivacyProvider } from '../core/privacy';
@@ -141,6 +142,7 @@ const allText = (id: string) =>
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  forgetSharedReads();
   await AsyncStorage.clear();
   replies = {
     '/api/analysis/portfolio': PORTFOLIO,

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../core/api';
 import { useAuth } from '../core/auth';
 import { useCurrency } from '../core/currency';
+import { sharedGet } from '../core/sharedRead';
 import { useI18n } from '../core/i18n';
 import { usePrivacy } from '../core/privacy';
 import { useColors, type Palette } from '../core/theme';
@@ -94,8 +95,8 @@ import { storyYear } from './wrappedSlides';
 
 type Settled = { ok: true; value: unknown } | { ok: false; value: null };
 
-const settle = (path: string): Promise<Settled> =>
-  api.get(path).then(
+const settled = (reply: Promise<unknown>): Promise<Settled> =>
+  reply.then(
     (value): Settled => ({ ok: true, value }),
     (): Settled => ({ ok: false, value: null }),
   );
@@ -147,11 +148,15 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     [],
   );
 
+  // The first load of a mount shares the alarm list with the sign-in's alarm check; later ones ask afresh.
+  const firstLoad = useRef(true);
   const load = useCallback(async () => {
+    const alarmsRead = firstLoad.current ? sharedGet('/api/alarms') : api.get('/api/alarms');
+    firstLoad.current = false;
     const [p, a, g] = await Promise.all([
-      settle('/api/analysis/portfolio'),
-      settle('/api/alarms'),
-      settle('/api/goals'),
+      settled(api.get('/api/analysis/portfolio')),
+      settled(alarmsRead),
+      settled(api.get('/api/goals')),
     ]);
     if (!mounted.current) return;
     try {
@@ -236,7 +241,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   useEffect(() => {
     readGame();
     const version = newsVersion();
-    Promise.all([api.get('/api/app/version').catch(() => null), newsShown(version)])
+    // the gate's update check has asked for the same reply
+    Promise.all([sharedGet('/api/app/version').catch(() => null), newsShown(version)])
       .then(([reply, shown]) => {
         const entry = newsFor(reply, version);
         if (entry && !shown && mounted.current) setNews(entry);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api, ApiError } from '../core/api';
+import { forgetSharedReads, sharedGet } from '../core/sharedRead';
 import * as device from '../platform/notifications';
 import {
   ALARM_POLL_MS,
@@ -48,6 +49,7 @@ const triggered = (id: number, extra: Partial<AlarmLike> = {}): AlarmLike => ({
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  forgetSharedReads();
   get.mockReset();
   post.mockReset();
   createChannel.mockReset().mockResolvedValue(true);
@@ -289,6 +291,8 @@ describe('alarm check', () => {
     expect(await notified()).toEqual([7, 1, 3]);
 
     presentNow.mockClear();
+    // a later sign-in: its check reads the list afresh
+    forgetSharedReads();
     get.mockResolvedValueOnce([triggered(1), triggered(3), triggered(4)]);
     await checkAlarmNotifications(true);
     expect(presentNow).toHaveBeenCalledTimes(1);
@@ -342,6 +346,18 @@ describe('alarm check', () => {
     expect(presentNow).toHaveBeenCalledTimes(1);
   });
 
+  test('the check at sign-in takes the list the home tab has just read; a timer tick asks itself', async () => {
+    get.mockResolvedValue([triggered(1)]);
+    await sharedGet('/api/alarms');
+    await checkAlarmNotifications(true);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(presentNow).toHaveBeenCalledTimes(1);
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + ALARM_POLL_MS);
+    await checkAlarmNotifications(false);
+    later.mockRestore();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
   test('a call during a running check waits for it, so nothing is announced twice', async () => {
     let answer: (alarms: AlarmLike[]) => void = () => {};
     get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -351,6 +367,8 @@ describe('alarm check', () => {
     const second = checkAlarmNotifications(true);
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
     expect(get).toHaveBeenCalledTimes(1);
+    // the second check then reads the list itself instead of sharing the first one's reply
+    forgetSharedReads();
 
     answer([triggered(1)]);
     await Promise.all([first, second]);

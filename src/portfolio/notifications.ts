@@ -1,5 +1,6 @@
 import { api } from '../core/api';
 import { readAmount } from '../core/format';
+import { sharedGet } from '../core/sharedRead';
 import {
   createChannel,
   ensurePermission,
@@ -137,7 +138,8 @@ async function runCheck(force: boolean): Promise<void> {
   try {
     let reply: unknown;
     try {
-      reply = await api.get<unknown>('/api/alarms');
+      // the check at sign-in shares the home tab's first read of the list
+      reply = await (force ? sharedGet<unknown>('/api/alarms') : api.get<unknown>('/api/alarms'));
     } catch {
       return;
     }
