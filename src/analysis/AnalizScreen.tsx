@@ -18,7 +18,7 @@ import { api } from '../core/api';
 import { useCurrency } from '../core/currency';
 import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
-import { GradientFill } from '../dashboard/GradientFill';
+import { GradientFill } from '../ui/GradientFill';
 import type { ScreenProps } from '../navigation/types';
 import { num } from '../portfolio/records';
 import { AnimatedScreen } from '../ui/AnimatedScreen';

@@ -36,6 +36,7 @@ import {
   winnerOf,
   type ComparePoint,
 } from './compareMath';
+import { StateCard } from './components/StateCard';
 
 type Side = 'A' | 'B';
 type CompareRange = (typeof COMPARE_RANGES)[number]['id'];
@@ -115,7 +116,7 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
 
   let result: React.ReactNode;
   if (loading) {
-    result = <StateCard C={C} testID="compare-loading" text="Yükleniyor…" />;
+    result = <StateCard testID="compare-loading" text="Yükleniyor…" />;
   } else if (series) {
     const winner = winnerOf(series);
     const w = winner === 'A' ? assetA : assetB;
@@ -173,7 +174,6 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
   } else {
     result = (
       <StateCard
-        C={C}
         testID="compare-no-data"
         icon="git-compare-outline"
         text="Karşılaştırma için yeterli veri yok"
@@ -351,28 +351,6 @@ function Chip({
   );
 }
 
-function StateCard({
-  C,
-  testID,
-  icon,
-  text,
-}: {
-  C: Palette;
-  testID: string;
-  icon?: keyof typeof Ionicons.glyphMap;
-  text: string;
-}) {
-  return (
-    <View
-      testID={testID}
-      style={[styles.card, styles.stateCard, { backgroundColor: C.card, borderColor: C.border }]}
-    >
-      {icon ? <Ionicons name={icon} size={40} color={C.faint} /> : null}
-      <Text style={[styles.stateText, { color: C.muted }]}>{text}</Text>
-    </View>
-  );
-}
-
 /** One asset's rebased values joined by straight segments. */
 function SeriesLine({ points, color }: { points: ComparePoint[]; color: string }) {
   return (
@@ -446,8 +424,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 21, fontWeight: '800' },
   card: { padding: 14, borderRadius: 18, borderWidth: 1 },
-  stateCard: { alignItems: 'center', paddingVertical: 32, gap: 10 },
-  stateText: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
   bars: { flexDirection: 'row', gap: 6 },
   bar: { width: 28, height: 4, borderRadius: 2 },
   picker: { marginTop: 12 },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../core/api';
 import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
-import { GradientFill } from '../dashboard/GradientFill';
+import { GradientFill } from '../ui/GradientFill';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
 import {

@@ -6,7 +6,7 @@ import { Confetti } from '../ui/Confetti';
 import { haptic } from '../ui/haptics';
 import { useProgress } from '../ui/useProgress';
 import { BADGES, type Badge } from './gamification';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '../ui/GradientFill';
 
 export interface BadgeCelebrationProps {
   badgeIds?: readonly string[];

@@ -55,7 +55,7 @@ import {
   type LevelRecord,
 } from './gamification';
 import { GoalTracker, type TrackedGoal } from './GoalTracker';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '../ui/GradientFill';
 import {
   assetFigures,
   badgeCounts,

@@ -34,7 +34,7 @@ const ROUTES: [string, string, string][] = [
   ['Glossary', '../assistant/GlossaryScreen', 'GlossaryScreen'],
   ['Comparison', '../analysis/ComparisonScreen', 'ComparisonScreen'],
   ['AssetCompare', '../analysis/AssetCompareScreen', 'AssetCompareScreen'],
-  ['MarketChart', '../analysis/MarketChartScreen', 'MarketChartScreen'],
+  ['MarketChart', '../analysis/chart/MarketChartScreen', 'MarketChartScreen'],
   ['Admin', '../admin/AdminScreen', 'AdminScreen'],
 ];
 for (const [, path, name] of ROUTES) {

@@ -6,7 +6,7 @@ import { AssetCompareScreen } from '../analysis/AssetCompareScreen';
 import { ComparisonScreen } from '../analysis/ComparisonScreen';
 import { ConverterScreen } from '../analysis/ConverterScreen';
 import { HaberlerScreen } from '../analysis/HaberlerScreen';
-import { MarketChartScreen } from '../analysis/MarketChartScreen';
+import { MarketChartScreen } from '../analysis/chart/MarketChartScreen';
 import { SecurityScreen } from '../account/SecurityScreen';
 import { SettingsScreen } from '../account/SettingsScreen';
 import { ChatScreen } from '../assistant/ChatScreen';

@@ -16,7 +16,7 @@ import {
 import { api, getCached } from '../core/api';
 import { useI18n } from '../core/i18n';
 import { useColors } from '../core/theme';
-import { GradientFill } from '../dashboard/GradientFill';
+import { GradientFill } from '../ui/GradientFill';
 import type { ScreenProps } from '../navigation/types';
 import { NATIVE_DRIVER } from '../platform/nativeDriver';
 import { AnimatedScreen } from '../ui/AnimatedScreen';

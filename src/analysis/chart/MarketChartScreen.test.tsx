@@ -3,20 +3,20 @@ import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 import Svg, { G, Line, Path, Rect } from 'react-native-svg';
 
-import { api } from '../core/api';
-import { I18nProvider } from '../core/i18n';
-import { isFavorite, toggleFavorite } from '../portfolio/favorites';
-import { deferred, text } from './chartTestKit';
+import { api } from '../../core/api';
+import { I18nProvider } from '../../core/i18n';
+import { isFavorite, toggleFavorite } from '../../portfolio/favorites';
+import { deferred, text } from '../chartTestKit';
 import { MarketChartScreen } from './MarketChartScreen';
 
-jest.mock('../core/api', () => ({
-  ...jest.requireActual('../core/api'),
+jest.mock('../../core/api', () => ({
+  ...jest.requireActual('../../core/api'),
   api: { get: jest.fn() },
 }));
-jest.mock('../portfolio/favorites', () => ({ isFavorite: jest.fn(), toggleFavorite: jest.fn() }));
-jest.mock('../core/auth', () => ({ useAuth: () => ({ user: { id: 7, username: 'ayse' } }) }));
-jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./chartTestKit').namedIcons);
+jest.mock('../../portfolio/favorites', () => ({ isFavorite: jest.fn(), toggleFavorite: jest.fn() }));
+jest.mock('../../core/auth', () => ({ useAuth: () => ({ user: { id: 7, username: 'ayse' } }) }));
+jest.mock('../../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../chartTestKit').namedIcons);
 
 const apiGet = api.get as jest.Mock;
 const isFav = isFavorite as jest.Mock;
