@@ -32,7 +32,7 @@ import {
   type HoldingFigures,
 } from '../portfolio/catalogue';
 import { getFavorites, toggleFavorite } from '../portfolio/favorites';
-import { alarmRises, alarmTargetText, readAlarms, type AlarmSummary } from '../portfolio/walletRows';
+import { alarmRises, alarmTargetText, readAlarms, type AlarmSummary } from '../portfolio/alarmRows';
 import { AnimatedNumber } from '../ui/AnimatedNumber';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { CurrencyToggle } from '../ui/CurrencyToggle';

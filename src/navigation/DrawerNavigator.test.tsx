@@ -15,7 +15,7 @@ jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 const ROUTES: [string, string, string][] = [
   ['TabDashboard', '../dashboard/DashboardScreen', 'DashboardScreen'],
   ['TabMarkets', '../portfolio/MarketsScreen', 'MarketsScreen'],
-  ['TabWallet', '../portfolio/WalletScreen', 'WalletScreen'],
+  ['TabWallet', '../portfolio/wallet/WalletScreen', 'WalletScreen'],
   ['TabMore', '../account/MoreScreen', 'MoreScreen'],
   ['TabProfile', '../account/ProfileScreen', 'ProfileScreen'],
   ['Chat', '../assistant/ChatScreen', 'ChatScreen'],

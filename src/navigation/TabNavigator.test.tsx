@@ -17,7 +17,7 @@ const hapticMock = haptic as jest.Mock;
 const TAB_SCREENS: [string, string, string][] = [
   ['Ana Sayfa', '../dashboard/DashboardScreen', 'DashboardScreen'],
   ['Piyasalar', '../portfolio/MarketsScreen', 'MarketsScreen'],
-  ['Portfoy', '../portfolio/WalletScreen', 'WalletScreen'],
+  ['Portfoy', '../portfolio/wallet/WalletScreen', 'WalletScreen'],
   ['Diger', '../account/MoreScreen', 'MoreScreen'],
   ['Profil', '../account/ProfileScreen', 'ProfileScreen'],
 ];

@@ -6,7 +6,7 @@ import { ProfileScreen } from '../account/ProfileScreen';
 import { isLightTheme, useColors, useTheme } from '../core/theme';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { MarketsScreen } from '../portfolio/MarketsScreen';
-import { WalletScreen } from '../portfolio/WalletScreen';
+import { WalletScreen } from '../portfolio/wallet/WalletScreen';
 import { haptic } from '../ui/haptics';
 import type { IconName } from './drawerMenu';
 import { TabIcon } from './TabIcon';

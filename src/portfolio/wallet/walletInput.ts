@@ -1,5 +1,5 @@
-import { parseAmount } from '../core/format';
-import type { WalletTransfer } from './records';
+import { parseAmount } from '../../core/format';
+import type { WalletTransfer } from '../records';
 
 /** The card colours kept under "walletColors": wallet id (as text) to preset index. */
 export type WalletColors = Record<string, number>;

@@ -1,4 +1,4 @@
-import { readPortfolioAnalysis, readTransaction, readWallet, type Transaction } from './records';
+import { readPortfolioAnalysis, readTransaction, readWallet, type Transaction } from '../records';
 import {
   assetRows,
   heldAssets,

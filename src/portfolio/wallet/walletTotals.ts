@@ -1,4 +1,4 @@
-import { assetCategory, type CategoryKey } from './catalogue';
+import { assetCategory, type CategoryKey } from '../catalogue';
 import {
   isPurchase,
   isTransferLeg,
@@ -6,8 +6,8 @@ import {
   type PortfolioAnalysis,
   type Transaction,
   type Wallet,
-} from './records';
-import { findTxMeta, TAGS, type TxMetaMap, type TxTag } from './txMeta';
+} from '../records';
+import { findTxMeta, TAGS, type TxMetaMap, type TxTag } from '../txMeta';
 
 /**
  * The figures the portfolio tab derives from the server's records. Everything

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { cardNumber } from './walletCard';
 import { WalletCard3D, type WalletCardSummary } from './WalletCard3D';
 
-jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };

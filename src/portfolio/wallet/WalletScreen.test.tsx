@@ -2,32 +2,32 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api } from '../core/api';
-import type { User } from '../core/auth';
-import { CurrencyProvider } from '../core/currency';
-import { I18nProvider } from '../core/i18n';
-import { useColors } from '../core/theme';
-import { alert } from '../platform/alert';
-import { shareTextFile } from '../platform/share';
-import { focusAgain, lastAlert, text } from './screenTestKit';
+import { api } from '../../core/api';
+import type { User } from '../../core/auth';
+import { CurrencyProvider } from '../../core/currency';
+import { I18nProvider } from '../../core/i18n';
+import { useColors } from '../../core/theme';
+import { alert } from '../../platform/alert';
+import { shareTextFile } from '../../platform/share';
+import { focusAgain, lastAlert, text } from '../screenTestKit';
 import { WalletScreen } from './WalletScreen';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
+jest.mock('../../core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
 const mockAuth: { user: User | null } = { user: null };
-jest.mock('../core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/share', () => ({ shareTextFile: jest.fn() }));
-jest.mock('./favorites', () => ({
+jest.mock('../../core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../platform/share', () => ({ shareTextFile: jest.fn() }));
+jest.mock('../favorites', () => ({
   getFavorites: jest.fn(async () => []),
   removeFavorite: jest.fn(async () => []),
 }));
-jest.mock('../ui/haptics', () => ({ haptic: jest.fn() }));
-jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../ui/haptics', () => ({ haptic: jest.fn() }));
+jest.mock('../../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
-jest.mock('@react-navigation/native', () => jest.requireActual('./screenTestKit'));
+jest.mock('@react-navigation/native', () => jest.requireActual('../screenTestKit'));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;

@@ -1,8 +1,6 @@
-import { isAboveKind } from './alarmRules';
-import { assetLabel, assetTicker } from './catalogue';
-import { chartQuote } from './quotes';
-import { num } from './records';
-import { TAGS } from './txMeta';
+import { assetLabel, assetTicker } from '../catalogue';
+import { chartQuote } from '../quotes';
+import { TAGS } from '../txMeta';
 import { timeOf } from './walletTotals';
 
 /** What the rows of the portfolio tab show, apart from the drawing. */
@@ -100,31 +98,6 @@ export function deleteMessage(assetName: string): string {
   return `${assetName || 'Islem'} islemi silmek istediginize emin misiniz? Bu islem geri alinamaz.`;
 }
 
-/** The members of an alarm that the portfolio tab shows. */
-export interface AlarmSummary {
-  id: number | null;
-  asset_name: string;
-  condition_type: string;
-  target_price: number;
-  status: string;
-}
-
-export function readAlarms(reply: unknown): AlarmSummary[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.map((value) => {
-    const o = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    return {
-      id: typeof o.id === 'number' ? o.id : null,
-      asset_name: text(o.asset_name),
-      condition_type: text(o.condition_type),
-      target_price: num(o.target_price),
-      status: text(o.status),
-    };
-  });
-}
-
-/** Rising alarms show an up arrow, the others a down arrow. */
-export const alarmRises = isAboveKind;
-
-export { alarmTargetText } from './alarmRules';
+/** The message of a failed request, or the screen's own words when it carries none. */
+export const messageOf = (err: unknown, fallback: string): string =>
+  err instanceof Error && err.message ? err.message : fallback;

@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { GradientFill } from '../ui/GradientFill';
-import { NATIVE_DRIVER } from '../platform/nativeDriver';
-import { useProgress } from '../ui/useProgress';
+import { GradientFill } from '../../ui/GradientFill';
+import { NATIVE_DRIVER } from '../../platform/nativeDriver';
+import { useProgress } from '../../ui/useProgress';
 import { CARD_PRESETS, cardNumber, presetIndex, txCountText, yieldText } from './walletCard';
 
 export { CARD_PRESETS } from './walletCard';

@@ -1,0 +1,120 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n';
+import type { Palette } from '../../core/theme';
+import type { Money } from './types';
+import { walletStyles } from './walletStyles';
+import type { PortfolioTotals } from './walletTotals';
+
+/** The portfolio's value, its result badge, and four boxes: cost, result, wallets, trades. */
+export function TotalCard({
+  C,
+  totals,
+  loading,
+  walletCount,
+  trades,
+  money,
+}: {
+  C: Palette;
+  totals: PortfolioTotals;
+  loading: boolean;
+  walletCount: number;
+  trades: number;
+  money: Money;
+}) {
+  const { t } = useI18n();
+  const gainColor = totals.gaining ? C.green : C.red;
+  return (
+    <View
+      style={[walletStyles.card, { backgroundColor: C.card, borderColor: C.border }]}
+      testID="wallet-total-card"
+    >
+      <View style={styles.rowBetween}>
+        <Text style={[walletStyles.caption, { color: C.muted }]}>{t('wallet.total_portfolio')}</Text>
+        <View style={[styles.badge, { backgroundColor: `${gainColor}22` }]} testID="wallet-total-badge">
+          <Ionicons name={totals.gaining ? 'trending-up' : 'trending-down'} size={13} color={gainColor} />
+          <Text style={[styles.badgeText, { color: gainColor }]}>
+            {`${totals.gaining ? '+' : ''}${totals.pnlPct.toFixed(1)}%`}
+          </Text>
+        </View>
+      </View>
+      <Text
+        style={[styles.total, { color: C.text }]}
+        testID="wallet-total"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {loading ? '—' : money(totals.value)}
+      </Text>
+      {loading ? null : (
+        <View style={styles.boxes}>
+          <Box C={C} label={t('wallet.cost')} value={money(totals.cost)} testID="wallet-cost" />
+          <Box
+            C={C}
+            label={t('wallet.pnl')}
+            value={`${totals.gaining ? '+' : ''}${money(totals.pnl)}`}
+            color={gainColor}
+            testID="wallet-pnl"
+          />
+          <Box C={C} label={t('wallet.wallet')} value={String(walletCount)} testID="wallet-count" />
+          <Box C={C} label={t('wallet.trade')} value={String(trades)} testID="wallet-tx-count" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Box({
+  C,
+  label,
+  value,
+  color,
+  testID,
+}: {
+  C: Palette;
+  label: string;
+  value: string;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.box, { backgroundColor: C.hoverBg, borderColor: C.border }]}>
+      <Text numberOfLines={1} style={[styles.boxLabel, { color: C.faint }]}>
+        {label}
+      </Text>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.boxValue, { color: color ?? C.text }]}
+        testID={testID}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: 12, fontWeight: '800', marginLeft: 4 },
+  total: { fontSize: 32, fontWeight: '800', marginTop: 6 },
+  boxes: { flexDirection: 'row', marginTop: 14, marginHorizontal: -3 },
+  box: {
+    flex: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    marginHorizontal: 3,
+  },
+  boxLabel: { fontSize: 10, fontWeight: '700' },
+  boxValue: { fontSize: 13, fontWeight: '800', marginTop: 3 },
+});
