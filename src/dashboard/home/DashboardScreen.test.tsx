@@ -230,30 +230,15 @@ test('the level card shows the XP and streak that the evaluation credited', asyn
     return ['first_invest'];
   });
   streak.mockImplementation(async () => {
-    await AsyncStorage.setItem(
-      'gamification_streak',
-      JSON.stringify({ count: 1, lastDate: new Date().toDateString() }),
-    );
+    await AsyncStorage.setItem('gamification_streak', JSON.stringify({ count: 1, lastDate: new Date().toDateString() }));
     return 1;
   });
   await show();
-  expect(allText('dashboard-level').split(' | ')).toEqual([
-    '🌱',
-    'Seviye 1: Caylak',
-    '0 XP',
-    '0',
-    'gün seri',
-  ]);
+  expect(allText('dashboard-level').split(' | ')).toEqual(['🌱', 'Seviye 1: Caylak', '0 XP', '0', 'gün seri']);
   await after(500);
   expect(screen.getByTestId('badge-celebration-first_invest')).toBeTruthy();
   // 950 XP is level 4, which runs from 600 to 1000
-  expect(allText('dashboard-level').split(' | ')).toEqual([
-    '💪',
-    'Seviye 4: Deneyimli',
-    '950 XP',
-    '1',
-    'gün seri',
-  ]);
+  expect(allText('dashboard-level').split(' | ')).toEqual(['💪', 'Seviye 4: Deneyimli', '950 XP', '1', 'gün seri']);
 });
 
 test('the yearly story names the year of the device clock, and turns with it on 1 January', async () => {
