@@ -79,23 +79,25 @@ export function shortTurkishDate(date: Date): string {
 export interface RankedAsset {
   code: string;
   value: number;
+  /** The entry as the server sent it; {} when it was not an object. */
+  holding: Record<string, unknown>;
 }
 
 /**
- * The `by_asset` entries as {code, value}, largest value first. The sort is
- * stable, so equal values keep the order in which the server listed them.
+ * The `by_asset` entries, largest current value first: the one ranking of the
+ * holdings that the home tab, its widget, the poster and the yearly story share.
+ * The sort is stable, so equal values keep the order in which the server listed them.
  */
 export function rankAssets(byAsset: unknown): RankedAsset[] {
   if (typeof byAsset !== 'object' || byAsset === null || Array.isArray(byAsset)) return [];
   return Object.entries(byAsset as Record<string, unknown>)
-    .map(([code, entry]) => ({
-      code,
-      value: num(
-        typeof entry === 'object' && entry !== null
-          ? (entry as { current_value?: unknown }).current_value
-          : undefined,
-      ),
-    }))
+    .map(([code, entry]) => {
+      const holding =
+        typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+          ? (entry as Record<string, unknown>)
+          : {};
+      return { code, value: num(holding.current_value), holding };
+    })
     .sort((a, b) => b.value - a.value);
 }
 

@@ -1,5 +1,6 @@
 import { APP_VERSION, appVersionNumber } from '../core/constants';
 import { readDecimal } from '../ui/numberText';
+import { assetCodeLabel, rankAssets } from './cardText';
 import type { NewsBannerProps } from './NewsBanner';
 import type { WidgetAsset } from '../platform/widget';
 
@@ -65,13 +66,6 @@ export interface HomeFigures {
   chart: number[];
 }
 
-function byValue(byAsset: unknown): [string, Obj][] {
-  // Array.prototype.sort is stable: ties keep the reply's order.
-  return Object.entries(asObject(byAsset))
-    .map(([code, h]): [string, Obj] => [code, asObject(h)])
-    .sort((a, b) => readDecimal(b[1].current_value) - readDecimal(a[1].current_value));
-}
-
 function pointValue(point: unknown): number {
   return readDecimal(isObject(point) ? point.value : point);
 }
@@ -94,7 +88,9 @@ export function homeFigures(portfolio: Obj | null | undefined): HomeFigures {
     pnlPct,
     up: pnl >= 0,
     goals: Array.isArray(p.goals) ? p.goals : [],
-    topAssets: byValue(p.by_asset).slice(0, 6),
+    topAssets: rankAssets(p.by_asset)
+      .slice(0, 6)
+      .map(({ code, holding }): [string, Obj] => [code, holding]),
     chart: Array.isArray(p.time_chart) ? p.time_chart.map(pointValue) : [],
   };
 }
@@ -126,9 +122,9 @@ export function widgetPush(portfolio: Obj, fmt: (amount: unknown) => string): Wi
     total: fmt(portfolio.total_value),
     change: signedPct(pct),
     up: pct >= 0,
-    top: byValue(portfolio.by_asset)
+    top: rankAssets(portfolio.by_asset)
       .slice(0, 3)
-      .map(([code, h]) => ({ name: code === 'TRY' ? 'TL' : code, value: fmt(h.current_value ?? 0) })),
+      .map(({ code, holding }) => ({ name: assetCodeLabel(code), value: fmt(holding.current_value ?? 0) })),
   };
 }
 

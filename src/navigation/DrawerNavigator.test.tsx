@@ -13,7 +13,7 @@ jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 // Route, the module of its screen, the screen's export. The real screens load data of
 // their own; stand-ins show which component a route reached.
 const ROUTES: [string, string, string][] = [
-  ['TabDashboard', '../dashboard/DashboardScreen', 'DashboardScreen'],
+  ['TabDashboard', '../dashboard/home/DashboardScreen', 'DashboardScreen'],
   ['TabMarkets', '../portfolio/MarketsScreen', 'MarketsScreen'],
   ['TabWallet', '../portfolio/wallet/WalletScreen', 'WalletScreen'],
   ['TabMore', '../account/MoreScreen', 'MoreScreen'],

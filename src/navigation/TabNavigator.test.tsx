@@ -15,7 +15,7 @@ const hapticMock = haptic as jest.Mock;
 
 // The tab screens load data of their own; stand-ins show which one a tab reached.
 const TAB_SCREENS: [string, string, string][] = [
-  ['Ana Sayfa', '../dashboard/DashboardScreen', 'DashboardScreen'],
+  ['Ana Sayfa', '../dashboard/home/DashboardScreen', 'DashboardScreen'],
   ['Piyasalar', '../portfolio/MarketsScreen', 'MarketsScreen'],
   ['Portfoy', '../portfolio/wallet/WalletScreen', 'WalletScreen'],
   ['Diger', '../account/MoreScreen', 'MoreScreen'],

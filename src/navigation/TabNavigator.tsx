@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { MoreScreen } from '../account/MoreScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { isLightTheme, useColors, useTheme } from '../core/theme';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { DashboardScreen } from '../dashboard/home/DashboardScreen';
 import { MarketsScreen } from '../portfolio/MarketsScreen';
 import { WalletScreen } from '../portfolio/wallet/WalletScreen';
 import { haptic } from '../ui/haptics';

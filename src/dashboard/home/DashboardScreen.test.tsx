@@ -1,44 +1,44 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { api } from '../core/api';
-import { forgetSharedReads } from '../core/sharedRead';
-import { CurrencyProvider } from '../core/currency';
-import { I18nProvider } from '../core/i18n';
-import { PrivacyProvider } from '../core/privacy';
-import { updateWidget } from '../platform/widget';
-import { refreshBriefing } from '../portfolio/briefing';
-import { getFavorites, toggleFavorite } from '../portfolio/favorites';
-import { focusAgain } from '../portfolio/screenTestKit';
-import { haptic } from '../ui/haptics';
+import { api } from '../../core/api';
+import { forgetSharedReads } from '../../core/sharedRead';
+import { CurrencyProvider } from '../../core/currency';
+import { I18nProvider } from '../../core/i18n';
+import { PrivacyProvider } from '../../core/privacy';
+import { updateWidget } from '../../platform/widget';
+import { refreshBriefing } from '../../portfolio/briefing';
+import { getFavorites, toggleFavorite } from '../../portfolio/favorites';
+import { focusAgain } from '../../portfolio/screenTestKit';
+import { haptic } from '../../ui/haptics';
 import { DashboardScreen } from './DashboardScreen';
-import { checkAllBadges, updateStreak } from './gamification';
+import { checkAllBadges, updateStreak } from '../gamification';
 
-jest.mock('../core/api', () => ({
-  ...jest.requireActual('../core/api'),
+jest.mock('../../core/api', () => ({
+  ...jest.requireActual('../../core/api'),
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
 }));
 const mockAuth = { user: { id: 7, username: 'ayse' } };
-jest.mock('../core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('../platform/widget', () => ({ updateWidget: jest.fn() }));
-jest.mock('../platform/notifications', () => ({}));
-jest.mock('../portfolio/briefing', () => ({
-  ...jest.requireActual('../portfolio/briefing'),
+jest.mock('../../core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('../../platform/widget', () => ({ updateWidget: jest.fn() }));
+jest.mock('../../platform/notifications', () => ({}));
+jest.mock('../../portfolio/briefing', () => ({
+  ...jest.requireActual('../../portfolio/briefing'),
   refreshBriefing: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../portfolio/favorites', () => ({ getFavorites: jest.fn(), toggleFavorite: jest.fn() }));
-jest.mock('./gamification', () => ({
-  ...jest.requireActual('./gamification'),
+jest.mock('../../portfolio/favorites', () => ({ getFavorites: jest.fn(), toggleFavorite: jest.fn() }));
+jest.mock('../gamification', () => ({
+  ...jest.requireActual('../gamification'),
   checkAllBadges: jest.fn(),
   updateStreak: jest.fn(),
 }));
-jest.mock('../ui/haptics', () => ({ haptic: jest.fn() }));
-jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('../ui/Mascot3D', () => ({ Mascot3D: () => null }));
-jest.mock('../ui/Confetti', () => ({ Confetti: () => null }));
+jest.mock('../../ui/haptics', () => ({ haptic: jest.fn() }));
+jest.mock('../../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../ui/Mascot3D', () => ({ Mascot3D: () => null }));
+jest.mock('../../ui/Confetti', () => ({ Confetti: () => null }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 // The cards of the neighbouring components are theirs; here only what the tab hands them.
-jest.mock('./GoalTracker', () => {
+jest.mock('../GoalTracker', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     GoalTracker: ({ goal }: { goal: { goal_name: string } }) => (
@@ -46,7 +46,7 @@ jest.mock('./GoalTracker', () => {
     ),
   };
 });
-jest.mock('./NewsBanner', () => {
+jest.mock('../NewsBanner', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
     NewsBanner: (p: { version: string; onClose: () => void; onRead: () => void }) => (
@@ -58,15 +58,15 @@ jest.mock('./NewsBanner', () => {
     ),
   };
 });
-jest.mock('./PortfolioPoster', () => ({ PortfolioPoster: () => null }));
-jest.mock('./WrappedStory', () => {
+jest.mock('../PortfolioPoster', () => ({ PortfolioPoster: () => null }));
+jest.mock('../WrappedStory', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     WrappedStory: ({ visible, year }: { visible: boolean; year: number }) =>
       visible ? <Text testID="story-year">{String(year)}</Text> : null,
   };
 });
-jest.mock('@react-navigation/native', () => jest.requireActual('../portfolio/screenTestKit'));
+jest.mock('@react-navigation/native', () => jest.requireActual('../../portfolio/screenTestKit'));
 
 const get = api.get as jest.Mock;
 const navigate = jest.fn();
@@ -226,7 +226,7 @@ test('one load leads to one evaluation 500 ms later, and the streak waits for th
 
 test('the level card shows the XP and streak that the evaluation credited', async () => {
   // The first visit's badges credit 950 XP; the day counts into the streak after them.
-  const { addXp } = jest.requireActual('./gamification');
+  const { addXp } = jest.requireActual('../gamification');
   check.mockImplementation(async () => {
     await addXp(950);
     return ['first_invest'];

@@ -1,0 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePrivacy } from '../../core/privacy';
+import { useColors } from '../../core/theme';
+import { signedPct, type WeeklyNote } from '../homeData';
+import { homeStyles } from './homeStyles';
+
+/** The weekly note written for this portfolio, with the week's change. */
+export function WeeklyNoteCard({ weekly }: { weekly: WeeklyNote }) {
+  const C = useColors();
+  const { mask } = usePrivacy();
+  return (
+    <View
+      style={[homeStyles.card, { backgroundColor: C.card, borderColor: C.border }]}
+      testID="dashboard-weekly"
+    >
+      <View style={homeStyles.rowCenter}>
+        <Ionicons name="sparkles" size={16} color={C.purple} />
+        <Text style={[homeStyles.cardTitle, { color: C.text }]}>Haftalık AI Raporu</Text>
+        {weekly.week !== '' && (
+          <View style={[homeStyles.chip, { backgroundColor: `${C.purple}22` }]}>
+            <Text style={[homeStyles.chipText, { color: C.purple }]}>{weekly.week}</Text>
+          </View>
+        )}
+      </View>
+      {/* The note quotes the portfolio's value: hidden amounts must not show here either. */}
+      <Text style={[homeStyles.body, { color: C.muted }]} testID="dashboard-weekly-text">
+        {String(mask(weekly.text))}
+      </Text>
+      {weekly.weeklyPct !== null && (
+        <Text style={[styles.weekPct, { color: weekly.weeklyPct >= 0 ? C.green : C.red }]}>
+          Bu hafta: {signedPct(weekly.weeklyPct)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  weekPct: { fontSize: 13, fontWeight: '800', marginTop: 8 },
+});
