@@ -1,7 +1,7 @@
 import { sql } from '../db';
 import { LOG_KEEP, logEvent, logSecurity } from '../eventLog';
 import { call, testApp, userToken, type TestApp } from '../testing';
-import { SECRET_MASK } from './admin';
+import { SECRET_MASK } from './admin/smtp';
 
 const ADMIN_PASSWORD = 'Admin-test-pass';
 
