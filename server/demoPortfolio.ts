@@ -2,6 +2,7 @@ import type { Settings } from './config';
 import { sql, type Db } from './db';
 import { defaultTotal, recordTransaction } from './ledger';
 import { liraPrice } from './market/feed';
+import { utcDay } from './portfolio';
 
 /**
  * The sample portfolio of the demo account: two wallets and a season of
@@ -76,7 +77,7 @@ export function seedDemoPortfolio(db: Db, settings: Settings, userId: number): v
           total_cost: round2(defaultTotal(trade.type === 'alim', trade.amount, price, trade.fee)),
           fee: trade.fee,
           wallet_id: walletIds[trade.wallet],
-          date: new Date(at).toISOString().slice(0, 10),
+          date: utcDay(at),
         },
         at,
       );
