@@ -11,7 +11,8 @@ import { clientErrorReply, frameworkError, HttpError, installErrorHandler, notFo
 import { installEventLog } from './eventLog';
 import { loadSecretKey, sealSecretsAtRest, secretBox } from './secrets';
 import aiChatRoutes from './routes/aiChat';
-import adminRoutes, { requireAdmin } from './routes/admin';
+import adminRoutes from './routes/admin';
+import { requireAdmin } from './routes/admin/requireAdmin';
 import alarmsRoutes from './routes/alarms';
 import analysisRoutes from './routes/analysis';
 import appRoutes from './routes/app';

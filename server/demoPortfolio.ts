@@ -3,6 +3,7 @@ import { sql, type Db } from './db';
 import { forgetHoldings } from './holdingsCache';
 import { defaultTotal, recordTransaction } from './ledger';
 import { liraPrice } from './market/feed';
+import { utcDay } from './portfolio';
 
 /**
  * The sample portfolio of the demo account: two wallets and a season of
@@ -77,7 +78,7 @@ export function seedDemoPortfolio(db: Db, settings: Settings, userId: number): v
           total_cost: round2(defaultTotal(trade.type === 'alim', trade.amount, price, trade.fee)),
           fee: trade.fee,
           wallet_id: walletIds[trade.wallet],
-          date: new Date(at).toISOString().slice(0, 10),
+          date: utcDay(at),
         },
         at,
       );

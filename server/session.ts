@@ -67,8 +67,10 @@ export function sessionUser(request: FastifyRequest): UserRow | null {
 }
 
 /**
- * preHandler for every path that needs a signed-in user: 401 without a valid
- * token, 403 for a suspended account, else `request.user` is set.
+ * The `onRequest` hook of every route plugin whose paths need a signed-in user:
+ * 401 without a valid token, 403 for a suspended account, else `request.user`
+ * is set. It runs on arrival, before the body is parsed or validated, so a
+ * signed-out caller is told only that they are signed out, on every path alike.
  */
 export async function requireUser(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const user = sessionUser(request);

@@ -38,10 +38,12 @@ export interface AiChatReply {
  * Nothing of the message is stored or logged.
  */
 export default async function aiChatRoutes(app: FastifyInstance): Promise<void> {
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
+
   app.post(
     '/api/ai/chat',
     {
-      preHandler: requireUser,
       schema: { body: chatBody },
       config: {
         rateLimit: { max: app.settings.rateLimit, timeWindow: 60_000 },

@@ -13,7 +13,7 @@ import {
 } from '../alarms';
 import { sql } from '../db';
 import { HttpError } from '../errors';
-import { idParams, recordId, type IdParams } from '../ids';
+import { idParams, ownedRow, recordId, type IdParams } from '../ids';
 import { currentUser, requireUser } from '../session';
 
 export const MAX_ALARMS = 100;
@@ -77,8 +77,7 @@ export default async function alarmsRoutes(app: FastifyInstance): Promise<void> 
   // the session is checked before the body, so a signed-out caller learns nothing about the schema
   app.addHook('onRequest', requireUser);
 
-  const owned = (userId: number, id: number) =>
-    sql<[number, number], AlarmRow>(db, 'SELECT * FROM alarms WHERE id = ? AND user_id = ?').get(id, userId);
+  const owned = (userId: number, id: number) => ownedRow<AlarmRow>(db, 'alarms', userId, id);
 
   const record = (row: AlarmRow, userId: number) =>
     alarmRecord(

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { portfolioAnalysisBody } from '../portfolio';
+import { noQuery } from '../schemas';
 import { currentUser, requireUser } from '../session';
 
-// The valuation takes no parameters; anything sent in the query is dropped.
-const noQuery = { type: 'object', properties: {}, additionalProperties: false } as const;
-
 export default async function analysisRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/analysis/portfolio', { onRequest: requireUser, schema: { querystring: noQuery } }, async (request, reply) =>
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
+
+  // the valuation takes no parameters
+  app.get('/api/analysis/portfolio', { schema: { querystring: noQuery } }, async (request, reply) =>
     reply.type('application/json; charset=utf-8').send(portfolioAnalysisBody(app.db, app.settings, currentUser(request).id)),
   );
 }

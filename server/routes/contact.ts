@@ -28,12 +28,13 @@ interface ContactBody {
  */
 export default async function contactRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
 
   app.post<{ Body: ContactBody }>(
     '/api/contact',
     {
       schema: { body: contactBody },
-      preHandler: requireUser,
       config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 }, fieldLabels: { name: 'Ad Soyad' } },
     },
     async (request, reply) => {

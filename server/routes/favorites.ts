@@ -29,7 +29,8 @@ interface Favorite {
  */
 export default async function favoritesRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
-  app.addHook('preHandler', requireUser);
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
 
   app.get('/api/favorites', async (request) =>
     sql<[number], Favorite>(db, 'SELECT asset_name, created_at FROM favorites WHERE user_id = ? ORDER BY rowid').all(

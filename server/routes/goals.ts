@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../db';
 import { HttpError } from '../errors';
-import { idParams, recordId, type IdParams } from '../ids';
+import { idParams, ownedRow, recordId, type IdParams } from '../ids';
 import { isCalendarDay } from '../portfolio';
 import { currentUser, requireUser } from '../session';
 
@@ -104,8 +104,7 @@ export default async function goalsRoutes(app: FastifyInstance): Promise<void> {
   // the session is checked before the body, so a signed-out caller learns nothing about the schema
   app.addHook('onRequest', requireUser);
 
-  const owned = (userId: number, id: number) =>
-    sql<[number, number], GoalRow>(db, 'SELECT * FROM goals WHERE id = ? AND user_id = ?').get(id, userId);
+  const owned = (userId: number, id: number) => ownedRow<GoalRow>(db, 'goals', userId, id);
 
   app.get('/api/goals', async (request) =>
     sql<[number], GoalRow>(db, 'SELECT * FROM goals WHERE user_id = ? ORDER BY id')

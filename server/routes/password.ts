@@ -24,11 +24,12 @@ interface PasswordBody {
 
 export default async function passwordRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings, guesses } = app;
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
 
   app.put<{ Body: PasswordBody }>(
     '/api/profile/password',
     {
-      preHandler: requireUser,
       schema: { body: passwordBody },
       config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } },
     },

@@ -3,5 +3,8 @@ import { currentUser, requireUser } from '../session';
 import { publicUser } from '../users';
 
 export default async function profileRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/profile', { preHandler: requireUser }, async (request) => ({ user: publicUser(currentUser(request)) }));
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
+
+  app.get('/api/profile', async (request) => ({ user: publicUser(currentUser(request)) }));
 }

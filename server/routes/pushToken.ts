@@ -17,11 +17,12 @@ const BAD_TOKEN = 'Bildirim anahtarı geçersiz';
  */
 export default async function pushTokenRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
 
   app.post<{ Body: { token: string } }>(
     '/api/push-token',
     {
-      preHandler: requireUser,
       schema: { body: pushBody },
       // "token" elsewhere is a reset code; this one is the device's push address
       schemaErrorFormatter: () => new HttpError(400, BAD_TOKEN),

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { sql } from '../db';
 import { HttpError } from '../errors';
 import { sameText } from '../security';
-import { currentUser, requireUser } from '../session';
+import { currentUser, NO_SESSION, requireUser } from '../session';
 import { generateSecret, matchTotp } from '../totp';
 import { isDemoAccount, userById, type UserRow } from '../users';
 
@@ -39,12 +39,14 @@ export function otpauthUri(username: string, secret: string): string {
 
 export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings, guesses, secrets } = app;
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
   const limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
 
   /** The account as stored now; the request's copy may predate a change made a moment ago. */
   function fresh(user: UserRow): UserRow {
     const row = userById(db, user.id);
-    if (!row) throw new HttpError(401, 'Oturum açmanız gerekiyor');
+    if (!row) throw new HttpError(401, NO_SESSION);
     return row;
   }
 
@@ -57,12 +59,12 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
     return step === null || step <= lastStep ? null : step;
   }
 
-  app.get('/api/auth/2fa/status', { preHandler: requireUser }, async (request) => {
+  app.get('/api/auth/2fa/status', async (request) => {
     const user = fresh(currentUser(request));
     return { enabled: user.twofa_enabled === 1 };
   });
 
-  app.get('/api/auth/2fa/setup', { preHandler: requireUser, config: limited }, async (request) => {
+  app.get('/api/auth/2fa/setup', { config: limited }, async (request) => {
     const user = fresh(currentUser(request));
     // the demo signs in without a password: a second factor there would guard nothing
     if (isDemoAccount(user)) throw new HttpError(403, DEMO_REFUSED);
@@ -81,7 +83,7 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { secret: string; code: string } }>(
     '/api/auth/2fa/enable',
-    { preHandler: requireUser, schema: { body: enableBody }, config: { ...limited, fieldLabels: TWOFA_LABELS } },
+    { schema: { body: enableBody }, config: { ...limited, fieldLabels: TWOFA_LABELS } },
     async (request) => {
       const user = fresh(currentUser(request));
       if (isDemoAccount(user)) throw new HttpError(403, DEMO_REFUSED);
@@ -115,7 +117,7 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { code: string } }>(
     '/api/auth/2fa/disable',
-    { preHandler: requireUser, schema: { body: disableBody }, config: { ...limited, fieldLabels: TWOFA_LABELS } },
+    { schema: { body: disableBody }, config: { ...limited, fieldLabels: TWOFA_LABELS } },
     async (request) => {
       const user = fresh(currentUser(request));
       if (!user.twofa_enabled || !user.twofa_secret) throw new HttpError(409, NOT_ON);

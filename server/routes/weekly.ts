@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { money, portfolioAnalysis, type PortfolioAnalysis } from '../portfolio';
+import { money, portfolioAnalysis, utcDay, type PortfolioAnalysis } from '../portfolio';
+import { noQuery } from '../schemas';
 import { currentUser, requireUser } from '../session';
 
 /** The home tab's weekly note: a short written summary of the user's last seven days. */
-
-const noQuery = { type: 'object', properties: {}, additionalProperties: false } as const;
 
 export interface WeeklyNote {
   text: string;
@@ -21,13 +20,9 @@ function dayMonth(day: string): string {
   return `${day.slice(8, 10)}.${day.slice(5, 7)}`;
 }
 
-function utcDayOf(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
-}
-
 export function weeklyNote(analysis: PortfolioAnalysis, nowMs: number): WeeklyNote {
-  const endDay = utcDayOf(nowMs);
-  const week = `${dayMonth(utcDayOf(nowMs - 6 * 86400000))}–${dayMonth(endDay)}`;
+  const endDay = utcDay(nowMs);
+  const week = `${dayMonth(utcDay(nowMs - 6 * 86400000))}–${dayMonth(endDay)}`;
   const value = analysis.total_value;
   if (!(value > 0)) {
     return {
@@ -63,7 +58,10 @@ export function weeklyNote(analysis: PortfolioAnalysis, nowMs: number): WeeklyNo
 }
 
 export default async function weeklyRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/ai/weekly', { onRequest: requireUser, schema: { querystring: noQuery } }, async (request) =>
+  // the session is checked before the body, so a signed-out caller learns nothing about the schema
+  app.addHook('onRequest', requireUser);
+
+  app.get('/api/ai/weekly', { schema: { querystring: noQuery } }, async (request) =>
     weeklyNote(portfolioAnalysis(app.db, app.settings, currentUser(request).id), app.settings.now()),
   );
 }

@@ -1,0 +1,83 @@
+import { LOG_KEEP, logEvent, logSecurity } from '../../eventLog';
+import { call, testApp, type TestApp } from '../../testing';
+import { ADMIN_PASSWORD, adminFixture, callerOf } from './adminFixture';
+
+let t: TestApp;
+let admin: string;
+let userId: number;
+
+beforeEach(async () => {
+  ({ t, admin, userId } = await adminFixture());
+});
+afterEach(() => t.close());
+
+const as = (token: string | undefined) => callerOf(t, token);
+
+describe('log', () => {
+  const logs = async (query = '') =>
+    (await as(admin).get(`/api/admin/logs${query}`)).body as { time: string; level: string; msg: string }[];
+
+  test('keeps the server events, filters by level and forgets the oldest past its size', async () => {
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress: '10.1.2.3',
+      payload: { username: 'ayse', password: 'wrong-one' },
+    });
+    await as(admin).post(`/api/admin/users/${userId}/ban`);
+    const all = await logs();
+    expect(all.map((e) => e.msg)).toEqual(
+      expect.arrayContaining([
+        'Sunucu başlatıldı',
+        'Hatalı şifreyle giriş denemesi · hesap ayse · adres 10.1.2.3',
+        'admin: ayse kısıtlandı',
+      ]),
+    );
+    expect(all.every((e) => e.time.endsWith('Z'))).toBe(true);
+    expect(await logs('?level=warn')).toEqual([
+      expect.objectContaining({ level: 'warn', msg: 'Hatalı şifreyle giriş denemesi · hesap ayse · adres 10.1.2.3' }),
+    ]);
+    expect((await as(admin).get('/api/admin/logs?level=debug')).status).toBe(400);
+    expect(JSON.stringify(all)).not.toContain('wrong-one');
+
+    for (let i = 0; i < LOG_KEEP + 5; i++) logEvent(t.app.db, 'info', `olay ${i}`, t.app.settings.now());
+    const kept = (await logs('?level=info')).map((e) => e.msg);
+    expect(kept).toHaveLength(LOG_KEEP);
+    expect(kept.at(-1)).toBe(`olay ${LOG_KEEP + 4}`);
+  });
+
+  test('anonymous traffic never pushes out the administrators\' actions: refusals are counted per minute and address', async () => {
+    const t2 = await testApp({ adminPassword: ADMIN_PASSWORD, rateLimit: 5 });
+    try {
+      const adminToken = (await call(t2.app, 'POST', '/api/auth/login', { username: 'admin', password: ADMIN_PASSWORD }))
+        .body.token;
+      await call(t2.app, 'POST', '/api/admin/smtp-test', { to: 'ops@example.com' }, adminToken);
+      const forgot = (ip: string) =>
+        t2.app.inject({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          remoteAddress: ip,
+          payload: { email: 'x@example.com' },
+        });
+      const statuses: number[] = [];
+      for (let i = 0; i < 1100; i++) statuses.push((await forgot(i % 2 ? '10.0.0.1' : '10.0.0.2')).statusCode);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(1090);
+      // and wrong passwords in bulk fill only the security events' own log
+      for (let i = 0; i < LOG_KEEP + 10; i++) logSecurity(t2.app.db, 'warn', `deneme ${i}`, t2.app.settings.now());
+
+      const entries = (await call(t2.app, 'GET', '/api/admin/logs', undefined, adminToken)).body as { msg: string }[];
+      const msgs = entries.map((e) => e.msg);
+      expect(msgs).toEqual(
+        expect.arrayContaining([
+          'Sunucu başlatıldı',
+          'admin: SMTP test iletisi ops@example.com adresine gönderildi',
+          'İstek sınırı aşıldı: POST /api/auth/forgot-password · adres 10.0.0.1 · 545 kez',
+          'İstek sınırı aşıldı: POST /api/auth/forgot-password · adres 10.0.0.2 · 545 kez',
+        ]),
+      );
+      expect(msgs.filter((m) => m.startsWith('İstek sınırı aşıldı'))).toHaveLength(2);
+    } finally {
+      await t2.close();
+    }
+  });
+});
