@@ -1,4 +1,5 @@
-import { readAmount, tl } from '../core/format';
+import { tl } from '../core/format';
+import { readAmount } from '../core/read';
 import {
   cancelScheduled,
   createChannel,
@@ -105,8 +106,7 @@ export interface BriefingPortfolio {
 
 function pointValue(point: unknown): number {
   const raw = point !== null && typeof point === 'object' ? (point as { value?: unknown }).value : point;
-  const n = readAmount(raw);
-  return Number.isFinite(n) ? n : 0;
+  return readAmount(raw);
 }
 
 /**

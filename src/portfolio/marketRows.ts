@@ -1,3 +1,4 @@
+import { readNumber } from '../core/read';
 import {
   changeOf,
   fxCodes,
@@ -5,7 +6,6 @@ import {
   goldRate,
   quoteOf,
   quoteSources,
-  readNumber,
   type GoldKey,
 } from './marketFeed';
 import { changeText } from './heatMap';

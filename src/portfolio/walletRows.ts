@@ -1,7 +1,7 @@
+import { readAmount } from '../core/read';
 import { isAboveKind } from './alarmRules';
 import { assetLabel, assetTicker } from './catalogue';
 import { chartQuote } from './quotes';
-import { num } from './records';
 import { TAGS } from './txMeta';
 import { timeOf } from './walletTotals';
 
@@ -118,7 +118,7 @@ export function readAlarms(reply: unknown): AlarmSummary[] {
       id: typeof o.id === 'number' ? o.id : null,
       asset_name: text(o.asset_name),
       condition_type: text(o.condition_type),
-      target_price: num(o.target_price),
+      target_price: readAmount(o.target_price),
       status: text(o.status),
     };
   });
