@@ -1,6 +1,6 @@
 import { APP_VERSION, appVersionNumber } from '../core/constants';
 import { asObject, isObject, readAmount, signedPct as percentText, type Obj } from '../core/read';
-import type { NewsBannerProps } from './NewsBanner';
+import type { ChangelogEntry } from './changelog';
 import type { WidgetAsset } from '../platform/widget';
 
 /**
@@ -226,8 +226,6 @@ export function readWeeklyNote(reply: unknown): WeeklyNote | null {
     weeklyPct: pct === undefined || pct === null ? null : readAmount(pct),
   };
 }
-
-type ChangelogEntry = NonNullable<NewsBannerProps['changelog']>[number];
 
 export interface HeldNews {
   entry: ChangelogEntry;
