@@ -1,5 +1,5 @@
 import { tl } from '../core/format';
-import { readAmount } from '../core/read';
+import { readAmount, signedPct } from '../core/read';
 import {
   cancelScheduled,
   createChannel,
@@ -120,5 +120,5 @@ export function briefingText(portfolio: BriefingPortfolio): string {
   const first = values.find((v) => v > 0) ?? values[0] ?? 0;
   const last = values.length > 0 ? values[values.length - 1] : 0;
   const change = first > 0 ? ((last - first) / first) * 100 : 0;
-  return `Portföyün ${tl(portfolio.total_value)} · 30 günlük değişim ${change >= 0 ? '+' : ''}${change.toFixed(1)}%`;
+  return `Portföyün ${tl(portfolio.total_value)} · 30 günlük değişim ${signedPct(change)}`;
 }
