@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 /** The folders of the app's features, which the shared layers below them never import. */
-const FEATURE_FOLDERS = ['account', 'portfolio', 'dashboard', 'analysis', 'assistant', 'admin', 'navigation', 'app'];
+const FEATURE_FOLDERS = [
+  'account',
+  'portfolio',
+  'dashboard',
+  'analysis',
+  'assistant',
+  'admin',
+  'navigation',
+  'app',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,7 +40,8 @@ module.exports = defineConfig([
             {
               target: ['./src/core', './src/platform', './src/ui'],
               from: FEATURE_FOLDERS.map((folder) => `./src/${folder}`),
-              message: 'core/, platform/ and ui/ import no feature folder; move the shared piece down instead.',
+              message:
+                'core/, platform/ and ui/ import no feature folder; move the shared piece down instead.',
             },
           ],
         },
