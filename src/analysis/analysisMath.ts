@@ -70,7 +70,10 @@ export function portfolioTotal(portfolio: unknown): number {
   if (!isObject(portfolio)) return 0;
   const total = readAmount(portfolio.total_value);
   if (total !== 0) return total;
-  return walletsOf(portfolio).reduce((sum, w) => sum + (readAmount(w.total_value) || readAmount(w.current_value)), 0);
+  return walletsOf(portfolio).reduce(
+    (sum, w) => sum + (readAmount(w.total_value) || readAmount(w.current_value)),
+    0,
+  );
 }
 
 export interface WalletReturn {
@@ -112,7 +115,10 @@ export function growthSeries(portfolio: unknown): GrowthPoint[] {
     .map((item, i) => {
       if (!isObject(item)) return { value: readAmount(item), label: String(i) };
       const label = item.label ?? item.date;
-      return { value: readAmount(item.value), label: label === undefined || label === null ? String(i) : String(label) };
+      return {
+        value: readAmount(item.value),
+        label: label === undefined || label === null ? String(i) : String(label),
+      };
     });
 }
 
@@ -229,7 +235,10 @@ export function pnlHistory(portfolio: unknown): PnlPoint[] {
   if (!isObject(portfolio)) return [];
   return asList(portfolio.pnl_history).map((p) => {
     const o = isObject(p) ? p : {};
-    return { date: o.date === undefined || o.date === null ? '' : String(o.date), profit: readAmount(o.profit) };
+    return {
+      date: o.date === undefined || o.date === null ? '' : String(o.date),
+      profit: readAmount(o.profit),
+    };
   });
 }
 

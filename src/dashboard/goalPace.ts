@@ -123,7 +123,8 @@ export function goalPace(goal: TrackedGoal, now: number = Date.now()): GoalPace 
 
 /** "1.250,5 / 10.000 TL": both amounts in full, up to three decimals. */
 export function goalAmounts(goal: TrackedGoal): string {
-  return `${turkishNumber(readAmount(goal.current_amount), 3)} / ${turkishNumber(readAmount(goal.target_amount), 3)} TL`;
+  const amount = (value: unknown) => turkishNumber(readAmount(value), 3);
+  return `${amount(goal.current_amount)} / ${amount(goal.target_amount)} TL`;
 }
 
 /** A daily figure as a whole number without grouping, "1250 TL/gün". */
