@@ -3,6 +3,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** The folders of the app's features, which the shared layers below them never import. */
+const FEATURE_FOLDERS = [
+  'account',
+  'portfolio',
+  'dashboard',
+  'analysis',
+  'assistant',
+  'admin',
+  'navigation',
+  'app',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +27,26 @@ module.exports = defineConfig([
     // Playwright fixtures and the server are not React, whatever their `use` is called.
     files: ['e2e/**', 'server/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Dependencies point down: the shared layers know no feature, so a feature
+    // can be moved or removed without touching them.
+    files: ['src/core/**', 'src/platform/**', 'src/ui/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/core', './src/platform', './src/ui'],
+              from: FEATURE_FOLDERS.map((folder) => `./src/${folder}`),
+              message:
+                'core/, platform/ and ui/ import no feature folder; move the shared piece down instead.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'e2e/screenshots/*', 'test-results/*'],

@@ -15,12 +15,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { api } from '../core/api';
+import { signedPct } from '../core/read';
 import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { FlipIn3D } from '../ui/FlipIn3D';
 import { FloatIn } from '../ui/FloatIn';
-import { signedPct } from './analysisMath';
 import { historyData, historyPath, initialChartWidth, type HistoryPoint } from './chartMath';
 import {
   bestWorst,

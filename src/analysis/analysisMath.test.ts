@@ -13,7 +13,6 @@ import {
   hasWhatIf,
   pnlGeometry,
   portfolioTotal,
-  signedPct,
   simulateGold,
   stepLabel,
   tooltipPosition,
@@ -143,9 +142,8 @@ describe('gold what-if', () => {
     expect(hasWhatIf({ total_value: 5 }, 5)).toBe(false);
     expect(hasWhatIf(null, 5)).toBe(false);
   });
-  test('labels', () => {
+  test('what-if step labels', () => {
     expect([10, 0, -5].map(stepLabel)).toEqual(['+10%', '0%', '-5%']);
-    expect([signedPct(0, 2), signedPct(-1.234, 1), signedPct(20, 1)]).toEqual(['+0.00%', '-1.2%', '+20.0%']);
   });
 });
 

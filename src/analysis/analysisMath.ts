@@ -1,7 +1,7 @@
+import { asList, isObject, readAmount, type Obj } from '../core/read';
 import type { Palette } from '../core/theme';
 import { groupByCategory, type CategorySummary, type HoldingFigures } from '../portfolio/catalogue';
 import { findSource, quoteOf } from '../portfolio/marketFeed';
-import { num } from '../portfolio/records';
 
 /**
  * The figures of the portfolio analysis screen, worked out from the two replies
@@ -9,16 +9,6 @@ import { num } from '../portfolio/records';
  * valuation: a holding or a chart point may come as a bare number, so the
  * replies are read here as they arrived rather than through `readPortfolioAnalysis`.
  */
-
-type Obj = Record<string, unknown>;
-
-function isObject(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function list(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
 
 export type CoinCode = 'BTC' | 'ETH' | 'SOL' | 'BNB';
 
@@ -68,19 +58,22 @@ export interface CoinQuote {
 /** The dollar quote of a coin from the first "yahoo" member; 0 and 0 without one. */
 export function coinQuote(market: unknown, code: string): CoinQuote {
   const quote = quoteOf(findSource(market, 'yahoo'), `${code}-USD`);
-  return { price: num(quote?.price), change: num(quote?.changePercent) };
+  return { price: readAmount(quote?.price), change: readAmount(quote?.changePercent) };
 }
 
 export function walletsOf(portfolio: unknown): Obj[] {
-  return isObject(portfolio) ? list(portfolio.wallets).map((w) => (isObject(w) ? w : {})) : [];
+  return isObject(portfolio) ? asList(portfolio.wallets).map((w) => (isObject(w) ? w : {})) : [];
 }
 
 /** The total: `total_value` when present and not 0, else the sum of the wallets. */
 export function portfolioTotal(portfolio: unknown): number {
   if (!isObject(portfolio)) return 0;
-  const total = num(portfolio.total_value);
+  const total = readAmount(portfolio.total_value);
   if (total !== 0) return total;
-  return walletsOf(portfolio).reduce((sum, w) => sum + (num(w.total_value) || num(w.current_value)), 0);
+  return walletsOf(portfolio).reduce(
+    (sum, w) => sum + (readAmount(w.total_value) || readAmount(w.current_value)),
+    0,
+  );
 }
 
 export interface WalletReturn {
@@ -93,9 +86,9 @@ export interface WalletReturn {
 
 export function walletReturns(portfolio: unknown, palette: readonly string[], defaultName: string): WalletReturn[] {
   return walletsOf(portfolio).map((w, i) => {
-    const value = num(w.current_value);
+    const value = readAmount(w.current_value);
     // a wallet without a known cost has made neither profit nor loss
-    const cost = num(w.total_cost) || value;
+    const cost = readAmount(w.total_cost) || value;
     const profit = value - cost;
     return {
       name: typeof w.name === 'string' && w.name !== '' ? w.name : defaultName,
@@ -117,12 +110,15 @@ export const GROWTH_POINTS = 24;
 /** The last 24 points of `time_chart`; records or bare numbers. */
 export function growthSeries(portfolio: unknown): GrowthPoint[] {
   if (!isObject(portfolio)) return [];
-  return list(portfolio.time_chart)
+  return asList(portfolio.time_chart)
     .slice(-GROWTH_POINTS)
     .map((item, i) => {
-      if (!isObject(item)) return { value: num(item), label: String(i) };
+      if (!isObject(item)) return { value: readAmount(item), label: String(i) };
       const label = item.label ?? item.date;
-      return { value: num(item.value), label: label === undefined || label === null ? String(i) : String(label) };
+      return {
+        value: readAmount(item.value),
+        label: label === undefined || label === null ? String(i) : String(label),
+      };
     });
 }
 
@@ -203,11 +199,11 @@ export function simulateGold(portfolio: unknown, total: number, step: number): W
   let gold = 0;
   for (const [key, entry] of Object.entries(byAsset)) {
     if (!SIM_GOLD_KEYS.includes(key)) continue;
-    gold += isObject(entry) ? num(entry.current_value) : num(entry);
+    gold += isObject(entry) ? readAmount(entry.current_value) : readAmount(entry);
   }
   const delta = (gold * step) / 100;
   const newTotal = total + delta;
-  const cost = isObject(portfolio) ? num(portfolio.total_cost) : 0;
+  const cost = isObject(portfolio) ? readAmount(portfolio.total_cost) : 0;
   const newProfit = newTotal - cost;
   return { delta, newTotal, newProfit, newPct: cost > 0 ? (newProfit / cost) * 100 : 0 };
 }
@@ -220,10 +216,8 @@ export function hasWhatIf(portfolio: unknown, total: number): boolean {
 /** "+" for 0 and above; a negative number carries its own minus. */
 export const plus = (n: number) => (n >= 0 ? '+' : '');
 
-/** A percentage as "+1.5%" with a decimal point. */
-export function signedPct(n: number, decimals: number): string {
-  return `${plus(n)}${n.toFixed(decimals)}%`;
-}
+// The analysis and chart screens take the percent writer from here.
+export { signedPct } from '../core/read';
 
 /** A what-if chip: "+10%", "0%", "-5%". */
 export function stepLabel(step: number): string {
@@ -239,9 +233,12 @@ export interface PnlPoint {
 
 export function pnlHistory(portfolio: unknown): PnlPoint[] {
   if (!isObject(portfolio)) return [];
-  return list(portfolio.pnl_history).map((p) => {
+  return asList(portfolio.pnl_history).map((p) => {
     const o = isObject(p) ? p : {};
-    return { date: o.date === undefined || o.date === null ? '' : String(o.date), profit: num(o.profit) };
+    return {
+      date: o.date === undefined || o.date === null ? '' : String(o.date),
+      profit: readAmount(o.profit),
+    };
   });
 }
 

@@ -1,4 +1,3 @@
-import { signedPct } from './analysisMath';
 import {
   areaPath,
   bodyHeight,
@@ -352,11 +351,8 @@ describe('reading and writing', () => {
     expect(priceTagWidth('', 46)).toBe(46);
   });
 
-  test('volumes in the compact notation, signed percentages with a point', () => {
+  test('volumes in the compact notation', () => {
     expect(compactNumber(1234567)).toMatch(/^1,2\sMn$/);
     expect(compactNumber(null)).toBe('—');
-    expect(signedPct(0, 2)).toBe('+0.00%');
-    expect(signedPct(-1.234, 2)).toBe('-1.23%');
-    expect(signedPct(3.25, 1)).toBe('+3.3%');
   });
 });

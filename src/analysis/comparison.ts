@@ -1,4 +1,4 @@
-import { num } from '../portfolio/records';
+import { isObject, readAmount } from '../core/read';
 
 /**
  * The portfolio against five benchmarks. Figures are percentages; the
@@ -7,12 +7,6 @@ import { num } from '../portfolio/records';
  * that could not be had has no figure: its row shows none and is left out of
  * the count of benchmarks beaten.
  */
-
-type Obj = Record<string, unknown>;
-
-function isObject(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const DAY_MS = 86_400_000;
 
@@ -78,9 +72,9 @@ export type NoComparison = { portfolio?: undefined };
 
 export function calcPortfolioReturn(portfolio: unknown): { pct: number; amount: number } {
   if (!isObject(portfolio)) return { pct: 0, amount: 0 };
-  const cost = num(portfolio.total_cost);
+  const cost = readAmount(portfolio.total_cost);
   if (!(cost > 0)) return { pct: 0, amount: 0 };
-  const amount = num(portfolio.total_value) - cost;
+  const amount = readAmount(portfolio.total_value) - cost;
   return { pct: (amount / cost) * 100, amount };
 }
 
@@ -134,9 +128,8 @@ export function comparePortfolio(
   if (!isObject(portfolio)) return {};
   const { pct: returnPct, amount: pnl } = calcPortfolioReturn(portfolio);
   const days = calcPortfolioDuration(portfolio, now);
-  const rate = (v: unknown) => num(v) || 0;
-  const inflation = rate(rates.inflation_annual);
-  const deposit = rate(rates.deposit_annual);
+  const inflation = readAmount(rates.inflation_annual);
+  const deposit = readAmount(rates.deposit_annual);
   const market = (v: unknown) => {
     const r = typeof v === 'number' && Number.isFinite(v) ? v : null;
     return { returnPct: r, annualizedPct: r === null ? null : annualize(r, days) };
@@ -155,10 +148,10 @@ export function comparePortfolio(
   });
   const compared = benchmarks.filter((b) => b.returnPct !== null).length;
   const beaten = benchmarks.filter((b) => b.beating).length;
-  const totalCost = num(portfolio.total_cost);
+  const totalCost = readAmount(portfolio.total_cost);
   return {
     portfolio: {
-      totalValue: num(portfolio.total_value),
+      totalValue: readAmount(portfolio.total_value),
       totalCost,
       pnl,
       returnPct,

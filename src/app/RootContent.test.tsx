@@ -17,6 +17,7 @@ jest.mock('./ping', () => ({ pingHealth: () => mockPing() }));
 
 const mockCalls: string[] = [];
 jest.mock('../portfolio/notifications', () => ({
+  ALARM_POLL_MS: 45000,
   setupNotificationChannel: jest.fn(async () => mockCalls.push('channel')),
   ensureNotificationPermission: jest.fn(async () => mockCalls.push('permission')),
   registerPushToken: jest.fn(async () => mockCalls.push('push')),

@@ -28,6 +28,7 @@ import { NAV_FONT_FAMILIES } from '../platform/fonts';
 import { hideNavigationBar } from '../platform/navigationBar';
 import { SystemStatusBar } from '../platform/statusBar';
 import {
+  ALARM_POLL_MS,
   checkAlarmNotifications,
   ensureNotificationPermission,
   registerPushToken,
@@ -35,9 +36,6 @@ import {
 } from '../portfolio/notifications';
 
 export const PING_PERIOD_MS = 30000;
-export const ALARM_PERIOD_MS = 45000;
-
-export type PreLoginScreen = 'GetStarted' | 'Login' | 'Register' | 'Forgot';
 
 /** A `latest` above our own version number announces an update; text that is no number never does. */
 export function isNewerVersion(latest: unknown, current: string = APP_VERSION): boolean {
@@ -118,7 +116,7 @@ function useUserActivities(
     })().catch(() => {});
     const alarmTimer = setInterval(() => {
       checkAlarmNotifications(false).catch(() => {});
-    }, ALARM_PERIOD_MS);
+    }, ALARM_POLL_MS);
 
     return () => {
       current = false;

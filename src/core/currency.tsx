@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { dollarRateOf } from '../portfolio/marketFeed';
+import { dollarRateOf } from './dollarRate';
 import { storage } from '../platform/storage';
 import { api } from './api';
 import { DEFAULT_DOLLAR_RATE, formatMoney, type CurrencyCode } from './format';

@@ -1,27 +1,4 @@
-import { formatMoney, limitNum, maskValue, parseAmount, readAmount, tl } from './format';
-
-describe('readAmount', () => {
-  test.each<[unknown, number]>([
-    [undefined, 0],
-    [null, 0],
-    ['', 0],
-    [0, 0],
-    [12.5, 12.5],
-    [-3, -3],
-    ['12.5', 12.5],
-    ['  7.25 TL', 7.25],
-    ['-150', -150],
-    ['.5', 0.5],
-    ['1,5', 1], // the comma ends the number
-    ['1e3', 1],
-  ])('%p reads as %p', (value, expected) => {
-    expect(readAmount(value)).toBe(expected);
-  });
-
-  test.each<[unknown]>([['abc'], ['Infinity'], [{}], [true]])('%p reads as no number', (value) => {
-    expect(readAmount(value)).toBeNaN();
-  });
-});
+import { formatMoney, limitNum, maskValue, parseAmount, tl } from './format';
 
 describe('formatMoney in lira', () => {
   test.each<[unknown, number | undefined, string]>([

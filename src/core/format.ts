@@ -6,6 +6,8 @@
  * rounds the binary value (1.005 becomes "1.00") and knows no grouping.
  */
 
+import { readAmount } from './read';
+
 export type CurrencyCode = 'TRY' | 'USD';
 
 /** Lira per US dollar until the server's prices answer with a usable rate. */
@@ -51,30 +53,6 @@ function digitsOrUndefined(decimals: unknown): number | undefined {
   return Math.min(MAX_DIGITS, Math.max(0, Math.floor(decimals)));
 }
 
-// The decimal number at the start of a text, with a point before the decimals.
-// A plain pattern, because parseFloat would also take "Infinity" and "1e3".
-const LEADING_DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)/;
-
-/**
- * How the formatters read an amount: a missing, null or empty value is 0, a
- * number is taken as it is, a text is read as the decimal number at its start.
- * Anything else (a text without a number, an object) gives NaN.
- */
-export function readAmount(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const m = LEADING_DECIMAL.exec(value);
-    return m ? Number(m[0]) : NaN;
-  }
-  return NaN;
-}
-
-function finiteAmount(value: unknown): number {
-  const n = readAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * A lira amount in the display currency: "₺" or "$" followed by the number.
  * Without `decimals`, 0 from an absolute value of 100 up (after conversion), else 2.
@@ -86,7 +64,7 @@ export function formatMoney(
   dollarRate: number,
   decimals?: number,
 ): string {
-  let n = finiteAmount(amount);
+  let n = readAmount(amount);
   if (currency === 'USD') n /= dollarRate > 0 ? dollarRate : DEFAULT_DOLLAR_RATE;
   const digits = digitsOrUndefined(decimals) ?? (Math.abs(n) >= 100 ? 0 : 2);
   const { negative, text } = turkish(n, digits, digits);
@@ -95,7 +73,7 @@ export function formatMoney(
 
 /** A lira amount with exactly two decimals; a negative one begins with "-₺". */
 export function tl(amount: unknown): string {
-  const { negative, text } = turkish(finiteAmount(amount), 2, 2);
+  const { negative, text } = turkish(readAmount(amount), 2, 2);
   return `${negative ? '-' : ''}₺${text}`;
 }
 
@@ -119,7 +97,7 @@ function smallQuantityDigits(abs: number): number {
  * "0,025", not "0,03"; 0.004 is "0,004", not "0"), up to eight.
  */
 export function limitNum(value: unknown, maxDecimals?: number): string {
-  const n = finiteAmount(value);
+  const n = readAmount(value);
   const max = digitsOrUndefined(maxDecimals) ?? 4;
   const abs = Math.abs(n);
   let digits = max;

@@ -17,9 +17,6 @@ export interface I18nContext {
   t: (key: string) => string;
 }
 
-/** Alias of `I18nContext`, for modules that import it under this name. */
-export type I18nContextValue = I18nContext;
-
 type LangStore = {
   get: (key: 'appLang') => Promise<string | null>;
   set: (key: 'appLang', value: string) => Promise<void>;

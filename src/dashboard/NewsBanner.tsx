@@ -18,8 +18,6 @@ import {
   type ChangelogEntry,
 } from './changelog';
 
-export type { ChangelogEntry } from './changelog';
-
 export interface NewsBannerProps {
   version: string;
   notes?: string | null;

@@ -4,7 +4,7 @@
  */
 
 import { limitNum, numberFormat } from '../core/format';
-import { num } from '../portfolio/records';
+import { asObject, readAmount } from '../core/read';
 
 /** A number in the Turkish format (point for thousands, comma for decimals) with at most `maxDecimals`. */
 export function turkishNumber(value: number, maxDecimals: number): string {
@@ -16,14 +16,6 @@ export function liraUpTo2(amount: unknown): string {
   // The number and its sign are the app's quantity text; the lira sign goes after the minus.
   const text = limitNum(amount, 2);
   return text.startsWith('-') ? `-₺${text.slice(1)}` : `₺${text}`;
-}
-
-/** One decimal after a decimal point, "+" in front when `withPlus` ("+12.3"). */
-export function oneDecimal(value: number, withPlus: boolean): string {
-  const rounded = Math.round(value * 10) / 10;
-  // -0.04 rounds to a zero that must not read as a loss.
-  const text = (Object.is(rounded, -0) ? 0 : rounded).toFixed(1);
-  return `${withPlus ? '+' : ''}${text}`;
 }
 
 /** The nearest whole number, halves going up (12.5 gives 13, -12.5 gives -12). */
@@ -92,11 +84,8 @@ export function rankAssets(byAsset: unknown): RankedAsset[] {
   if (typeof byAsset !== 'object' || byAsset === null || Array.isArray(byAsset)) return [];
   return Object.entries(byAsset as Record<string, unknown>)
     .map(([code, entry]) => {
-      const holding =
-        typeof entry === 'object' && entry !== null && !Array.isArray(entry)
-          ? (entry as Record<string, unknown>)
-          : {};
-      return { code, value: num(holding.current_value), holding };
+      const holding = asObject(entry);
+      return { code, value: readAmount(holding.current_value), holding };
     })
     .sort((a, b) => b.value - a.value);
 }

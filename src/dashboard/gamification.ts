@@ -1,5 +1,5 @@
 import { storage } from '../platform/storage';
-import { readDecimal } from '../ui/numberText';
+import { readAmount } from '../core/read';
 import { kindCount } from './assetKinds';
 
 /**
@@ -274,16 +274,16 @@ export interface BadgeGoal {
 
 // The server's own percentage is not used: the rule must hold for the figures shown.
 function profitPercent(p: BadgePortfolio): number {
-  const cost = readDecimal(p.total_cost);
-  return cost > 0 ? ((readDecimal(p.total_value) - cost) / cost) * 100 : 0;
+  const cost = readAmount(p.total_cost);
+  return cost > 0 ? ((readAmount(p.total_value) - cost) / cost) * 100 : 0;
 }
 
 // Never while less than the target is saved, whatever percentage the server rounded to.
 function goalReached(goal: BadgeGoal | null | undefined): boolean {
   if (!goal) return false;
-  const target = readDecimal(goal.target_amount);
-  if (target > 0) return readDecimal(goal.current_amount) >= target;
-  return readDecimal(goal.completion) >= 100;
+  const target = readAmount(goal.target_amount);
+  if (target > 0) return readAmount(goal.current_amount) >= target;
+  return readAmount(goal.completion) >= 100;
 }
 
 /**
@@ -301,7 +301,7 @@ export async function checkAllBadges(
   try {
     const goalList = Array.isArray(goals) ? goals : [];
     const alarmList = Array.isArray(alarms) ? alarms : [];
-    const tx = readDecimal(txCount);
+    const tx = readAmount(txCount);
     const kinds = portfolio ? kindCount(Object.keys(portfolio.by_asset ?? {})) : 0;
     const pct = portfolio ? profitPercent(portfolio) : 0;
     const hour = new Date().getHours();
@@ -309,8 +309,8 @@ export async function checkAllBadges(
       [tx > 0, 'first_invest'],
       [tx > 0 && tx >= 5, '5_trades'],
       [tx > 0 && tx >= 20, '20_trades'],
-      [readDecimal(walletCount) >= 3, 'wallet_3'],
-      [!!portfolio && readDecimal(portfolio.total_value) >= 100000, 'big_portfolio'],
+      [readAmount(walletCount) >= 3, 'wallet_3'],
+      [!!portfolio && readAmount(portfolio.total_value) >= 100000, 'big_portfolio'],
       [!!portfolio && pct >= 10, 'profit_10'],
       [!!portfolio && pct >= 50, 'profit_50'],
       [!!portfolio && kinds >= 3, 'diversified'],

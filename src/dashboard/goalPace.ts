@@ -5,7 +5,7 @@
  */
 
 import { goalName, type Goal } from '../portfolio/goalMath';
-import { num } from '../portfolio/records';
+import { readAmount } from '../core/read';
 import { isCalendarDay } from '../portfolio/shortDate';
 import { shortTurkishDate, turkishNumber } from './cardText';
 
@@ -74,8 +74,8 @@ export function hasDeadline(goal: TrackedGoal): boolean {
 
 /** `now` is taken once by the caller, so every figure of one card agrees. */
 export function goalPace(goal: TrackedGoal, now: number = Date.now()): GoalPace {
-  const target = num(goal.target_amount);
-  const saved = num(goal.current_amount);
+  const target = readAmount(goal.target_amount);
+  const saved = readAmount(goal.current_amount);
   const progress = target > 0 ? Math.min(100, (saved / target) * 100) : 0;
   const remaining = Math.max(0, target - saved);
 
@@ -123,7 +123,8 @@ export function goalPace(goal: TrackedGoal, now: number = Date.now()): GoalPace 
 
 /** "1.250,5 / 10.000 TL": both amounts in full, up to three decimals. */
 export function goalAmounts(goal: TrackedGoal): string {
-  return `${turkishNumber(num(goal.current_amount), 3)} / ${turkishNumber(num(goal.target_amount), 3)} TL`;
+  const amount = (value: unknown) => turkishNumber(readAmount(value), 3);
+  return `${amount(goal.current_amount)} / ${amount(goal.target_amount)} TL`;
 }
 
 /** A daily figure as a whole number without grouping, "1250 TL/gün". */

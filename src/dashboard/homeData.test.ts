@@ -3,7 +3,6 @@ import {
   dayRecord,
   headlinePct,
   homeFigures,
-  signedPct,
   newsFor,
   quantityText,
   readWeeklyNote,
@@ -200,21 +199,13 @@ test('today in the chosen language', () => {
   expect(todayText('en', d)).toMatch(/Monday/);
 });
 
-describe('signed percentages', () => {
+describe('the headline percentage', () => {
   // a loss of ₺0,40 on a cost of ₺10.000 is -0.004 %: it rounds to zero and shows no loss
-  test.each<[number, boolean | undefined, string]>([
-    [(-0.4 / 10000) * 100, undefined, '+0.0%'],
-    [-0.04, false, '+0.0%'],
-    [-0.05, false, '-0.1%'],
-    [0.04, true, '+0.0%'],
-    [0, undefined, '+0.0%'],
-    [12.34, undefined, '+12.3%'],
+  test.each<[number, boolean, string]>([
+    [-0.004, false, '+0.0%'],
+    [12.34, true, '+12.3%'],
     [-4, false, '-4.0%'],
-  ])('%p (up %p) is written %s', (pct, up, text) => {
-    expect(up === undefined ? signedPct(pct) : signedPct(pct, up)).toBe(text);
-  });
-
-  test('the headline of a tiny loss', () => {
-    expect(headlinePct({ pnlPct: -0.004, up: false })).toBe('+0.0%');
+  ])('%p (up %p) is written %s', (pnlPct, up, text) => {
+    expect(headlinePct({ pnlPct, up })).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { APP_VERSION, appVersionNumber } from '../core/constants';
-import { readDecimal } from '../ui/numberText';
+import { asObject, isObject, readAmount, signedPct as percentText, type Obj } from '../core/read';
+import type { ChangelogEntry } from './changelog';
 import { assetCodeLabel, rankAssets } from './cardText';
-import type { NewsBannerProps } from './NewsBanner';
 import type { WidgetAsset } from '../platform/widget';
 
 /**
@@ -10,22 +10,15 @@ import type { WidgetAsset } from '../platform/widget';
  * tables the tab shows. No React here.
  */
 
-type Obj = Record<string, unknown>;
-
 /** The valuation reply with the goals of the same load beside it. */
 export type HomePortfolio = Obj & { goals: unknown[] };
 
-export const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const asObject = (v: unknown): Obj => (isObject(v) ? v : {});
+// The home screen takes the object test from here.
+export { isObject } from '../core/read';
 
-/**
- * "+12.3%" or "-4.0%": a decimal point and one decimal. A change that rounds to
- * zero is written "+0.0%", never "-0.0%", which would show a loss that is not there.
- */
+/** "+12.3%" or "-4.0%": one decimal, "+" when `plus`; a change that rounds to zero is "+0.0%". */
 export function signedPct(pct: number, plus = pct >= 0): string {
-  const text = pct.toFixed(1);
-  if (Number(text) === 0) return '+0.0%';
-  return `${plus ? '+' : ''}${text}%`;
+  return percentText(pct, 1, plus);
 }
 
 export const HOME_TIPS: readonly string[] = Object.freeze([
@@ -67,17 +60,17 @@ export interface HomeFigures {
 }
 
 function pointValue(point: unknown): number {
-  return readDecimal(isObject(point) ? point.value : point);
+  return readAmount(isObject(point) ? point.value : point);
 }
 
 export function homeFigures(portfolio: Obj | null | undefined): HomeFigures {
   const p = asObject(portfolio);
-  const value = readDecimal(p.total_value);
-  const cost = readDecimal(p.total_cost);
-  const pnl = 'profit' in p ? readDecimal(p.profit) : value - cost;
+  const value = readAmount(p.total_value);
+  const cost = readAmount(p.total_cost);
+  const pnl = 'profit' in p ? readAmount(p.profit) : value - cost;
   const pnlPct =
     p.profit_percent !== undefined && p.profit_percent !== null
-      ? readDecimal(p.profit_percent)
+      ? readAmount(p.profit_percent)
       : cost > 0
         ? (pnl / cost) * 100
         : 0;
@@ -117,7 +110,7 @@ export interface WidgetPush {
 
 /** What the home-screen widget is given for a valuation, in the display currency of `fmt`. */
 export function widgetPush(portfolio: Obj, fmt: (amount: unknown) => string): WidgetPush {
-  const pct = readDecimal(portfolio.profit_percent);
+  const pct = readAmount(portfolio.profit_percent);
   return {
     total: fmt(portfolio.total_value),
     change: signedPct(pct),
@@ -131,7 +124,7 @@ export function widgetPush(portfolio: Obj, fmt: (amount: unknown) => string): Wi
 /** The figures the badge rules are given beside the valuation. */
 export function badgeCounts(portfolio: Obj): { txCount: number; walletCount: number } {
   const txCount = Object.values(asObject(portfolio.by_asset)).reduce<number>(
-    (sum, h) => sum + readDecimal(asObject(h).tx_count),
+    (sum, h) => sum + readAmount(asObject(h).tx_count),
     0,
   );
   const wallets = Object.keys(asObject(portfolio.by_wallet)).length;
@@ -158,7 +151,7 @@ export function winRate(portfolio: Obj | null | undefined): WinRate {
     else if (next < prev) lost++;
   };
   if (Array.isArray(p.pnl_history) && p.pnl_history.length > 0) {
-    const profits = p.pnl_history.map((pt) => readDecimal(asObject(pt).profit));
+    const profits = p.pnl_history.map((pt) => readAmount(asObject(pt).profit));
     for (let i = 1; i < profits.length; i++) step(profits[i - 1], profits[i]);
   } else {
     const values = Array.isArray(p.time_chart) ? p.time_chart.map(pointValue) : [];
@@ -189,7 +182,7 @@ export function dayRecord(portfolio: Obj | null | undefined, which: 'best' | 'wo
   const records = asObject(portfolio).pnl_records;
   if (!isObject(records)) return { profit: null, line: 'kayıt birikiyor' };
   const rec = asObject(records[which]);
-  const profit = rec.profit === undefined || rec.profit === null ? null : readDecimal(rec.profit);
+  const profit = rec.profit === undefined || rec.profit === null ? null : readAmount(rec.profit);
   return { profit, line: `rekor · ${recordDay(rec.date)}` };
 }
 
@@ -201,8 +194,8 @@ export interface AssetFigures {
 }
 
 export function assetFigures(holding: Obj, value: number): AssetFigures {
-  const current = readDecimal(holding.current_value);
-  const cost = readDecimal(holding.total_cost);
+  const current = readAmount(holding.current_value);
+  const cost = readAmount(holding.total_cost);
   const pnl = current - cost;
   return { pnl, pnlPct: cost > 0 ? (pnl / cost) * 100 : 0, share: value > 0 ? (current / value) * 100 : 0 };
 }
@@ -210,7 +203,7 @@ export function assetFigures(holding: Obj, value: number): AssetFigures {
 const quantityFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 4 });
 
 /** A quantity with at most four decimals, so 0,0123 BTC does not read as 0,01. */
-export const quantityText = (amount: unknown): string => quantityFormat.format(readDecimal(amount));
+export const quantityText = (amount: unknown): string => quantityFormat.format(readAmount(amount));
 
 export interface WeeklyNote {
   text: string;
@@ -226,11 +219,9 @@ export function readWeeklyNote(reply: unknown): WeeklyNote | null {
   return {
     text: o.text,
     week: typeof o.week === 'string' || typeof o.week === 'number' ? String(o.week) : '',
-    weeklyPct: pct === undefined || pct === null ? null : readDecimal(pct),
+    weeklyPct: pct === undefined || pct === null ? null : readAmount(pct),
   };
 }
-
-type ChangelogEntry = NonNullable<NewsBannerProps['changelog']>[number];
 
 export interface HeldNews {
   entry: ChangelogEntry;

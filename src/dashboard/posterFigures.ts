@@ -1,7 +1,7 @@
 /** The figures of the performance share card, from the portfolio as the home tab holds it. */
 
-import { num } from '../portfolio/records';
-import { assetCodeLabel, liraUpTo2, oneDecimal, rankAssets, shareOf } from './cardText';
+import { readAmount, signedPct } from '../core/read';
+import { assetCodeLabel, liraUpTo2, rankAssets, shareOf } from './cardText';
 
 export interface PosterAsset {
   code: string;
@@ -26,8 +26,8 @@ interface PosterInput {
 }
 
 export function posterFigures(data: PosterInput | null | undefined): PosterFigures {
-  const value = num(data?.total_value);
-  const percent = num(data?.profit_percent);
+  const value = readAmount(data?.total_value);
+  const percent = readAmount(data?.profit_percent);
   const up = percent >= 0;
   const top = rankAssets(data?.by_asset)
     .slice(0, 3)
@@ -40,7 +40,7 @@ export function posterFigures(data: PosterInput | null | undefined): PosterFigur
   return {
     valueText: liraUpTo2(value),
     up,
-    returnText: `${oneDecimal(percent, up)}% toplam getiri`,
+    returnText: `${signedPct(percent, 1, up)} toplam getiri`,
     top,
   };
 }

@@ -1,4 +1,4 @@
-import { readDecimal } from '../ui/numberText';
+import { readAmount } from '../core/read';
 import { assetKind, kindCount, type AssetKind } from './assetKinds';
 
 /**
@@ -51,7 +51,7 @@ const BANDS: readonly { upTo: number; level: string; color: string }[] = [
 
 function currentValue(entry: unknown): number {
   return entry !== null && typeof entry === 'object'
-    ? readDecimal((entry as { current_value?: unknown }).current_value)
+    ? readAmount((entry as { current_value?: unknown }).current_value)
     : 0;
 }
 
@@ -66,7 +66,7 @@ interface Holdings {
 
 function holdings(portfolio: RiskPortfolio | null | undefined): Holdings | null {
   if (!portfolio || !portfolio.by_asset || typeof portfolio.by_asset !== 'object') return null;
-  const total = readDecimal(portfolio.total_value);
+  const total = readAmount(portfolio.total_value);
   if (!(total > 0)) return null;
   const entries = Object.entries(portfolio.by_asset).map(([code, e]): [string, number] => [
     code,
@@ -112,7 +112,7 @@ export function calculateRisk(portfolio: RiskPortfolio | null | undefined): Risk
     tips.push(`"${maxAssetName}" baskın (%${whole(maxAssetPct)}). Diğer varlıklara ağırlık ver.`);
   }
 
-  const cost = readDecimal(portfolio?.total_cost);
+  const cost = readAmount(portfolio?.total_cost);
   const pnlPct = cost > 0 ? ((h.total - cost) / cost) * 100 : 0;
   let pnl = 0;
   if (pnlPct < -20) {

@@ -2,8 +2,8 @@
 
 import { APP_NAME } from '../core/constants';
 import { listOf } from '../portfolio/goalMath';
-import { num } from '../portfolio/records';
-import { assetCodeLabel, liraUpTo2, oneDecimal, rankAssets, roundHalfUp, shareOf } from './cardText';
+import { readAmount, signedPct } from '../core/read';
+import { assetCodeLabel, liraUpTo2, rankAssets, roundHalfUp, shareOf } from './cardText';
 
 export const SLIDE_DURATION_MS = 4500;
 
@@ -49,8 +49,8 @@ interface GoalAmounts {
 /** A target that is missing or 0 counts as 1, so an empty goal is not done from the start. */
 function isCompleted(goal: unknown): boolean {
   const g = (typeof goal === 'object' && goal !== null ? goal : {}) as GoalAmounts;
-  const target = num(g.target_amount) || 1;
-  return num(g.current_amount) >= target;
+  const target = readAmount(g.target_amount) || 1;
+  return readAmount(g.current_amount) >= target;
 }
 
 export function goldShare(byAsset: unknown, value: number): number {
@@ -66,9 +66,9 @@ export function storyYear(now: number = Date.now()): number {
 }
 
 export function wrappedSlides(data: WrappedInput | null | undefined, year: number): WrappedSlide[] {
-  const value = num(data?.total_value);
-  const cost = num(data?.total_cost);
-  const percent = num(data?.profit_percent);
+  const value = readAmount(data?.total_value);
+  const cost = readAmount(data?.total_cost);
+  const percent = readAmount(data?.profit_percent);
   const assets = rankAssets(data?.by_asset);
   const wallets = listOf<unknown>(data?.wallets);
   const goals = listOf<unknown>(data?.goals);
@@ -95,7 +95,7 @@ export function wrappedSlides(data: WrappedInput | null | undefined, year: numbe
       pal: up ? GREEN : PINK,
       icon: up ? 'trending-up' : 'trending-down',
       title: 'Toplam Getirin',
-      big: `${oneDecimal(percent, up)}%`,
+      big: signedPct(percent, 1, up),
       sub: `${pnl >= 0 ? '+' : ''}${liraUpTo2(pnl)} kar/zarar`,
     },
   ];

@@ -5,8 +5,6 @@ import { fr } from './fr';
 import { ru } from './ru';
 import { tr, type TranslationKey, type TranslationTable } from './tr';
 
-export type { TranslationKey, TranslationTable };
-
 /** The interface languages, in the order the language picker offers them. */
 export const LANGS = ['tr', 'en', 'de', 'fr', 'es', 'ru'] as const;
 

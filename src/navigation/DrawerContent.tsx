@@ -10,14 +10,6 @@ import { alert } from '../platform/alert';
 import { DRAWER_MAIN_ITEMS, isRowActive, otherRowsFor, rowColor, type DrawerRow } from './drawerMenu';
 import { subscribeEdgeSwipe } from './edgeSwipe';
 
-export {
-  ADMIN_ITEM,
-  DRAWER_COLORS_DARK,
-  DRAWER_COLORS_LIGHT,
-  DRAWER_MAIN_ITEMS,
-  DRAWER_OTHER_ITEMS,
-} from './drawerMenu';
-
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const C = useColors();
   const { theme } = useTheme();

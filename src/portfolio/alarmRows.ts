@@ -1,5 +1,5 @@
 import { isAboveKind } from './alarmRules';
-import { num } from './records';
+import { readAmount } from '../core/read';
 
 /** Alarm rows as the home and portfolio tabs list them. */
 
@@ -21,7 +21,7 @@ export function readAlarms(reply: unknown): AlarmSummary[] {
       id: typeof o.id === 'number' ? o.id : null,
       asset_name: text(o.asset_name),
       condition_type: text(o.condition_type),
-      target_price: num(o.target_price),
+      target_price: readAmount(o.target_price),
       status: text(o.status),
     };
   });

@@ -1,6 +1,7 @@
 import { parseAmount, tl } from '../core/format';
 import type { FormCheck } from './goalMath';
-import { readNumber, type PriceKey } from './marketFeed';
+import { readNumber } from '../core/read';
+import type { PriceKey } from './marketFeed';
 import { alarmCurrency, ALARM_QUOTE_KEYS, currencySign, type QuoteCurrency } from './quotes';
 
 export type AlarmCondition =

@@ -194,6 +194,12 @@ describe('briefingText', () => {
       'Portföyün ₺103,00 · 30 günlük değişim +3.5%',
     ],
     ['a missing value', { time_chart: [{ value: 100 }, {}] }, 'Portföyün ₺0,00 · 30 günlük değişim -100.0%'],
+    // ₺10.000 down to ₺9.999,99 is -0.0001 %: it rounds to no change, not to a loss
+    [
+      'a fall too small to show',
+      { total_value: 9999.99, time_chart: [10000, 9999.99] },
+      'Portföyün ₺9.999,99 · 30 günlük değişim +0.0%',
+    ],
   ])('%s', (_, portfolio, text) => {
     expect(briefingText(portfolio)).toBe(text);
   });

@@ -1,4 +1,5 @@
-import { readAmount, tl } from '../core/format';
+import { tl } from '../core/format';
+import { readAmount, signedPct } from '../core/read';
 import {
   cancelScheduled,
   createChannel,
@@ -105,8 +106,7 @@ export interface BriefingPortfolio {
 
 function pointValue(point: unknown): number {
   const raw = point !== null && typeof point === 'object' ? (point as { value?: unknown }).value : point;
-  const n = readAmount(raw);
-  return Number.isFinite(n) ? n : 0;
+  return readAmount(raw);
 }
 
 /**
@@ -120,5 +120,5 @@ export function briefingText(portfolio: BriefingPortfolio): string {
   const first = values.find((v) => v > 0) ?? values[0] ?? 0;
   const last = values.length > 0 ? values[values.length - 1] : 0;
   const change = first > 0 ? ((last - first) / first) * 100 : 0;
-  return `Portföyün ${tl(portfolio.total_value)} · 30 günlük değişim ${change >= 0 ? '+' : ''}${change.toFixed(1)}%`;
+  return `Portföyün ${tl(portfolio.total_value)} · 30 günlük değişim ${signedPct(change)}`;
 }

@@ -1,4 +1,4 @@
-import { readAmount } from '../core/format';
+import { readAmount } from '../core/read';
 
 /**
  * The app's vocabulary of asset codes: the upper-case names under which the
@@ -134,11 +134,6 @@ export interface HoldingFigures {
   total_cost?: unknown;
 }
 
-function amount(value: unknown): number {
-  const n = readAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * Sums a portfolio's per-asset figures into category rows, largest value first.
  * Shares are taken against `total`, not against the rows' sum, so they need not
@@ -156,8 +151,8 @@ export function groupByCategory(
       a = { value: 0, cost: 0, count: 0 };
       acc.set(key, a);
     }
-    a.value += amount(record?.current_value);
-    a.cost += amount(record?.total_cost);
+    a.value += readAmount(record?.current_value);
+    a.cost += readAmount(record?.total_cost);
     a.count += 1;
   }
   const rows = [...acc].map(([key, a]) => ({

@@ -1,6 +1,6 @@
 import { parseAmount } from '../core/format';
 import type { Palette } from '../core/theme';
-import { readNumber } from './marketFeed';
+import { readNumber } from '../core/read';
 import { isCalendarDay } from './shortDate';
 
 /** Server-assigned; used as received and compared by equality. */

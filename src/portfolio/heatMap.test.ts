@@ -128,6 +128,8 @@ describe('drawing a tile', () => {
   test.each([
     [-0.5, '-0.50%'],
     [0, '+0.00%'],
+    // a fall too small to show is no fall
+    [-0.004, '+0.00%'],
     [2.3, '+2.30%'],
     [undefined, '+0.00%'],
   ])('change %p reads %s', (chg, text) => {

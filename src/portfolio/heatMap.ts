@@ -4,6 +4,8 @@
  * red for losses.
  */
 
+import { signedPct } from '../core/read';
+
 export interface HeatItem {
   name: string;
   /** The item's identity: tiles are keyed by it. */
@@ -156,6 +158,5 @@ export function tilePriceText(price: unknown, usd: boolean): string {
 
 /** "+1.25%" or "-0.50%": a decimal point, as percentages are written across the app. */
 export function changeText(chg: unknown): string {
-  const c = change(chg);
-  return `${c >= 0 ? '+' : ''}${c.toFixed(2)}%`;
+  return signedPct(change(chg), 2);
 }

@@ -2,7 +2,6 @@ import {
   allSources,
   changeMapOf,
   changeOf,
-  dollarRateOf,
   findSource,
   fxCodes,
   fxRate,
@@ -12,7 +11,6 @@ import {
   priceOf,
   quoteOf,
   quoteSources,
-  readNumber,
   sellPriceOf,
 } from './marketFeed';
 import { priceKeyCurrency } from './quotes';
@@ -32,33 +30,6 @@ const ALTIN = {
 const DATA = {
   results: [{}, NEWS, ALTIN, [], { name: 'no source' }, YAHOO, { ...YAHOO, 'GC=F': { price: 1 } }, null],
 };
-
-describe('readNumber', () => {
-  test.each<[unknown, number | undefined]>([
-    [34.5, 34.5],
-    [0, 0],
-    [-1.25, -1.25],
-    ['34.5', 34.5],
-    [' 2990 ', 2990],
-    ['-0.75', -0.75],
-    ['.5', 0.5],
-    ['', undefined],
-    ['abc', undefined],
-    ['12abc', undefined],
-    ['34,5', undefined],
-    ['1e3', undefined],
-    ['0x10', undefined],
-    ['Infinity', undefined],
-    [NaN, undefined],
-    [Infinity, undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [true, undefined],
-    [{}, undefined],
-  ])('%p reads as %p', (value, expected) => {
-    expect(readNumber(value)).toBe(expected);
-  });
-});
 
 describe('finding sources', () => {
   test('quote readers skip empty members, members without a source and the news lists', () => {
@@ -170,20 +141,6 @@ describe('prices reply', () => {
     expect(changeMapOf({ prices: { usd: 34 } })).toBeUndefined();
     expect(changeMapOf({ prices: { degisim: {} } })).toEqual({});
     expect(changeOf(undefined, 'usd')).toBeUndefined();
-  });
-
-  test.each<[unknown, number | undefined]>([
-    [{ prices: { usd: 34.5 } }, 34.5],
-    [{ prices: { usd: '41.2' } }, 41.2],
-    [{ prices: { usd: 0 } }, undefined],
-    [{ prices: { usd: -3 } }, undefined],
-    [{ prices: { usd: 'abc' } }, undefined],
-    [{ prices: { eur: 37 } }, undefined],
-    [{ prices: null }, undefined],
-    [{}, undefined],
-    [null, undefined],
-  ])('dollar rate of %j is %p', (reply, expected) => {
-    expect(dollarRateOf(reply)).toBe(expected);
   });
 });
 

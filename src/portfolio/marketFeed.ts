@@ -1,3 +1,5 @@
+import { asList, isObject, readNumber } from '../core/read';
+
 /**
  * The two market replies of the server and the rules every reader follows.
  *
@@ -110,28 +112,12 @@ export const PRICE_KEYS: readonly PriceKey[] = [
   'cumhuriyet_altini',
 ];
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-// A plain decimal with a point, as the server writes it: no exponent, no
-// hexadecimal, no "Infinity", which Number() would all accept.
-const DECIMAL_TEXT = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A number, or a text holding one decimal number; anything else is absent. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!DECIMAL_TEXT.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
+// The assistant's engine takes the number reader from here.
+export { readNumber } from '../core/read';
 
 function resultsOf(data: unknown): unknown[] {
   if (!isObject(data)) return [];
-  const { results } = data;
-  return Array.isArray(results) ? results : [];
+  return asList(data.results);
 }
 
 /**
@@ -234,10 +220,4 @@ export function changeMapOf(reply: unknown): Record<string, unknown> | undefined
 /** A daily change in percent from a change map. */
 export function changeOf(changes: unknown, key: string): number | undefined {
   return isObject(changes) ? readNumber(changes[key]) : undefined;
-}
-
-/** Lira per US dollar from a prices reply, only when it reads as a number above 0. */
-export function dollarRateOf(reply: unknown): number | undefined {
-  const usd = priceOf(reply, 'usd');
-  return usd !== undefined && usd > 0 ? usd : undefined;
 }

@@ -1,13 +1,5 @@
-import {
-  changeOf,
-  fxCodes,
-  fxRate,
-  goldRate,
-  quoteOf,
-  quoteSources,
-  readNumber,
-  type GoldKey,
-} from './marketFeed';
+import { readNumber } from '../core/read';
+import { changeOf, fxCodes, fxRate, goldRate, quoteOf, quoteSources, type GoldKey } from './marketFeed';
 import { changeText } from './heatMap';
 import { tickerCurrency } from './quotes';
 

@@ -1,5 +1,5 @@
 import { api } from '../core/api';
-import { readAmount } from '../core/format';
+import { readAmount } from '../core/read';
 import { sharedGet } from '../core/sharedRead';
 import {
   createChannel,
@@ -110,8 +110,7 @@ export function alarmNotificationText(alarm: AlarmLike): { title: string; body: 
   const name = alarm.asset_name == null ? '' : String(alarm.asset_name);
   const kind = typeof alarm.condition_type === 'string' ? alarm.condition_type : '';
   const direction = isAboveKind(kind) ? 'üstüne çıktı' : 'altına indi';
-  const value = readAmount(alarm.target_price);
-  const target = alarmTargetText(kind, Number.isFinite(value) ? value : 0, name);
+  const target = alarmTargetText(kind, readAmount(alarm.target_price), name);
   return { title: `${name} — Fiyat Alarmı`, body: `${name} ${direction}! Hedef: ${target}` };
 }
 

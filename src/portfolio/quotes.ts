@@ -1,10 +1,10 @@
+import { readNumber } from '../core/read';
 import {
   findSource,
   fxRate,
   goldRate,
   livePrice,
   pricesOf,
-  readNumber,
   type GoldKey,
   type MarketRate,
 } from './marketFeed';

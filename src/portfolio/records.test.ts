@@ -27,8 +27,9 @@ describe('amounts', () => {
   test.each<[string, unknown, number]>([
     ['a number', 12.5, 12.5],
     ['numeric text', '12.5', 12.5],
-    ['text that begins with a number', '640.25 TL', 640.25],
-    ['a decimal comma ends the number', '1,5', 1],
+    // text with more than a number in it is no amount, not its first digits
+    ['text that begins with a number', '640.25 TL', 0],
+    ['a decimal comma', '1,5', 0],
     ['text without a number', 'abc', 0],
     ['null', null, 0],
     ['absent', undefined, 0],

@@ -1,5 +1,5 @@
 import { api } from '../core/api';
-import { readAmount } from '../core/format';
+import { asList, asObject, isObject, readAmount } from '../core/read';
 
 /**
  * The wallets, transactions and the server's valuation of them, as they travel
@@ -119,21 +119,8 @@ export interface NewTransaction {
   date: string;
 }
 
-type Obj = Record<string, unknown>;
-
-function isObject(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function asObject(v: unknown): Obj {
-  return isObject(v) ? v : {};
-}
-
-/** An amount, quantity or count: a number or numeric text; anything else is 0. */
-export function num(value: unknown): number {
-  const n = readAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
+// The analysis screen reads its amounts under this name.
+export { readAmount as num } from '../core/read';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -153,18 +140,14 @@ function idOrNull(value: unknown): number | null {
   return null;
 }
 
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 export function readHolding(value: unknown): AssetHolding {
   const o = asObject(value);
   return {
-    current_value: num(o.current_value),
-    total_cost: num(o.total_cost),
-    total_amount: num(o.total_amount),
-    unit_price: num(o.unit_price),
-    tx_count: num(o.tx_count),
+    current_value: readAmount(o.current_value),
+    total_cost: readAmount(o.total_cost),
+    total_amount: readAmount(o.total_amount),
+    unit_price: readAmount(o.unit_price),
+    tx_count: readAmount(o.tx_count),
   };
 }
 
@@ -173,15 +156,15 @@ export function readWallet(value: unknown): Wallet {
   return {
     id: idOrNull(o.id) ?? 0,
     name: text(o.name),
-    current_value: num(o.current_value),
-    total_value: num(o.total_value),
-    total_cost: num(o.total_cost),
-    tx_count: num(o.tx_count),
+    current_value: readAmount(o.current_value),
+    total_value: readAmount(o.total_value),
+    total_cost: readAmount(o.total_cost),
+    tx_count: readAmount(o.tx_count),
   };
 }
 
 export function readWallets(reply: unknown): Wallet[] {
-  return list(reply).map(readWallet);
+  return asList(reply).map(readWallet);
 }
 
 export function readTransaction(value: unknown): Transaction {
@@ -191,11 +174,11 @@ export function readTransaction(value: unknown): Transaction {
     id: idOrNull(o.id),
     asset_name: text(o.asset_name),
     type: text(o.type),
-    amount: num(o.amount),
+    amount: readAmount(o.amount),
     unit_type: text(o.unit_type),
-    price: num(o.price),
-    total_cost: num(o.total_cost),
-    fee: num(o.fee),
+    price: readAmount(o.price),
+    total_cost: readAmount(o.total_cost),
+    fee: readAmount(o.fee),
     wallet_id: idOrNull(o.wallet_id),
     date: textOrNull(o.date),
     created_at: textOrNull(o.created_at),
@@ -204,7 +187,7 @@ export function readTransaction(value: unknown): Transaction {
 }
 
 export function readTransactions(reply: unknown): Transaction[] {
-  return list(reply).map(readTransaction);
+  return asList(reply).map(readTransaction);
 }
 
 function readMap<T>(value: unknown, readOne: (v: unknown) => T): Record<string, T> {
@@ -215,12 +198,12 @@ function readMap<T>(value: unknown, readOne: (v: unknown) => T): Record<string, 
 
 function readPnlRecord(value: unknown): PnlRecord | undefined {
   if (!isObject(value)) return undefined;
-  return { profit: num(value.profit), date: text(value.date) };
+  return { profit: readAmount(value.profit), date: text(value.date) };
 }
 
 function readChartPoint(value: unknown): ChartPoint {
   const o = asObject(value);
-  const point: ChartPoint = { value: num(o.value) };
+  const point: ChartPoint = { value: readAmount(o.value) };
   if (typeof o.label === 'string') point.label = o.label;
   if (typeof o.date === 'string') point.date = o.date;
   return point;
@@ -235,20 +218,20 @@ export function readPortfolioAnalysis(reply: unknown): PortfolioAnalysis {
   const o = asObject(reply);
   const records = asObject(o.pnl_records);
   const analysis: PortfolioAnalysis = {
-    total_value: num(o.total_value),
-    total_cost: num(o.total_cost),
+    total_value: readAmount(o.total_value),
+    total_cost: readAmount(o.total_cost),
     by_asset: readMap(o.by_asset, readHolding),
     by_wallet: asObject(o.by_wallet),
-    by_type: readMap(o.by_type, (t) => ({ count: num(asObject(t).count) })),
-    time_chart: list(o.time_chart).map(readChartPoint),
-    pnl_history: list(o.pnl_history).map((p) => ({
+    by_type: readMap(o.by_type, (t) => ({ count: readAmount(asObject(t).count) })),
+    time_chart: asList(o.time_chart).map(readChartPoint),
+    pnl_history: asList(o.pnl_history).map((p) => ({
       date: text(asObject(p).date),
-      profit: num(asObject(p).profit),
+      profit: readAmount(asObject(p).profit),
     })),
     pnl_records: { best: readPnlRecord(records.best), worst: readPnlRecord(records.worst) },
-    transactions: list(o.transactions).map((t) => ({ created_at: textOrNull(asObject(t).created_at) })),
+    transactions: asList(o.transactions).map((t) => ({ created_at: textOrNull(asObject(t).created_at) })),
   };
-  if (o.profit !== undefined && o.profit !== null) analysis.profit = num(o.profit);
+  if (o.profit !== undefined && o.profit !== null) analysis.profit = readAmount(o.profit);
   if (typeof o.profit_percent === 'number' && Number.isFinite(o.profit_percent)) {
     analysis.profit_percent = o.profit_percent;
   }

@@ -1,3 +1,4 @@
+import { isObject } from '../core/read';
 import { storage } from '../platform/storage';
 
 /**
@@ -48,10 +49,6 @@ export interface TxIdentity {
 }
 
 const KEY = 'txMeta';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 // Text as it is, a number the way JSON writes it (2, 0.5, 640.25), so that a
 // signature built from the sent body matches the one built from the server's list.

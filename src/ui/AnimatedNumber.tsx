@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { curves } from './motion';
-import { formatTurkish, toNumber } from './numberText';
+import { readAmount } from '../core/read';
+import { formatTurkish } from './numberText';
 
 export interface AnimatedNumberProps {
-  /** A number or anything that converts to one; otherwise 0. */
+  /** A number or a numeric text; otherwise 0. */
   value: unknown;
   /** Turns the displayed number into its text; without it, a whole number in the Turkish format. */
   format?: (n: number) => string;
@@ -16,7 +17,7 @@ export interface AnimatedNumberProps {
 
 /** A number text that shows its first value at once and glides from each value to the next. */
 export function AnimatedNumber({ value, format, style, duration = 700, numberOfLines }: AnimatedNumberProps) {
-  const target = toNumber(value);
+  const target = readAmount(value);
   const [shown, setShown] = useState(target);
   const previous = useRef(target);
   const durationRef = useRef(duration);

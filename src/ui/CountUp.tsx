@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { curves } from './motion';
-import { formatTurkish, readDecimal } from './numberText';
+import { readAmount } from '../core/read';
+import { formatTurkish } from './numberText';
 import { useProgress } from './useProgress';
 
 export interface CountUpProps {
-  /** A number, or a text that begins with one. */
+  /** A number, or a text that holds one; anything else counts to 0. */
   value: number | string;
   prefix?: string;
   suffix?: string;
@@ -18,7 +19,7 @@ export interface CountUpProps {
 export function CountUp({ value, prefix = '', suffix = '', duration = 800, style }: CountUpProps) {
   const [shown, setShown] = useState(0);
   const anim = useProgress(0);
-  const target = readDecimal(value);
+  const target = readAmount(value);
   // A new duration applies to the next count; it does not start one by itself.
   const durationRef = useRef(duration);
   useEffect(() => {
@@ -55,5 +56,5 @@ function TextCount({
   suffix: string;
   style?: StyleProp<TextStyle>;
 }) {
-  return <Text style={style}>{`${prefix}${formatTurkish(readDecimal(value), 2)}${suffix}`}</Text>;
+  return <Text style={style}>{`${prefix}${formatTurkish(readAmount(value), 2)}${suffix}`}</Text>;
 }

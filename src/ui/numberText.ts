@@ -1,17 +1,7 @@
-import { readAmount, turkishText } from '../core/format';
+import { turkishText } from '../core/format';
 
-/** A number as it is, or the decimal number at the start of a text; anything else is 0. */
-export function readDecimal(value: unknown): number {
-  const n = readAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Whatever the value converts to as a number; 0 when it converts to none. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'symbol') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+// The home tab reads its amounts under this name.
+export { readAmount as readDecimal } from '../core/read';
 
 /** Turkish number text: point-grouped thousands, exactly `decimals` digits after a comma; no "-0". */
 export function formatTurkish(n: number, decimals: number): string {

@@ -1,5 +1,7 @@
 /** The wallet card's colours and texts, apart from the drawing. */
 
+import { signedPct } from '../../core/read';
+
 export const CARD_PRESETS: readonly (readonly [string, string])[] = [
   ['#7c3aed', '#3b0764'],
   ['#0891b2', '#083344'],
@@ -21,7 +23,7 @@ export function cardNumber(id: number | null | undefined): string {
 }
 
 export function yieldText(wpnl: number): string {
-  return `${wpnl >= 0 ? '+' : ''}${wpnl.toFixed(2)}%`;
+  return signedPct(wpnl, 2);
 }
 
 export const txCountText = (template: string, count: number | undefined): string =>

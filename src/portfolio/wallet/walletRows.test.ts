@@ -26,6 +26,7 @@ test('a holding without a unit price opens the chart at price 0', () => {
 test('row texts', () => {
   expect(assetChangeText(12.345, 40)).toBe('+12.3% · %40.0');
   expect(assetChangeText(0, 100)).toBe('+0.0% · %100.0');
+  expect(assetChangeText(-0.04, 100)).toBe('+0.0% · %100.0');
   expect(assetChangeText(-3.26, 5.55)).toBe('-3.3% · %5.5');
   expect([assetIcon('TRY'), assetIcon('SOL'), assetIcon('constructor')]).toEqual([
     'cash-outline',

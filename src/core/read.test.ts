@@ -1,0 +1,90 @@
+import { asList, asObject, isObject, readAmount, readNumber, signedPct } from './read';
+
+describe('objects and lists', () => {
+  test.each<[unknown, boolean]>([
+    [{}, true],
+    [{ a: 1 }, true],
+    [[], false],
+    [null, false],
+    [undefined, false],
+    ['{}', false],
+    [3, false],
+  ])('%p is an object: %p', (value, expected) => {
+    expect(isObject(value)).toBe(expected);
+    expect(asObject(value)).toEqual(expected ? value : {});
+  });
+
+  test('a list is read as it is, anything else as an empty one', () => {
+    const given = [1, 'a', null];
+    expect(asList(given)).toBe(given);
+    expect([asList({ 0: 'a' }), asList(null), asList('ab')]).toEqual([[], [], []]);
+  });
+});
+
+// One table for both: `readNumber` gives none where `readAmount` gives 0.
+describe('numbers', () => {
+  test.each<[unknown, number | undefined]>([
+    [34.5, 34.5],
+    [0, 0],
+    [-1.25, -1.25],
+    [3450, 3450],
+    ['34.5', 34.5],
+    ['3450', 3450],
+    [' 2990 ', 2990],
+    ['  -7.25', -7.25],
+    ['-0.75', -0.75],
+    ['-150', -150],
+    ['+3', 3],
+    ['.5', 0.5],
+    ['2.', 2],
+    // text with anything but the number is no number at all, not its first digits
+    ['12abc', undefined],
+    ['12.5 TL', undefined],
+    ['1,5', undefined],
+    ['34,5', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['-', undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [-Infinity, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [{}, undefined],
+    [[5], undefined],
+    [Symbol('x'), undefined],
+  ])('%p reads as %p', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
+    expect(readAmount(value)).toBe(expected ?? 0);
+  });
+});
+
+describe('signed percentages', () => {
+  // a loss of ₺0,40 on a cost of ₺10.000 is -0.004 %: it rounds to zero and shows no loss
+  test.each<[number, number | undefined, boolean | undefined, string]>([
+    [(-0.4 / 10000) * 100, undefined, undefined, '+0.0%'],
+    [-0.04, undefined, false, '+0.0%'],
+    [-0.05, undefined, false, '-0.1%'],
+    [0.04, undefined, true, '+0.0%'],
+    [0, undefined, undefined, '+0.0%'],
+    [-0, undefined, undefined, '+0.0%'],
+    [12.34, undefined, undefined, '+12.3%'],
+    [-4, undefined, false, '-4.0%'],
+    [-4, undefined, undefined, '-4.0%'],
+    [20, 1, undefined, '+20.0%'],
+    [3.25, 1, undefined, '+3.3%'],
+    [-1.234, 1, undefined, '-1.2%'],
+    [0, 2, undefined, '+0.00%'],
+    [-0.001, 2, undefined, '+0.00%'],
+    [-1.234, 2, undefined, '-1.23%'],
+    // a caller that knows the figure is a loss leaves the "+" off
+    [2, 1, false, '2.0%'],
+    [NaN, 1, undefined, '+0.0%'],
+  ])('%p with %p decimals (plus %p) is written %s', (pct, decimals, plus, text) => {
+    expect(signedPct(pct, decimals, plus)).toBe(text);
+  });
+});
