@@ -20,6 +20,7 @@ module.exports = {
       // light-my-request (Fastify's inject) requires "cookie", which ships only as an ES module.
       transform: { '^.+\\.(ts|js)$': ['babel-jest', { configFile: './server/babel.config.js' }] },
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.js'],
     },
   ],
 };

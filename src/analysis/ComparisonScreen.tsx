@@ -43,8 +43,8 @@ export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'
     return () => {
       mounted = false;
     };
-    // the portfolio is loaded once, when the screen is first shown
-  }, []);
+    // a screen handed its portfolio never loads one; otherwise it loads once, when first shown
+  }, [given]);
 
   const portfolio = given ?? loaded;
   const result = useMemo(() => comparePortfolio(portfolio, rates), [portfolio, rates]);

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,41 +30,44 @@ export function HaberlerScreen(_props: ScreenProps<'Haberler'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
-  const [news, setNews] = useState<NewsItem[]>([]);
+  // The ages of the items are counted from the moment the list arrived; each poll renews both.
+  const [feed, setFeed] = useState<{ news: NewsItem[]; at: number }>({ news: [], at: 0 });
   const [loading, setLoading] = useState(true);
   const [chip, setChip] = useState(ALL_CHIP);
-  const mounted = useRef(true);
-
-  const loadNews = useCallback(async () => {
-    try {
-      const reply = await api.get('/api/market/data');
-      if (mounted.current) setNews(gatherNews(reply));
-    } catch (err) {
-      console.warn('News fetch error:', errorMessage(err));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
 
   useEffect(() => {
-    mounted.current = true;
+    let mounted = true;
+    const loadNews = () => {
+      api
+        .get('/api/market/data')
+        .then((reply) => {
+          if (mounted) setFeed({ news: gatherNews(reply), at: Date.now() });
+        })
+        .catch((err) => console.warn('News fetch error:', errorMessage(err)))
+        .finally(() => {
+          if (mounted) setLoading(false);
+        });
+    };
     loadNews();
     const timer = setInterval(loadNews, NEWS_POLL_MS);
     return () => {
-      mounted.current = false;
+      mounted = false;
       clearInterval(timer);
     };
-  }, [loadNews]);
+  }, []);
 
+  const { news, at: now } = feed;
   const chips = useMemo(() => categoryChips(news), [news]);
   const shown = useMemo(() => filterByCategory(news, chip), [news, chip]);
-  const now = Date.now();
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="haberler-screen"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 },
+        ]}
       >
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map((c) => {
@@ -96,7 +99,9 @@ export function HaberlerScreen(_props: ScreenProps<'Haberler'>) {
             <Text style={[styles.emptyHint, { color: C.muted }]}>{t('haberler.empty_hint')}</Text>
           </View>
         ) : (
-          shown.map((item, i) => <NewsCard key={`${item.link ?? ''}-${i}`} item={item} C={C} t={t} now={now} />)
+          shown.map((item, i) => (
+            <NewsCard key={`${item.link ?? ''}-${i}`} item={item} C={C} t={t} now={now} />
+          ))
         )}
       </ScrollView>
     </AnimatedScreen>
@@ -115,7 +120,17 @@ function sentimentColor(C: Palette, s: Sentiment): { fg: string; bg: string } {
   return { fg: C.muted, bg: `${C.faint}24` };
 }
 
-function NewsCard({ item, C, t, now }: { item: NewsItem; C: Palette; t: (key: string) => string; now: number }) {
+function NewsCard({
+  item,
+  C,
+  t,
+  now,
+}: {
+  item: NewsItem;
+  C: Palette;
+  t: (key: string) => string;
+  now: number;
+}) {
   const sentiment = classifySentiment(item);
   const colors = sentimentColor(C, sentiment);
   const category = item.category ? item.category : t('haberler.genel');
@@ -132,7 +147,10 @@ function NewsCard({ item, C, t, now }: { item: NewsItem; C: Palette; t: (key: st
       ]}
     >
       <View style={styles.badges}>
-        <View testID={`haberler-sentiment-${sentiment}`} style={[styles.badge, { backgroundColor: colors.bg }]}>
+        <View
+          testID={`haberler-sentiment-${sentiment}`}
+          style={[styles.badge, { backgroundColor: colors.bg }]}
+        >
           <Ionicons name={SENTIMENT_ICONS[sentiment]} size={12} color={colors.fg} />
           <Text style={[styles.badgeText, { color: colors.fg }]}>{t(`haberler.${sentiment}`)}</Text>
         </View>
@@ -166,7 +184,14 @@ const styles = StyleSheet.create({
   emptyHint: { fontSize: 13 },
   card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 8 },
   badges: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+  },
   badgeText: { fontSize: 11, fontWeight: '700' },
   title: { fontSize: 15, fontWeight: '700', lineHeight: 21 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
