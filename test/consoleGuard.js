@@ -45,6 +45,7 @@ function settle() {
   }
 }
 
+state.settle = settle;
 afterEach(settle);
 // what is written after the last test of a file (a late timer, a teardown) is caught too
 afterAll(settle);
