@@ -253,24 +253,18 @@ async function isInViewport(locator: Locator): Promise<boolean> {
 }
 
 /**
- * Resolves once the drawer is at rest, wholly shown or wholly shut: its logout row
- * stands still over two animation frames. A page without the drawer is at rest.
+ * Resolves once the drawer is at rest, wholly shown or wholly shut: its slide is a CSS
+ * transition, which starts in the same render that changes the route, so a drawer that
+ * is about to shut is never taken for an open one. A page without the drawer is at rest.
  */
 export async function drawerAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const row = document.querySelector('[data-testid="drawer-logout"]');
-        if (!row) return resolve(true);
-        const before = row.getBoundingClientRect().left;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const r = row.getBoundingClientRect();
-            resolve(r.left === before && (r.left >= 0 || r.right <= 0));
-          }),
-        );
-      }),
-  );
+  await page.waitForFunction(() => {
+    const row = document.querySelector('[data-testid="drawer-logout"]');
+    for (let el = row; el; el = el.parentElement) {
+      if (el.getAnimations().some((a) => a.playState === 'running')) return false;
+    }
+    return true;
+  });
 }
 
 /**
