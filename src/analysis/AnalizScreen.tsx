@@ -16,7 +16,7 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Polygon, Polyline, Stop } f
 import { api } from '../core/api';
 import { useCurrency } from '../core/currency';
 import { useI18n } from '../core/i18n';
-import { useColors, type Palette } from '../core/theme';
+import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { GradientFill } from '../dashboard/GradientFill';
 import type { ScreenProps } from '../navigation/types';
 import { num } from '../portfolio/records';
@@ -78,6 +78,7 @@ const priceText = (price: number) =>
 
 export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
   const C = useColors();
+  const { theme } = useTheme();
   const { t } = useI18n();
   const { fmt } = useCurrency();
   const insets = useSafeAreaInsets();
@@ -135,7 +136,7 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
               <Text style={styles.heroTitle}>{t('analiz.title')}</Text>
               <Text style={styles.heroSub}>{t('analiz.subtitle')}</Text>
             </View>
-            <CurrencyToggleDark C={C} />
+            <CurrencyToggleDark C={C} brightOn={!isLightTheme(theme)} />
           </View>
           <View style={styles.heroDivider} />
           <View style={styles.heroFigures}>

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { api, ApiError } from '../core/api';
 import type { ScreenProps } from '../navigation/types';
 import { alert } from '../platform/alert';
+import { ASSISTANT_CLEARANCE } from './AiAssistant';
 import { ContactScreen } from './ContactScreen';
 import { FaqScreen } from './FaqScreen';
 import { GlossaryScreen } from './GlossaryScreen';
@@ -43,7 +46,8 @@ describe('FaqScreen', () => {
 });
 
 describe('ContactScreen', () => {
-  const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`contact-${field}`), text);
+  const type = (field: string, text: string) =>
+    fireEvent.changeText(screen.getByTestId(`contact-${field}`), text);
   const sendDisabled = () => screen.getByTestId('contact-send').props.accessibilityState?.disabled;
   async function send() {
     await act(async () => {
@@ -66,16 +70,22 @@ describe('ContactScreen', () => {
       subject: '',
       message: ' Merhaba ',
     });
-    expect(alertMock).toHaveBeenCalledWith('Gönderildi', 'Mesajınız bize ulaştı. En kısa sürede dönüş yapacağız.', [
-      { text: 'Tamam' },
-    ]);
+    expect(alertMock).toHaveBeenCalledWith(
+      'Gönderildi',
+      'Mesajınız bize ulaştı. En kısa sürede dönüş yapacağız.',
+      [{ text: 'Tamam' }],
+    );
     expect(screen.getByTestId('contact-message').props.value).toBe('');
     expect(screen.getByTestId('contact-name').props.value).toBe('ayse');
     expect(sendDisabled()).toBe(true);
   });
 
   it.each([
-    ['a refusal without a reason', async () => ({ success: false }), 'Mesaj gönderilemedi. Lütfen tekrar deneyin.'],
+    [
+      'a refusal without a reason',
+      async () => ({ success: false }),
+      'Mesaj gönderilemedi. Lütfen tekrar deneyin.',
+    ],
     ['an empty reply', async () => null, 'Mesaj gönderilemedi. Lütfen tekrar deneyin.'],
     [
       'a refused request',
@@ -159,5 +169,20 @@ describe('GlossaryScreen', () => {
     expect(screen.getByTestId('glossary-search').props.value).toBe('');
     expect(screen.getByTestId('glossary-count').props.children).toBe('6 terim gosteriliyor');
     expect(screen.queryByTestId('glossary-clear')).toBeNull();
+  });
+});
+
+describe('room for the floating assistant button', () => {
+  test.each([
+    ['faq-screen', FaqScreen],
+    ['lessons-screen', LessonScreen],
+    ['glossary-screen', GlossaryScreen],
+  ])('%s scrolls its last card clear above the button', async (testID, Screen) => {
+    render(<Screen {...props} />);
+    await act(async () => {});
+    const content = StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle);
+    // the button's top edge: 160 above the bottom, 54 high
+    expect(content.paddingBottom).toBeGreaterThanOrEqual(160 + 54);
+    expect(content.paddingBottom).toBe(ASSISTANT_CLEARANCE);
   });
 });

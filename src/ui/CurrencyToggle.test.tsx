@@ -30,7 +30,9 @@ async function mount(toggle: React.ReactElement) {
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const textStyle = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).findByProps({ children: testID.endsWith('USD') ? '$' : '₺' }).props.style);
+  StyleSheet.flatten(
+    screen.getByTestId(testID).findByProps({ children: testID.endsWith('USD') ? '$' : '₺' }).props.style,
+  );
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -76,7 +78,10 @@ describe('CurrencyToggleDark', () => {
     await mount(<CurrencyToggleDark C={darkColors} />);
     expect(screen.getByTestId('currency-toggle-dark-USD')).toBeSelected();
     expect(flat('currency-toggle-dark-USD').backgroundColor).toBe(`${darkColors.purple}33`);
-    expect(textStyle('currency-toggle-dark-USD')).toMatchObject({ color: darkColors.purple, fontWeight: '800' });
+    expect(textStyle('currency-toggle-dark-USD')).toMatchObject({
+      color: darkColors.purple,
+      fontWeight: '800',
+    });
     expect(textStyle('currency-toggle-dark-TRY').color).toBe(darkColors.faint);
 
     fireEvent.press(screen.getByTestId('currency-toggle-dark-TRY'));
@@ -84,10 +89,22 @@ describe('CurrencyToggleDark', () => {
     expect(flat('currency-toggle-dark-TRY').backgroundColor).toBe(`${darkColors.purple}33`);
   });
 
+  test('on a purple ground the chosen segment is white with dark text, as on the light switch', async () => {
+    await AsyncStorage.setItem('appCurrency', 'USD');
+    await mount(<CurrencyToggleDark C={darkColors} brightOn />);
+    expect(flat('currency-toggle-dark-USD').backgroundColor).toBe('rgba(255,255,255,0.95)');
+    expect(textStyle('currency-toggle-dark-USD')).toMatchObject({ color: '#1e1b4b', fontWeight: '800' });
+    expect(flat('currency-toggle-dark-TRY').backgroundColor).toBeUndefined();
+    expect(textStyle('currency-toggle-dark-TRY').color).toBe(darkColors.faint);
+  });
+
   test('a palette without the keys falls back to the fixed colours', async () => {
     await mount(<CurrencyToggleDark C={{}} />);
     expect(flat('currency-toggle-dark-TRY').backgroundColor).toBe('#8b5cf633');
     expect(textStyle('currency-toggle-dark-USD').color).toBe('#6b7280');
-    expect(flat('currency-toggle-dark')).toMatchObject({ backgroundColor: '#141a2e', borderColor: 'rgba(255,255,255,0.08)' });
+    expect(flat('currency-toggle-dark')).toMatchObject({
+      backgroundColor: '#141a2e',
+      borderColor: 'rgba(255,255,255,0.08)',
+    });
   });
 });

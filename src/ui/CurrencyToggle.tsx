@@ -28,7 +28,13 @@ export function CurrencyToggle({ compact = false }: { compact?: boolean }) {
             onPress={() => setCurrency(code)}
             style={[styles.segment, compact && styles.segmentCompact, on && styles.lightOn]}
           >
-            <Text style={[styles.label, compact && styles.labelCompact, on ? styles.lightOnText : styles.lightOffText]}>
+            <Text
+              style={[
+                styles.label,
+                compact && styles.labelCompact,
+                on ? styles.lightOnText : styles.lightOffText,
+              ]}
+            >
               {label}
             </Text>
           </Pressable>
@@ -38,8 +44,12 @@ export function CurrencyToggle({ compact = false }: { compact?: boolean }) {
   );
 }
 
-/** The palette-coloured switch (portfolio tab, analysis screen). */
-export function CurrencyToggleDark({ C }: { C?: ToggleColors }) {
+/**
+ * The palette-coloured switch (portfolio tab, analysis screen). `brightOn`: the switch lies
+ * on a purple ground that a dark palette's see-through card does not cover, so its chosen
+ * segment takes the light switch's white, which stands out there.
+ */
+export function CurrencyToggleDark({ C, brightOn = false }: { C?: ToggleColors; brightOn?: boolean }) {
   const { currency, setCurrency } = useCurrency();
   const card = C?.card ?? '#141a2e';
   const border = C?.border ?? 'rgba(255,255,255,0.08)';
@@ -57,9 +67,20 @@ export function CurrencyToggleDark({ C }: { C?: ToggleColors }) {
             accessibilityLabel={code}
             accessibilityState={{ selected: on }}
             onPress={() => setCurrency(code)}
-            style={[styles.segment, on && { backgroundColor: `${purple}33` }]}
+            style={[styles.segment, on && (brightOn ? styles.lightOn : { backgroundColor: `${purple}33` })]}
           >
-            <Text style={[styles.label, on ? { color: purple, fontWeight: '800' } : { color: faint }]}>{label}</Text>
+            <Text
+              style={[
+                styles.label,
+                on
+                  ? brightOn
+                    ? styles.lightOnText
+                    : { color: purple, fontWeight: '800' }
+                  : { color: faint },
+              ]}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
