@@ -174,11 +174,11 @@ describe('GlossaryScreen', () => {
 
 describe('room for the floating assistant button', () => {
   test.each([
-    ['faq-screen', FaqScreen],
-    ['lessons-screen', LessonScreen],
-    ['glossary-screen', GlossaryScreen],
-  ])('%s scrolls its last card clear above the button', async (testID, Screen) => {
-    render(<Screen {...props} />);
+    ['faq-screen', <FaqScreen key="f" {...props} />],
+    ['lessons-screen', <LessonScreen key="l" {...props} />],
+    ['glossary-screen', <GlossaryScreen key="g" {...props} />],
+  ])('%s scrolls its last card clear above the button', async (testID, page) => {
+    render(page);
     await act(async () => {});
     const content = StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle);
     // the button's top edge: 160 above the bottom, 54 high

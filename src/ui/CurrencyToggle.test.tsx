@@ -95,7 +95,7 @@ describe('CurrencyToggleDark', () => {
     expect(flat('currency-toggle-dark-USD').backgroundColor).toBe('rgba(255,255,255,0.95)');
     expect(textStyle('currency-toggle-dark-USD')).toMatchObject({ color: '#1e1b4b', fontWeight: '800' });
     expect(flat('currency-toggle-dark-TRY').backgroundColor).toBeUndefined();
-    expect(textStyle('currency-toggle-dark-TRY').color).toBe(darkColors.faint);
+    expect(textStyle('currency-toggle-dark-TRY').color).toBe('rgba(255,255,255,0.72)');
   });
 
   test('a palette without the keys falls back to the fixed colours', async () => {

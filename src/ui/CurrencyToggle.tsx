@@ -46,8 +46,8 @@ export function CurrencyToggle({ compact = false }: { compact?: boolean }) {
 
 /**
  * The palette-coloured switch (portfolio tab, analysis screen). `brightOn`: the switch lies
- * on a purple ground that a dark palette's see-through card does not cover, so its chosen
- * segment takes the light switch's white, which stands out there.
+ * on a purple ground that a dark palette's see-through card does not cover, so its segments
+ * take the light switch's colours (the chosen one white), which stand out there.
  */
 export function CurrencyToggleDark({ C, brightOn = false }: { C?: ToggleColors; brightOn?: boolean }) {
   const { currency, setCurrency } = useCurrency();
@@ -76,7 +76,9 @@ export function CurrencyToggleDark({ C, brightOn = false }: { C?: ToggleColors; 
                   ? brightOn
                     ? styles.lightOnText
                     : { color: purple, fontWeight: '800' }
-                  : { color: faint },
+                  : brightOn
+                    ? styles.lightOffText
+                    : { color: faint },
               ]}
             >
               {label}
