@@ -27,7 +27,8 @@ function androidExport() {
 
 step('Type check', run('tsc', ['--noEmit']));
 step('Lint', run('eslint', ['.', '--max-warnings', '0']));
-step('Unit tests', run('jest', ['--ci']));
+// half the cores, as the browser tests: the machine may be busy with other work
+step('Unit tests', run('jest', ['--ci', '--maxWorkers=50%']));
 step('Android bundle', androidExport());
 
 const chromium = findChromium();
