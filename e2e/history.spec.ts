@@ -75,3 +75,15 @@ test('a theme change rebuilds the app at the first tab, and the address follows'
   await expect(screenOf(page, 'TabDashboard')).toBeVisible();
   await expect.poll(() => path(page)).toBe('/');
 });
+
+test('an address the app does not have, or the panel of another role, opens the home tab', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, await demoToken(server.url));
+  for (const unknown of ['/yonetim', '/boyle-bir-sayfa-yok']) {
+    await page.goto(unknown);
+    await expect(screenOf(page, 'TabDashboard')).toBeVisible({ timeout: 30000 });
+    await expect(screenOf(page, 'Admin')).toHaveCount(0);
+  }
+});
