@@ -73,8 +73,7 @@ const LIGHT_RED = '#fca5a5';
 const isEmptyReply = (reply: unknown) => reply === null || reply === undefined || reply === '';
 
 /** A coin price in the device's own number format, "---" without a price. */
-const priceText = (price: number) =>
-  price > 0 ? price.toLocaleString(undefined, { maximumFractionDigits: 3 }) : '---';
+const priceText = (price: number) => (price > 0 ? price.toLocaleString(undefined, { maximumFractionDigits: 3 }) : '---');
 
 export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
   const C = useColors();
@@ -124,10 +123,7 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="analiz-screen"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 },
-        ]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
       >
         <View style={styles.hero} testID="analiz-hero">
           <GradientFill colors={[C.purple, '#4c1d95']} radius={22} />
@@ -140,11 +136,7 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
           </View>
           <View style={styles.heroDivider} />
           <View style={styles.heroFigures}>
-            <HeroFigure
-              value={quote.price > 0 ? `$ ${priceText(quote.price)}` : '---'}
-              label={coin}
-              testID="analiz-hero-price"
-            />
+            <HeroFigure value={quote.price > 0 ? `$ ${priceText(quote.price)}` : '---'} label={coin} testID="analiz-hero-price" />
             <HeroFigure
               value={signedPct(quote.change, 2)}
               label="24s Değişim"
@@ -219,27 +211,14 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
 }
 
 // This icon font has no Ethereum logo; another font's stands in for it.
-const MISSING_IONICONS: Record<string, keyof typeof MaterialCommunityIcons.glyphMap> = {
-  'logo-ethereum': 'ethereum',
-};
+const MISSING_IONICONS: Record<string, keyof typeof MaterialCommunityIcons.glyphMap> = { 'logo-ethereum': 'ethereum' };
 
 function CoinIcon({ name, color }: { name: string; color: string }) {
-  if (name in Ionicons.glyphMap)
-    return <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={16} color={color} />;
+  if (name in Ionicons.glyphMap) return <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={16} color={color} />;
   return <MaterialCommunityIcons name={MISSING_IONICONS[name] ?? 'circle-outline'} size={16} color={color} />;
 }
 
-function HeroFigure({
-  value,
-  label,
-  color = '#fff',
-  testID,
-}: {
-  value: string;
-  label: string;
-  color?: string;
-  testID: string;
-}) {
+function HeroFigure({ value, label, color = '#fff', testID }: { value: string; label: string; color?: string; testID: string }) {
   return (
     <View style={styles.heroFigure}>
       <Text testID={testID} style={[styles.heroValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
@@ -288,10 +267,7 @@ function CurrentTab(props: CurrentProps) {
               accessibilityRole="button"
               aria-selected={on}
               onPress={() => onCoin(c.code)}
-              style={[
-                styles.coinChip,
-                { borderColor: on ? c.color : C.border, backgroundColor: on ? `${c.color}1f` : C.card },
-              ]}
+              style={[styles.coinChip, { borderColor: on ? c.color : C.border, backgroundColor: on ? `${c.color}1f` : C.card }]}
             >
               <CoinIcon name={c.icon} color={color} />
               <Text style={[styles.coinText, { color }]}>{c.code}</Text>
@@ -309,12 +285,7 @@ function CurrentTab(props: CurrentProps) {
             {quote.price > 0 ? `$${priceText(quote.price)}` : '---'}
           </Text>
         </View>
-        <View
-          style={[
-            styles.changeBadge,
-            { backgroundColor: up ? 'rgba(255,255,255,0.22)' : 'rgba(127,29,29,0.45)' },
-          ]}
-        >
+        <View style={[styles.changeBadge, { backgroundColor: up ? 'rgba(255,255,255,0.22)' : 'rgba(127,29,29,0.45)' }]}>
           <Ionicons name={up ? 'caret-up' : 'caret-down'} size={12} color="#fff" />
           <Text testID="analiz-price-change" style={styles.changeText}>
             {signedPct(quote.change, 2)}
@@ -332,11 +303,7 @@ function CurrentTab(props: CurrentProps) {
       {returns.length > 0 ? (
         <View style={styles.stackSmall}>
           <Text style={[styles.sectionTitle, { color: C.text }]}>{t('analiz.kasa_yield')}</Text>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.walletRow}
-          >
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.walletRow}>
             {returns.slice(0, 6).map((w, i) => {
               const good = w.pct >= 0;
               const color = good ? C.green : C.red;
@@ -351,12 +318,7 @@ function CurrentTab(props: CurrentProps) {
                   <Text style={[styles.walletPct, { color }]}>{signedPct(w.pct, 1)}</Text>
                   <Text style={[styles.walletValue, { color: C.muted }]}>{fmt(w.value, 0)}</Text>
                   <View style={[styles.barTrack, { backgroundColor: `${C.faint}33` }]}>
-                    <View
-                      style={[
-                        styles.barFill,
-                        { backgroundColor: color, width: `${Math.min(Math.abs(w.pct), 100)}%` },
-                      ]}
-                    />
+                    <View style={[styles.barFill, { backgroundColor: color, width: `${Math.min(Math.abs(w.pct), 100)}%` }]} />
                   </View>
                 </View>
               );
@@ -399,12 +361,7 @@ function GrowthChart({
         style={styles.growth}
         onLayout={(e: LayoutChangeEvent) => onChartWidth(e.nativeEvent.layout.width)}
       >
-        <Svg
-          width="100%"
-          height={GROWTH.height}
-          viewBox={`0 0 ${GROWTH.width} ${GROWTH.height}`}
-          preserveAspectRatio="none"
-        >
+        <Svg width="100%" height={GROWTH.height} viewBox={`0 0 ${GROWTH.width} ${GROWTH.height}`} preserveAspectRatio="none">
           <Defs>
             <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={C.purple} stopOpacity={0.5} />
@@ -412,33 +369,11 @@ function GrowthChart({
             </LinearGradient>
           </Defs>
           <Polygon points={growthArea(points)} fill={`url(#${id})`} />
-          <Polyline
-            points={polyline(points)}
-            fill="none"
-            stroke={C.purple}
-            strokeWidth={2.5}
-            strokeLinejoin="round"
-            strokeLinecap="round"
-          />
+          <Polyline points={polyline(points)} fill="none" stroke={C.purple} strokeWidth={2.5} strokeLinejoin="round" strokeLinecap="round" />
           {sel !== null ? (
             <G>
-              <Line
-                x1={points[sel].x}
-                y1={8}
-                x2={points[sel].x}
-                y2={132}
-                stroke={`${C.text}4d`}
-                strokeWidth={1}
-                strokeDasharray="3,3"
-              />
-              <Circle
-                cx={points[sel].x}
-                cy={points[sel].y}
-                r={5}
-                fill="#fff"
-                stroke={C.purple}
-                strokeWidth={2.5}
-              />
+              <Line x1={points[sel].x} y1={8} x2={points[sel].x} y2={132} stroke={`${C.text}4d`} strokeWidth={1} strokeDasharray="3,3" />
+              <Circle cx={points[sel].x} cy={points[sel].y} r={5} fill="#fff" stroke={C.purple} strokeWidth={2.5} />
             </G>
           ) : null}
         </Svg>
@@ -457,10 +392,7 @@ function GrowthChart({
           <View
             pointerEvents="none"
             testID="analiz-growth-tooltip"
-            style={[
-              styles.tooltip,
-              { left: tip.left, top: tip.top, backgroundColor: C.bg, borderColor: C.border },
-            ]}
+            style={[styles.tooltip, { left: tip.left, top: tip.top, backgroundColor: C.bg, borderColor: C.border }]}
           >
             <Text style={[styles.tooltipLabel, { color: C.muted }]}>{series[sel].label}</Text>
             <Text style={[styles.tooltipValue, { color: C.purple }]}>{fmt(series[sel].value, 0)}</Text>
@@ -511,10 +443,7 @@ function WhatIfCard({
               accessibilityRole="button"
               aria-selected={on}
               onPress={() => onStep(s)}
-              style={[
-                styles.stepChip,
-                { borderColor: on ? C.purple : C.border, backgroundColor: on ? C.purple : 'transparent' },
-              ]}
+              style={[styles.stepChip, { borderColor: on ? C.purple : C.border, backgroundColor: on ? C.purple : 'transparent' }]}
             >
               <Text style={[styles.stepText, { color: on ? '#fff' : C.muted }]}>{stepLabel(s)}</Text>
             </Pressable>
@@ -569,12 +498,7 @@ function PnlTab({
       {history.length >= 2 ? (
         <View>
           <View style={styles.pnlChart} testID="analiz-pnl-chart">
-            <Svg
-              width="100%"
-              height={PNL.height}
-              viewBox={`0 0 ${PNL.width} ${PNL.height}`}
-              preserveAspectRatio="none"
-            >
+            <Svg width="100%" height={PNL.height} viewBox={`0 0 ${PNL.width} ${PNL.height}`} preserveAspectRatio="none">
               <Line
                 x1={PNL.pad}
                 y1={geometry.zeroY}
@@ -584,13 +508,7 @@ function PnlTab({
                 strokeWidth={1}
                 strokeDasharray="4,4"
               />
-              <Polyline
-                points={polyline(geometry.points)}
-                fill="none"
-                stroke={C.purple}
-                strokeWidth={2}
-                strokeLinejoin="round"
-              />
+              <Polyline points={polyline(geometry.points)} fill="none" stroke={C.purple} strokeWidth={2} strokeLinejoin="round" />
               {geometry.points.map((p, i) =>
                 i === sel ? (
                   <Circle key={i} cx={p.x} cy={p.y} r={5} fill="#fff" stroke={C.purple} strokeWidth={1.5} />
@@ -631,11 +549,7 @@ function PnlTab({
             const color = r.delta > 0 ? C.green : r.delta < 0 ? C.red : C.faint;
             const sign = r.delta > 0 ? '+' : '';
             return (
-              <View
-                key={i}
-                testID="analiz-daily-row"
-                style={[styles.dailyRow, { borderBottomColor: C.border }]}
-              >
+              <View key={i} testID="analiz-daily-row" style={[styles.dailyRow, { borderBottomColor: C.border }]}>
                 <Text style={[styles.dailyDate, { color: C.muted }]}>{r.date}</Text>
                 <Text style={[styles.dailyValue, { color: C.text }]}>{fmt(r.value, 0)}</Text>
                 <Text style={[styles.dailyChange, { color }]}>
@@ -687,10 +601,7 @@ function DistTab({
           <Text style={[styles.small, { color: C.muted }]}>{t('analiz.asset_count')}</Text>
         </View>
         <View style={[styles.summaryBox, card]}>
-          <Text
-            testID="analiz-avg-return"
-            style={[styles.summaryValue, { color: profitPct >= 0 ? C.green : C.red }]}
-          >
+          <Text testID="analiz-avg-return" style={[styles.summaryValue, { color: profitPct >= 0 ? C.green : C.red }]}>
             {signedPct(profitPct, 1)}
           </Text>
           <Text style={[styles.small, { color: C.muted }]}>{t('analiz.avg_return')}</Text>
@@ -703,14 +614,7 @@ function DistTab({
           <View style={styles.donutRow}>
             <View style={styles.donut}>
               <Svg width={DONUT.size} height={DONUT.size}>
-                <Circle
-                  cx={mid}
-                  cy={mid}
-                  r={DONUT.r}
-                  stroke={`${C.text}0f`}
-                  strokeWidth={DONUT.stroke}
-                  fill="none"
-                />
+                <Circle cx={mid} cy={mid} r={DONUT.r} stroke={`${C.text}0f`} strokeWidth={DONUT.stroke} fill="none" />
                 <G rotation={-90} origin={`${mid}, ${mid}`}>
                   {cats.map((c, i) =>
                     arcs[i].length > 0 ? (
@@ -768,9 +672,7 @@ function DistTab({
                   <Text style={[styles.walletName, styles.flex, { color: C.text }]} numberOfLines={1}>
                     {w.name}
                   </Text>
-                  <Text style={[styles.walletPct, { color: w.pct >= 0 ? C.green : C.red }]}>
-                    {signedPct(w.pct, 1)}
-                  </Text>
+                  <Text style={[styles.walletPct, { color: w.pct >= 0 ? C.green : C.red }]}>{signedPct(w.pct, 1)}</Text>
                   <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={16} color={C.muted} />
                 </Pressable>
                 {isOpen ? (
@@ -795,17 +697,7 @@ function DistTab({
   );
 }
 
-function DetailLine({
-  C,
-  label,
-  value,
-  color,
-}: {
-  C: Palette;
-  label: string;
-  value: string;
-  color?: string;
-}) {
+function DetailLine({ C, label, value, color }: { C: Palette; label: string; value: string; color?: string }) {
   return (
     <View style={styles.detailLine}>
       <Text style={[styles.small, { color: C.muted }]}>{label}</Text>
@@ -847,27 +739,13 @@ const styles = StyleSheet.create({
   priceCard: { borderRadius: 18, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
   priceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '600' },
   priceValue: { color: '#fff', fontSize: 24, fontWeight: '800' },
-  changeBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
+  changeBadge: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
   changeText: { color: '#fff', fontSize: 13, fontWeight: '800' },
   card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 10 },
   cardTitle: { fontSize: 15, fontWeight: '800' },
   sectionTitle: { fontSize: 15, fontWeight: '800' },
   growth: { height: GROWTH.height, position: 'relative' },
-  tooltip: {
-    position: 'absolute',
-    width: TOOLTIP_WIDTH,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
-  },
+  tooltip: { position: 'absolute', width: TOOLTIP_WIDTH, borderRadius: 10, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 5 },
   tooltipLabel: { fontSize: 11 },
   tooltipValue: { fontSize: 13, fontWeight: '800' },
   axis: { height: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
@@ -891,25 +769,11 @@ const styles = StyleSheet.create({
   simSub: { fontSize: 12, fontWeight: '700', marginTop: 2 },
   pnlChart: { height: PNL.height, position: 'relative' },
   touchRow: { flexDirection: 'row' },
-  pnlBox: {
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 10,
-    marginTop: 8,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
+  pnlBox: { borderWidth: 1, borderRadius: 12, padding: 10, marginTop: 8, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   noData: { textAlign: 'center', paddingVertical: 28, fontSize: 14 },
   small: { fontSize: 12 },
   daily: { gap: 2, marginTop: 6 },
-  dailyRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 8,
-  },
+  dailyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, gap: 8 },
   dailyDate: { fontSize: 12, width: 84 },
   dailyValue: { fontSize: 13, fontWeight: '700', flex: 1 },
   dailyChange: { fontSize: 12, fontWeight: '700', textAlign: 'right' },

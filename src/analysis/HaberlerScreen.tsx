@@ -64,10 +64,7 @@ export function HaberlerScreen(_props: ScreenProps<'Haberler'>) {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="haberler-screen"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 },
-        ]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
       >
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map((c) => {
@@ -99,9 +96,7 @@ export function HaberlerScreen(_props: ScreenProps<'Haberler'>) {
             <Text style={[styles.emptyHint, { color: C.muted }]}>{t('haberler.empty_hint')}</Text>
           </View>
         ) : (
-          shown.map((item, i) => (
-            <NewsCard key={`${item.link ?? ''}-${i}`} item={item} C={C} t={t} now={now} />
-          ))
+          shown.map((item, i) => <NewsCard key={`${item.link ?? ''}-${i}`} item={item} C={C} t={t} now={now} />)
         )}
       </ScrollView>
     </AnimatedScreen>
@@ -120,17 +115,7 @@ function sentimentColor(C: Palette, s: Sentiment): { fg: string; bg: string } {
   return { fg: C.muted, bg: `${C.faint}24` };
 }
 
-function NewsCard({
-  item,
-  C,
-  t,
-  now,
-}: {
-  item: NewsItem;
-  C: Palette;
-  t: (key: string) => string;
-  now: number;
-}) {
+function NewsCard({ item, C, t, now }: { item: NewsItem; C: Palette; t: (key: string) => string; now: number }) {
   const sentiment = classifySentiment(item);
   const colors = sentimentColor(C, sentiment);
   const category = item.category ? item.category : t('haberler.genel');
@@ -147,10 +132,7 @@ function NewsCard({
       ]}
     >
       <View style={styles.badges}>
-        <View
-          testID={`haberler-sentiment-${sentiment}`}
-          style={[styles.badge, { backgroundColor: colors.bg }]}
-        >
+        <View testID={`haberler-sentiment-${sentiment}`} style={[styles.badge, { backgroundColor: colors.bg }]}>
           <Ionicons name={SENTIMENT_ICONS[sentiment]} size={12} color={colors.fg} />
           <Text style={[styles.badgeText, { color: colors.fg }]}>{t(`haberler.${sentiment}`)}</Text>
         </View>
@@ -184,14 +166,7 @@ const styles = StyleSheet.create({
   emptyHint: { fontSize: 13 },
   card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 8 },
   badges: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-  },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   badgeText: { fontSize: 11, fontWeight: '700' },
   title: { fontSize: 15, fontWeight: '700', lineHeight: 21 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -32,15 +32,7 @@ interface QuickAction {
 export const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'İşlem Ekle', icon: 'add-circle', color: '#22c55e', route: 'Islem', dx: -26, dy: -84 },
   { label: 'Alarm Kur', icon: 'notifications', color: '#f59e0b', route: 'Alarmlar', dx: -70, dy: -60 },
-  {
-    label: 'Hedef Ekle',
-    icon: 'flag',
-    color: '#06b6d4',
-    route: 'Hedefler',
-    params: { action: 'add' },
-    dx: -88,
-    dy: -12,
-  },
+  { label: 'Hedef Ekle', icon: 'flag', color: '#06b6d4', route: 'Hedefler', params: { action: 'add' }, dx: -88, dy: -12 },
 ];
 
 const BUTTON = 54;
@@ -61,10 +53,7 @@ function navigateSafely(route: string, params?: object) {
   if (!navigationRef.isReady()) return;
   try {
     // The reference's list of routes is loose; the route names come from our own tables.
-    (navigationRef as unknown as { navigate: (name: string, params?: object) => void }).navigate(
-      route,
-      params,
-    );
+    (navigationRef as unknown as { navigate: (name: string, params?: object) => void }).navigate(route, params);
   } catch {
     // A route this build does not know: nothing opens.
   }
@@ -92,21 +81,14 @@ export function AiAssistant() {
   const { reset } = chat;
 
   useEffect(() => {
-    const spring = Animated.spring(entrance, {
-      toValue: 1,
-      friction: 6,
-      tension: 80,
-      useNativeDriver: NATIVE_DRIVER,
-    });
+    const spring = Animated.spring(entrance, { toValue: 1, friction: 6, tension: 80, useNativeDriver: NATIVE_DRIVER });
     spring.start();
     return () => spring.stop();
   }, [entrance]);
 
   const closeRadial = useCallback(() => {
     Animated.parallel(
-      actionValues.map((v) =>
-        Animated.timing(v, { toValue: 0, duration: RADIAL_CLOSE_MS, useNativeDriver: NATIVE_DRIVER }),
-      ),
+      actionValues.map((v) => Animated.timing(v, { toValue: 0, duration: RADIAL_CLOSE_MS, useNativeDriver: NATIVE_DRIVER })),
     ).start(() => setRadialShown(false));
   }, [actionValues]);
 
@@ -116,13 +98,7 @@ export function AiAssistant() {
     actionValues.forEach((v, i) => {
       v.stopAnimation();
       v.setValue(0);
-      Animated.spring(v, {
-        toValue: 1,
-        friction: 7,
-        tension: 130,
-        delay: 45 * i,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start();
+      Animated.spring(v, { toValue: 1, friction: 7, tension: 130, delay: 45 * i, useNativeDriver: NATIVE_DRIVER }).start();
     });
   }, [actionValues]);
 
@@ -152,12 +128,7 @@ export function AiAssistant() {
       {chatShown ? null : (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="assistant-layer">
           {radialShown ? (
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={closeRadial}
-              testID="assistant-backdrop"
-              accessibilityLabel="Kapat"
-            />
+            <Pressable style={StyleSheet.absoluteFill} onPress={closeRadial} testID="assistant-backdrop" accessibilityLabel="Kapat" />
           ) : null}
           {radialShown
             ? QUICK_ACTIONS.map((action, i) => {
@@ -190,12 +161,7 @@ export function AiAssistant() {
                       </View>
                       {/* The faint tint lies on the card colour, so the screen below does not show through. */}
                       <View style={[styles.actionIconBase, { backgroundColor: C.card }]}>
-                        <View
-                          style={[
-                            styles.actionIcon,
-                            { backgroundColor: `${action.color}26`, borderColor: `${action.color}99` },
-                          ]}
-                        >
+                        <View style={[styles.actionIcon, { backgroundColor: `${action.color}26`, borderColor: `${action.color}99` }]}>
                           <Ionicons name={action.icon} size={22} color={action.color} />
                         </View>
                       </View>
@@ -221,23 +187,9 @@ export function AiAssistant() {
         </View>
       )}
       <Modal visible={chatShown} animationType="slide" onRequestClose={closeChat} transparent={false}>
-        <View
-          style={[
-            styles.sheet,
-            { backgroundColor: C.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
-          ]}
-          testID="assistant-chat"
-        >
+        <View style={[styles.sheet, { backgroundColor: C.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="assistant-chat">
           <ChatHeader C={C} onBack={closeChat} backTestID="assistant-close" />
-          <ChatThread
-            C={C}
-            chat={chat}
-            listRef={listRef}
-            testID="assistant"
-            thinkingAs="row"
-            onAction={onAction}
-            bottomPad={6}
-          />
+          <ChatThread C={C} chat={chat} listRef={listRef} testID="assistant" thinkingAs="row" onAction={onAction} bottomPad={6} />
           <ChatComposer C={C} chat={chat} testID="assistant" />
         </View>
       </Modal>
@@ -246,13 +198,7 @@ export function AiAssistant() {
 }
 
 const styles = StyleSheet.create({
-  buttonWrap: {
-    position: 'absolute',
-    right: BUTTON_RIGHT,
-    bottom: BUTTON_BOTTOM,
-    width: BUTTON,
-    height: BUTTON,
-  },
+  buttonWrap: { position: 'absolute', right: BUTTON_RIGHT, bottom: BUTTON_BOTTOM, width: BUTTON, height: BUTTON },
   button: {
     width: BUTTON,
     height: BUTTON,
@@ -274,13 +220,6 @@ const styles = StyleSheet.create({
   actionPill: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, marginRight: 8 },
   actionLabel: { fontSize: 13, fontWeight: '700' },
   actionIconBase: { width: 44, height: 44, borderRadius: 14 },
-  actionIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  actionIcon: { width: 44, height: 44, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   sheet: { flex: 1 },
 });

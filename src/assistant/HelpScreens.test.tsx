@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { api, ApiError } from '../core/api';
@@ -46,8 +45,7 @@ describe('FaqScreen', () => {
 });
 
 describe('ContactScreen', () => {
-  const type = (field: string, text: string) =>
-    fireEvent.changeText(screen.getByTestId(`contact-${field}`), text);
+  const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`contact-${field}`), text);
   const sendDisabled = () => screen.getByTestId('contact-send').props.accessibilityState?.disabled;
   async function send() {
     await act(async () => {
@@ -70,22 +68,16 @@ describe('ContactScreen', () => {
       subject: '',
       message: ' Merhaba ',
     });
-    expect(alertMock).toHaveBeenCalledWith(
-      'Gönderildi',
-      'Mesajınız bize ulaştı. En kısa sürede dönüş yapacağız.',
-      [{ text: 'Tamam' }],
-    );
+    expect(alertMock).toHaveBeenCalledWith('Gönderildi', 'Mesajınız bize ulaştı. En kısa sürede dönüş yapacağız.', [
+      { text: 'Tamam' },
+    ]);
     expect(screen.getByTestId('contact-message').props.value).toBe('');
     expect(screen.getByTestId('contact-name').props.value).toBe('ayse');
     expect(sendDisabled()).toBe(true);
   });
 
   it.each([
-    [
-      'a refusal without a reason',
-      async () => ({ success: false }),
-      'Mesaj gönderilemedi. Lütfen tekrar deneyin.',
-    ],
+    ['a refusal without a reason', async () => ({ success: false }), 'Mesaj gönderilemedi. Lütfen tekrar deneyin.'],
     ['an empty reply', async () => null, 'Mesaj gönderilemedi. Lütfen tekrar deneyin.'],
     [
       'a refused request',

@@ -30,9 +30,7 @@ async function mount(toggle: React.ReactElement) {
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const textStyle = (testID: string) =>
-  StyleSheet.flatten(
-    screen.getByTestId(testID).findByProps({ children: testID.endsWith('USD') ? '$' : '₺' }).props.style,
-  );
+  StyleSheet.flatten(screen.getByTestId(testID).findByProps({ children: testID.endsWith('USD') ? '$' : '₺' }).props.style);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -78,10 +76,7 @@ describe('CurrencyToggleDark', () => {
     await mount(<CurrencyToggleDark C={darkColors} />);
     expect(screen.getByTestId('currency-toggle-dark-USD')).toBeSelected();
     expect(flat('currency-toggle-dark-USD').backgroundColor).toBe(`${darkColors.purple}33`);
-    expect(textStyle('currency-toggle-dark-USD')).toMatchObject({
-      color: darkColors.purple,
-      fontWeight: '800',
-    });
+    expect(textStyle('currency-toggle-dark-USD')).toMatchObject({ color: darkColors.purple, fontWeight: '800' });
     expect(textStyle('currency-toggle-dark-TRY').color).toBe(darkColors.faint);
 
     fireEvent.press(screen.getByTestId('currency-toggle-dark-TRY'));
@@ -102,9 +97,6 @@ describe('CurrencyToggleDark', () => {
     await mount(<CurrencyToggleDark C={{}} />);
     expect(flat('currency-toggle-dark-TRY').backgroundColor).toBe('#8b5cf633');
     expect(textStyle('currency-toggle-dark-USD').color).toBe('#6b7280');
-    expect(flat('currency-toggle-dark')).toMatchObject({
-      backgroundColor: '#141a2e',
-      borderColor: 'rgba(255,255,255,0.08)',
-    });
+    expect(flat('currency-toggle-dark')).toMatchObject({ backgroundColor: '#141a2e', borderColor: 'rgba(255,255,255,0.08)' });
   });
 });

@@ -28,13 +28,7 @@ export function CurrencyToggle({ compact = false }: { compact?: boolean }) {
             onPress={() => setCurrency(code)}
             style={[styles.segment, compact && styles.segmentCompact, on && styles.lightOn]}
           >
-            <Text
-              style={[
-                styles.label,
-                compact && styles.labelCompact,
-                on ? styles.lightOnText : styles.lightOffText,
-              ]}
-            >
+            <Text style={[styles.label, compact && styles.labelCompact, on ? styles.lightOnText : styles.lightOffText]}>
               {label}
             </Text>
           </Pressable>
@@ -55,6 +49,9 @@ export function CurrencyToggleDark({ C, brightOn = false }: { C?: ToggleColors; 
   const border = C?.border ?? 'rgba(255,255,255,0.08)';
   const purple = C?.purple ?? '#8b5cf6';
   const faint = C?.faint ?? '#6b7280';
+  const onSegment = brightOn ? styles.lightOn : { backgroundColor: `${purple}33` };
+  const onText = brightOn ? styles.lightOnText : ({ color: purple, fontWeight: '800' } as const);
+  const offText = brightOn ? styles.lightOffText : { color: faint };
   return (
     <View testID="currency-toggle-dark" style={[styles.pill, { backgroundColor: card, borderColor: border }]}>
       {SEGMENTS.map(({ code, label }) => {
@@ -67,22 +64,9 @@ export function CurrencyToggleDark({ C, brightOn = false }: { C?: ToggleColors; 
             accessibilityLabel={code}
             accessibilityState={{ selected: on }}
             onPress={() => setCurrency(code)}
-            style={[styles.segment, on && (brightOn ? styles.lightOn : { backgroundColor: `${purple}33` })]}
+            style={[styles.segment, on && onSegment]}
           >
-            <Text
-              style={[
-                styles.label,
-                on
-                  ? brightOn
-                    ? styles.lightOnText
-                    : { color: purple, fontWeight: '800' }
-                  : brightOn
-                    ? styles.lightOffText
-                    : { color: faint },
-              ]}
-            >
-              {label}
-            </Text>
+            <Text style={[styles.label, on ? onText : offText]}>{label}</Text>
           </Pressable>
         );
       })}
