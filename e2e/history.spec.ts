@@ -43,14 +43,15 @@ test('Back and Forward move between the screens, and a reload stays on the scree
   await expect(screenOf(page, 'TabMarkets')).toBeVisible({ timeout: 30000 });
 });
 
-test('a signed-in address opened while signed out shows the landing screen, and signing in starts at the first tab', async ({
+test('a signed-in address opened while signed out shows the landing screen; with a stored sign-in it opens its screen', async ({
   page,
   server,
 }) => {
   await presetStorage(page, { onboardingDone: '1' });
   await page.goto('/ayarlar');
   await expect(page.getByText('Çoklu kasa ve cüzdan desteği')).toBeVisible({ timeout: 30000 });
-  expect(path(page)).toBe('/');
+  // the address is reset once the landing screen has been drawn
+  await expect.poll(() => path(page)).toBe('/');
 
   await page.evaluate(
     (token) => window.localStorage.setItem('authToken', token),
