@@ -12,21 +12,21 @@ test('Back and Forward move between the screens, and a reload stays on the scree
   await signIn(page, await demoToken(server.url));
   await page.getByRole('tab', { name: 'Piyasalar' }).click();
   await expect(screenOf(page, 'TabMarkets')).toBeVisible();
-  expect(path(page)).toBe('/piyasalar');
+  await expect.poll(() => path(page)).toBe('/piyasalar');
 
   await openDrawer(page);
   await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
   await expect(screenOf(page, 'Settings')).toBeVisible();
-  expect(path(page)).toBe('/ayarlar');
+  await expect.poll(() => path(page)).toBe('/ayarlar');
 
   await page.goBack();
   await expect(screenOf(page, 'TabMarkets')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Piyasalar' })).toHaveAttribute('aria-selected', 'true');
-  expect(path(page)).toBe('/piyasalar');
+  await expect.poll(() => path(page)).toBe('/piyasalar');
 
   await page.goBack();
   await expect(screenOf(page, 'TabDashboard')).toBeVisible();
-  expect(path(page)).toBe('/');
+  await expect.poll(() => path(page)).toBe('/');
 
   await page.goForward();
   await expect(screenOf(page, 'TabMarkets')).toBeVisible();
@@ -35,7 +35,7 @@ test('Back and Forward move between the screens, and a reload stays on the scree
 
   await page.reload();
   await expect(screenOf(page, 'Settings')).toBeVisible({ timeout: 30000 });
-  expect(path(page)).toBe('/ayarlar');
+  await expect.poll(() => path(page)).toBe('/ayarlar');
   await shot(page, 'history-reload-settings');
 
   // and Back still leads to the tab before it
@@ -68,7 +68,7 @@ test('a theme change rebuilds the app at the first tab, and the address follows'
   await signIn(page, await demoToken(server.url));
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(screenOf(page, 'TabProfile')).toBeVisible();
-  expect(path(page)).toBe('/profil');
+  await expect.poll(() => path(page)).toBe('/profil');
 
   await page.getByTestId('pref-theme').click();
   await page.getByTestId('theme-dialog-sunset').click();
