@@ -19,6 +19,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // The app is Android first: a plain import means the phone's file, its `.web` twin is named as such.
+    settings: {
+      'import/resolver': {
+        node: {
+          extensions: ['.android', '.native', '', '.web'].flatMap((p) =>
+            ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'].map((ext) => p + ext),
+          ),
+        },
+      },
+    },
+  },
+  {
     // Test probes hand a hook's value out of a component on purpose.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'react-hooks/globals': 'off' },

@@ -6,7 +6,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transformIgnorePatterns: [
@@ -20,6 +20,7 @@ module.exports = {
       // light-my-request (Fastify's inject) requires "cookie", which ships only as an ES module.
       transform: { '^.+\\.(ts|js)$': ['babel-jest', { configFile: './server/babel.config.js' }] },
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.js'],
     },
   ],
 };

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 // Chromium is Debian's, found by the npm scripts; Playwright never downloads a browser here.
 const executablePath = process.env.CHROMIUM_PATH || undefined;
@@ -8,8 +9,11 @@ export default defineConfig({
   timeout: 60000,
   expect: { timeout: 10000 },
   fullyParallel: true,
-  workers: process.env.CI ? 2 : 4,
-  retries: process.env.CI ? 1 : 0,
+  // Half the cores at most: each worker drives a browser and serves its tests, and the
+  // machine is often busy with other work besides.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  // No retries, here or in CI: a test that passes only on its second try is a fault to see.
+  retries: 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
@@ -22,6 +26,8 @@ export default defineConfig({
       executablePath,
       args: [
         '--disable-gpu',
+        // the container's small /dev/shm made pages crash under load
+        '--disable-dev-shm-usage',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',

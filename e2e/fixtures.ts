@@ -23,7 +23,10 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(url: string, child: ChildProcess, ms = 30000): Promise<void> {
+/** How long a server may take to come up: a cold start on a busy machine is slow, not broken. */
+const START_TIMEOUT_MS = 120000;
+
+async function waitForHealth(url: string, child: ChildProcess, ms = START_TIMEOUT_MS): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
@@ -43,23 +46,38 @@ export interface TestServer {
   stop: () => Promise<void>;
 }
 
-/** A server of its own for one test: fresh in-memory database, the settings the test asks for. */
+/** What every test server is told; a test's own settings come on top. */
+function serverEnvironment(env: Record<string, string>): Record<string, string> {
+  return {
+    TARVO_DB: ':memory:',
+    TARVO_RATE_LIMIT: '10000',
+    TARVO_ADMIN_PASSWORD: ADMIN_PASSWORD,
+    TARVO_DEV_OUTBOX: '1',
+    TARVO_TEST_FIXTURES: '1',
+    ...env,
+  };
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+  });
+}
+
+/**
+ * A server process of its own: fresh in-memory database, the settings the test asks for.
+ * The `server` fixture is quicker (it comes from the worker's server host); this one is for
+ * a test that needs a whole process, to stop it or to start it twice.
+ */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TARVO_DB: ':memory:',
-      TARVO_RATE_LIMIT: '10000',
-      TARVO_ADMIN_PASSWORD: ADMIN_PASSWORD,
-      TARVO_DEV_OUTBOX: '1',
-      TARVO_TEST_FIXTURES: '1',
-      ...env,
-    },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...serverEnvironment(env) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -71,22 +89,85 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     child.kill('SIGKILL');
     throw new Error(`${(err as Error).message}\n${output}`);
   }
+  return { url, stop: () => stopChild(child) };
+}
+
+/** The worker's server host (e2e/serverHost.ts): one node process that makes a fresh server per test. */
+interface ServerHost {
+  start: (env: Record<string, string>) => Promise<TestServer>;
+  close: () => Promise<void>;
+}
+
+async function startServerHost(): Promise<ServerHost> {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['e2e/serverHost.ts'], {
+    cwd: ROOT,
+    env: { ...process.env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the server host did not start in time\n${output}`)),
+      START_TIMEOUT_MS,
+    );
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      reject(new Error(`the server host ${why}\n${output}`));
+    };
+    child.on('error', (err) => fail(`could not be started: ${err.message}`));
+    child.on('exit', (code) => fail(`exited with ${code}`));
+    child.stderr?.on('data', (d) => (output += d));
+    child.stdout?.on('data', (d) => {
+      output += d;
+      const found = /serverHost (\d+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve(Number(found[1]));
+      }
+    });
+  });
+  const control = `http://127.0.0.1:${port}`;
+  const post = async (path: string, body?: unknown) => {
+    const res = await fetch(`${control}${path}`, {
+      method: 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await res.json()) as { id?: number; url?: string; error?: string };
+    if (!res.ok) throw new Error(`the server host refused ${path}: ${reply.error}\n${output}`);
+    return reply;
+  };
   return {
-    url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 3000).unref();
-      }),
+    start: async (env) => {
+      const { id, url } = await post('/start', serverEnvironment(env));
+      return { url: url as string, stop: async () => void (await post(`/stop/${id}`)) };
+    },
+    close: () => {
+      child.stdin?.end();
+      return stopChild(child);
+    },
   };
 }
 
-export const test = base.extend<{ serverEnv: Record<string, string>; server: TestServer }>({
+/**
+ * `server`: a fresh server for each test (empty in-memory database, the fixture accounts,
+ * `serverEnv` on top), made by the worker's one server host, so tests never share records.
+ */
+export const test = base.extend<
+  { serverEnv: Record<string, string>; server: TestServer },
+  { serverHost: ServerHost }
+>({
+  serverHost: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const host = await startServerHost();
+      await use(host);
+      await host.close();
+    },
+    { scope: 'worker', timeout: START_TIMEOUT_MS + 10000 },
+  ],
   serverEnv: [{}, { option: true }],
-  server: async ({ serverEnv }, use) => {
-    const server = await startServer(serverEnv);
+  server: async ({ serverEnv, serverHost }, use) => {
+    const server = await serverHost.start(serverEnv);
     await use(server);
     await server.stop();
   },
@@ -172,13 +253,28 @@ async function isInViewport(locator: Locator): Promise<boolean> {
 }
 
 /**
+ * Resolves once the drawer is at rest, wholly shown or wholly shut: its slide is a CSS
+ * transition, which starts in the same render that changes the route, so a drawer that
+ * is about to shut is never taken for an open one. A page without the drawer is at rest.
+ */
+export async function drawerAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const row = document.querySelector('[data-testid="drawer-logout"]');
+    for (let el = row; el; el = el.parentElement) {
+      if (el.getAnimations().some((a) => a.playState === 'running')) return false;
+    }
+    return true;
+  });
+}
+
+/**
  * The drawer opens by a swipe from the left edge; the screens have no menu button.
  * It shuts by itself when a row changes the route, not when the row is the one shown,
- * so the swipe comes only once its 300 ms slide is over and it is really shut.
+ * so the swipe comes only once its slide is over and it is really shut.
  */
 export async function openDrawer(page: Page): Promise<void> {
   const logout = page.getByTestId('drawer-logout');
-  await page.waitForTimeout(350);
+  await drawerAtRest(page);
   if (await isInViewport(logout)) return;
   const y = 400;
   await page.mouse.move(4, y);
@@ -187,7 +283,7 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.mouse.move(300, y, { steps: 6 });
   await page.mouse.up();
   await expect(logout).toBeInViewport();
-  await page.waitForTimeout(350);
+  await drawerAtRest(page);
 }
 
 /** Dialogs and entrances fade in; a picture taken during the fade shows them half drawn. */

@@ -139,9 +139,11 @@ test('settings: the switches, the version, the data export and the cache', async
   expect(keys.filter((k) => k.startsWith('tcache:'))).toEqual([]);
   expect(keys).toEqual(expect.arrayContaining(['authToken', 'privacyMode', 'shotProtect', 'onboardingDone']));
 
-  // The flags belong to the device: a new start shows them as they were left.
+  // The flags belong to the device: a new start shows them as they were left
+  // (the reload stays on this screen).
   await page.reload();
-  const again = await openFromDrawer(page, 'Ayarlar', 'settings-screen');
+  const again = page.getByTestId('settings-screen');
+  await expect(again).toBeVisible({ timeout: 30000 });
   await expect(again.getByRole('switch', { name: 'Gizlilik Modu' })).toBeChecked();
   await expect(again.getByRole('switch', { name: 'Ekran Görüntüsü Koruması' })).toBeChecked();
 });

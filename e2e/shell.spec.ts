@@ -203,8 +203,9 @@ test('on 23 April the holiday greeting shows once', async ({ page, server }) => 
   await page.clock.runFor(4200);
   await expect(page.getByTestId('gold-rain')).toHaveCount(0);
 
+  // a reload stays on the tab it was on, and the greeting does not come again
   await page.reload();
-  await expect(screenOf(page, 'TabDashboard')).toBeVisible();
+  await expect(screenOf(page, 'TabMore')).toBeVisible();
   await page.clock.runFor(1000);
   await expect(page.getByTestId('gold-rain')).toHaveCount(0);
 });

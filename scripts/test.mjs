@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { buildWeb, findChromium, run } from './lib.mjs';
 
 function step(name, status) {
@@ -7,8 +11,25 @@ function step(name, status) {
   }
 }
 
+// The web export bundles the `.web` twins; only the phone's own bundle shows that the Android
+// files still import and resolve. It is built offline and thrown away.
+function androidExport() {
+  const out = mkdtempSync(join(tmpdir(), 'tarvo-android-'));
+  try {
+    return run('expo', ['export', '--platform', 'android', '--output-dir', out], {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    });
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 step('Type check', run('tsc', ['--noEmit']));
-step('Unit tests', run('jest', ['--ci']));
+step('Lint', run('eslint', ['.', '--max-warnings', '0']));
+// half the cores, as the browser tests: the machine may be busy with other work
+step('Unit tests', run('jest', ['--ci', '--maxWorkers=50%']));
+step('Android bundle', androidExport());
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,8 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +16,7 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Polygon, Polyline, Stop } f
 import { api } from '../core/api';
 import { useCurrency } from '../core/currency';
 import { useI18n } from '../core/i18n';
-import { useColors, type Palette } from '../core/theme';
+import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { GradientFill } from '../ui/GradientFill';
 import type { ScreenProps } from '../navigation/types';
 import { num } from '../portfolio/records';
@@ -78,6 +77,7 @@ const priceText = (price: number) => (price > 0 ? price.toLocaleString(undefined
 
 export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
   const C = useColors();
+  const { theme } = useTheme();
   const { t } = useI18n();
   const { fmt } = useCurrency();
   const insets = useSafeAreaInsets();
@@ -132,7 +132,7 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
               <Text style={styles.heroTitle}>{t('analiz.title')}</Text>
               <Text style={styles.heroSub}>{t('analiz.subtitle')}</Text>
             </View>
-            <CurrencyToggleDark C={C} />
+            <CurrencyToggleDark C={C} brightOn={!isLightTheme(theme)} />
           </View>
           <View style={styles.heroDivider} />
           <View style={styles.heroFigures}>
@@ -346,27 +346,11 @@ function GrowthChart({
   const id = `ag${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const points = useMemo(() => growthGeometry(series.map((p) => p.value)), [series]);
   const labels = axisLabels(series);
-  // The responder lives as long as the chart; it reads the latest figures through a ref.
-  const latest = useRef({ chartWidth, n: series.length, onGrowthSel });
-  useLayoutEffect(() => {
-    latest.current = { chartWidth, n: series.length, onGrowthSel };
-  });
-  const responder = useMemo(() => {
-    const select = (e: GestureResponderEvent) => {
-      const { chartWidth: w, n, onGrowthSel: set } = latest.current;
-      const i = growthIndexAt(e.nativeEvent.locationX, w, n);
-      if (i !== null) set(i);
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: select,
-      onPanResponderMove: select,
-      // lifting the finger keeps the point; losing the touch to the page's scroll clears it
-      onPanResponderTerminate: () => latest.current.onGrowthSel(null),
-      onPanResponderTerminationRequest: () => true,
-    });
-  }, []);
+  // Plain responder props: each render's handlers read that render's width and point count.
+  const select = (e: GestureResponderEvent) => {
+    const i = growthIndexAt(e.nativeEvent.locationX, chartWidth, series.length);
+    if (i !== null) onGrowthSel(i);
+  };
 
   const sel = growthSel !== null && growthSel < points.length ? growthSel : null;
   const tip = sel !== null && chartWidth > 0 ? tooltipPosition(points[sel], chartWidth) : null;
@@ -393,7 +377,17 @@ function GrowthChart({
             </G>
           ) : null}
         </Svg>
-        <View style={StyleSheet.absoluteFill} testID="analiz-growth-touch" {...responder.panHandlers} />
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="analiz-growth-touch"
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderGrant={select}
+          onResponderMove={select}
+          // lifting the finger keeps the point; losing the touch to the page's scroll clears it
+          onResponderTerminate={() => onGrowthSel(null)}
+          onResponderTerminationRequest={() => true}
+        />
         {tip && sel !== null ? (
           <View
             pointerEvents="none"

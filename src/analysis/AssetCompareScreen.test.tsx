@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import { api } from '../core/api';
+import { darkColors, glacierColors, lightColors, type Palette } from '../core/theme';
 import { AssetCompareScreen } from './AssetCompareScreen';
 import { deferred, text } from './chartTestKit';
 
 jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+const mockPalette: { colors: Palette | null } = { colors: null };
+jest.mock('../core/theme', () => {
+  const actual = jest.requireActual('../core/theme');
+  return { ...actual, useColors: () => mockPalette.colors ?? actual.useColors() };
+});
 jest.mock('@expo/vector-icons', () => jest.requireActual('./chartTestKit').namedIcons);
 
 const apiGet = api.get as jest.Mock;
@@ -157,3 +164,19 @@ test('a newer selection drops the pair still running and stays loading until its
   await act(async () => later.resolve(reply([4, 5])));
   expect(text('compare-legend-A')).toBe('Varlık 1+25.00%');
 });
+
+test.each([
+  ['glacier', glacierColors],
+  ['light', lightColors],
+  ['dark', darkColors],
+])(
+  'in %s the "Başlangıç = 100" line takes the theme\'s text colour at 15 %%, so it shows on light themes too',
+  async (_name, palette) => {
+    mockPalette.colors = palette;
+    await show();
+    const line = screen.getByTestId('compare-baseline');
+    expect(line.props.stroke).toEqual({ type: 0, payload: processColor(palette.text) });
+    expect(line.props.strokeOpacity).toBe(0.15);
+    mockPalette.colors = null;
+  },
+);

@@ -131,12 +131,14 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
           <Text style={[styles.caption, { color: C.muted }]}>Başlangıç = 100 (normalize edilmiş getiri)</Text>
           <View style={styles.drawing}>
             <Svg width={width} height={COMPARE_HEIGHT}>
+              {/* in the theme's text colour, so it shows on the light themes as on the dark ones */}
               <Line
+                testID="compare-baseline"
                 x1={COMPARE_MARGIN}
                 y1={series.zeroY}
                 x2={width - COMPARE_MARGIN}
                 y2={series.zeroY}
-                stroke="#ffffff"
+                stroke={C.text}
                 strokeOpacity={0.15}
                 strokeWidth={1}
                 strokeDasharray="4 4"

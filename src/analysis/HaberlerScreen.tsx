@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,35 +30,35 @@ export function HaberlerScreen(_props: ScreenProps<'Haberler'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
-  const [news, setNews] = useState<NewsItem[]>([]);
+  // The ages of the items are counted from the moment the list arrived; each poll renews both.
+  const [feed, setFeed] = useState<{ news: NewsItem[]; at: number }>({ news: [], at: 0 });
   const [loading, setLoading] = useState(true);
   const [chip, setChip] = useState(ALL_CHIP);
-  const mounted = useRef(true);
-
-  const loadNews = useCallback(async () => {
-    try {
-      const reply = await api.get('/api/market/data');
-      if (mounted.current) setNews(gatherNews(reply));
-    } catch (err) {
-      console.warn('News fetch error:', errorMessage(err));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
 
   useEffect(() => {
-    mounted.current = true;
+    let mounted = true;
+    const loadNews = () => {
+      api
+        .get('/api/market/data')
+        .then((reply) => {
+          if (mounted) setFeed({ news: gatherNews(reply), at: Date.now() });
+        })
+        .catch((err) => console.warn('News fetch error:', errorMessage(err)))
+        .finally(() => {
+          if (mounted) setLoading(false);
+        });
+    };
     loadNews();
     const timer = setInterval(loadNews, NEWS_POLL_MS);
     return () => {
-      mounted.current = false;
+      mounted = false;
       clearInterval(timer);
     };
-  }, [loadNews]);
+  }, []);
 
+  const { news, at: now } = feed;
   const chips = useMemo(() => categoryChips(news), [news]);
   const shown = useMemo(() => filterByCategory(news, chip), [news, chip]);
-  const now = Date.now();
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>

@@ -17,6 +17,7 @@ import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { INSECURE_BASE_MESSAGE } from '../core/transport';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
+import { FIRST_TAB_STATE, NAV_LINKING } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { OfflineBanner } from '../navigation/OfflineBanner';
 import { UpdateModal, type AppVersionInfo } from '../navigation/UpdateModal';
@@ -26,6 +27,12 @@ import { setCaptureProtection } from '../platform/capture';
 import { onSetting } from '../platform/events';
 import { NAV_FONT_FAMILIES } from '../platform/fonts';
 import { hideNavigationBar } from '../platform/navigationBar';
+import {
+  HAS_PAGE_ADDRESS,
+  pageAddressLeft,
+  pageAddressTaken,
+  pageAddressUsable,
+} from '../platform/pageAddress';
 import { SystemStatusBar } from '../platform/statusBar';
 import {
   ALARM_POLL_MS,
@@ -219,7 +226,15 @@ export function RootContent() {
 
   // No amount may show before the lock: a signed-in user waits on the splash until
   // the lock flag has been read.
-  if (refused || splashPending || loading || (user && !showOnboarding && !lockRead)) {
+  const splash = refused || splashPending || loading || (user && !showOnboarding && !lockRead);
+  const navigationShown = !splash && !showOnboarding && !!user && !locked;
+
+  // In the browser, a screen outside the navigation resets the address to the site's root.
+  useEffect(() => {
+    if (HAS_PAGE_ADDRESS && !splash && !navigationShown) pageAddressLeft();
+  }, [splash, navigationShown]);
+
+  if (splash) {
     return (
       <View style={[styles.splash, { backgroundColor: C.bg }]} testID="splash">
         <SystemStatusBar light={!light} background={C.bg} />
@@ -255,7 +270,16 @@ export function RootContent() {
     return (
       <>
         <SystemStatusBar light={!light} background={C.bg} />
-        <NavigationContainer key={restartKey} theme={navTheme} ref={navigationRef}>
+        <NavigationContainer
+          key={restartKey}
+          theme={navTheme}
+          ref={navigationRef}
+          // The browser's address follows the screens; a reload restores the one it names,
+          // but a rebuild (theme, unlock, sign-in) starts at the first tab, the address with it.
+          linking={HAS_PAGE_ADDRESS ? NAV_LINKING : undefined}
+          initialState={HAS_PAGE_ADDRESS && !pageAddressUsable() ? FIRST_TAB_STATE : undefined}
+          onReady={HAS_PAGE_ADDRESS ? pageAddressTaken : undefined}
+        >
           <DrawerNavigator />
           <AiAssistant />
           <OfflineBanner visible={!online} />

@@ -38,6 +38,8 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
 const BUTTON = 54;
 const BUTTON_RIGHT = 16;
 const BUTTON_BOTTOM = 160;
+/** Room a scrolling page leaves under its last card so the floating button never covers it. */
+export const ASSISTANT_CLEARANCE = BUTTON_BOTTOM + BUTTON + 16;
 const ACTION_INSET = 5;
 const LONG_PRESS_MS = 280;
 const RADIAL_CLOSE_MS = 140;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../core/theme';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { ASSISTANT_CLEARANCE } from './AiAssistant';
 
 /**
  * The frame of the help screens: one scrolling column that fades in, headed by an icon
@@ -35,7 +36,11 @@ export function HelpPage({
       <ScrollView
         testID={testID}
         keyboardShouldPersistTaps={tapsWithKeyboard ? 'handled' : undefined}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+        // the floating assistant button lies over the lower right: the last card can scroll above it
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + ASSISTANT_CLEARANCE },
+        ]}
       >
         <View style={styles.titleRow}>
           <Ionicons name={icon} size={iconSize} color={C.purple} />
@@ -51,7 +56,7 @@ export function HelpPage({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 26, fontWeight: '800' },
   subtitle: { marginTop: 4, fontSize: 14 },

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { api, ApiError } from '../core/api';
 import type { ScreenProps } from '../navigation/types';
 import { alert } from '../platform/alert';
+import { ASSISTANT_CLEARANCE } from './AiAssistant';
 import { ContactScreen } from './ContactScreen';
 import { FaqScreen } from './FaqScreen';
 import { GlossaryScreen } from './GlossaryScreen';
@@ -178,5 +180,20 @@ describe('GlossaryScreen', () => {
     expect(screen.getByTestId('glossary-search').props.value).toBe('');
     expect(screen.getByTestId('glossary-count').props.children).toBe('6 terim gosteriliyor');
     expect(screen.queryByTestId('glossary-clear')).toBeNull();
+  });
+});
+
+describe('room for the floating assistant button', () => {
+  test.each([
+    ['faq-screen', <FaqScreen key="f" {...props} />],
+    ['lessons-screen', <LessonScreen key="l" {...props} />],
+    ['glossary-screen', <GlossaryScreen key="g" {...props} />],
+  ])('%s scrolls its last card clear above the button', async (testID, page) => {
+    render(page);
+    await act(async () => {});
+    const content = StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle);
+    // the button's top edge: 160 above the bottom, 54 high
+    expect(content.paddingBottom).toBeGreaterThanOrEqual(160 + 54);
+    expect(content.paddingBottom).toBe(ASSISTANT_CLEARANCE);
   });
 });

@@ -77,7 +77,7 @@ describe('translate', () => {
           en: { 'x.filled': '', 'x.blank': '' },
         },
       }));
-      const isolated: typeof import('./i18n') = require('./i18n');
+      const isolated = jest.requireActual<typeof import('./i18n')>('./i18n');
       expect(isolated.translate('en', 'x.filled')).toBe('Dolu');
       expect(isolated.translate('en', 'x.blank')).toBe('x.blank');
     });

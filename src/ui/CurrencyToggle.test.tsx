@@ -84,6 +84,15 @@ describe('CurrencyToggleDark', () => {
     expect(flat('currency-toggle-dark-TRY').backgroundColor).toBe(`${darkColors.purple}33`);
   });
 
+  test('on a purple ground the chosen segment is white with dark text, as on the light switch', async () => {
+    await AsyncStorage.setItem('appCurrency', 'USD');
+    await mount(<CurrencyToggleDark C={darkColors} brightOn />);
+    expect(flat('currency-toggle-dark-USD').backgroundColor).toBe('rgba(255,255,255,0.95)');
+    expect(textStyle('currency-toggle-dark-USD')).toMatchObject({ color: '#1e1b4b', fontWeight: '800' });
+    expect(flat('currency-toggle-dark-TRY').backgroundColor).toBeUndefined();
+    expect(textStyle('currency-toggle-dark-TRY').color).toBe('rgba(255,255,255,0.72)');
+  });
+
   test('a palette without the keys falls back to the fixed colours', async () => {
     await mount(<CurrencyToggleDark C={{}} />);
     expect(flat('currency-toggle-dark-TRY').backgroundColor).toBe('#8b5cf633');

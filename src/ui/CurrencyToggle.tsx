@@ -38,13 +38,20 @@ export function CurrencyToggle({ compact = false }: { compact?: boolean }) {
   );
 }
 
-/** The palette-coloured switch (portfolio tab, analysis screen). */
-export function CurrencyToggleDark({ C }: { C?: ToggleColors }) {
+/**
+ * The palette-coloured switch (portfolio tab, analysis screen). `brightOn`: the switch lies
+ * on a purple ground that a dark palette's see-through card does not cover, so its segments
+ * take the light switch's colours (the chosen one white), which stand out there.
+ */
+export function CurrencyToggleDark({ C, brightOn = false }: { C?: ToggleColors; brightOn?: boolean }) {
   const { currency, setCurrency } = useCurrency();
   const card = C?.card ?? '#141a2e';
   const border = C?.border ?? 'rgba(255,255,255,0.08)';
   const purple = C?.purple ?? '#8b5cf6';
   const faint = C?.faint ?? '#6b7280';
+  const onSegment = brightOn ? styles.lightOn : { backgroundColor: `${purple}33` };
+  const onText = brightOn ? styles.lightOnText : ({ color: purple, fontWeight: '800' } as const);
+  const offText = brightOn ? styles.lightOffText : { color: faint };
   return (
     <View testID="currency-toggle-dark" style={[styles.pill, { backgroundColor: card, borderColor: border }]}>
       {SEGMENTS.map(({ code, label }) => {
@@ -57,9 +64,9 @@ export function CurrencyToggleDark({ C }: { C?: ToggleColors }) {
             accessibilityLabel={code}
             accessibilityState={{ selected: on }}
             onPress={() => setCurrency(code)}
-            style={[styles.segment, on && { backgroundColor: `${purple}33` }]}
+            style={[styles.segment, on && onSegment]}
           >
-            <Text style={[styles.label, on ? { color: purple, fontWeight: '800' } : { color: faint }]}>{label}</Text>
+            <Text style={[styles.label, on ? onText : offText]}>{label}</Text>
           </Pressable>
         );
       })}
