@@ -1,14 +1,14 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import helmet, { type HelmetOptions } from 'helmet';
 import { guessBudgets } from './accountTries';
 import { seedAccounts, sweepAccounts } from './accounts';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { clientErrorReply, frameworkError, HttpError, installErrorHandler, notFound } from './errors';
-import { installEventLog } from './eventLog';
+import { flushRefusals, installEventLog } from './eventLog';
 import { loadSecretKey, sealSecretsAtRest, secretBox } from './secrets';
 import aiChatRoutes from './routes/aiChat';
 import adminRoutes, { requireAdmin } from './routes/admin';
@@ -70,6 +70,36 @@ export function isPublicApiPath(url: string): boolean {
   return url === '/api/health' || url.startsWith('/api/app/') || url.startsWith('/api/market/');
 }
 
+/** What the headers of every reply are made of: its content policy, no framing, no referrer. */
+export const PROTECTIVE_HEADERS: Readonly<HelmetOptions> = {
+  contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+  // the phone app and the Expo dev server (another port of the same host) read the API
+  crossOriginResourcePolicy: { policy: 'same-site' },
+  referrerPolicy: { policy: 'no-referrer' },
+  // older browsers read this one instead of frame-ancestors
+  xFrameOptions: { action: 'deny' },
+};
+
+/**
+ * The protective headers as helmet writes them, worked out once: the headers
+ * do not depend on the request, and building helmet's handlers (its content
+ * policy parsed and checked) anew for each request was most of their cost.
+ */
+export function protectiveHeaders(options: Readonly<HelmetOptions>): { set: [string, string][]; removed: string[] } {
+  const set: [string, string][] = [];
+  const removed: string[] = [];
+  const recorder = {
+    setHeader: (name: string, value: string) => void set.push([name, String(value)]),
+    removeHeader: (name: string) => void removed.push(name),
+  };
+  let failure: unknown = null;
+  helmet(options)({} as never, recorder as never, (err?: unknown) => {
+    if (err) failure = err;
+  });
+  if (failure) throw failure;
+  return { set, removed };
+}
+
 function loggerOptions(options: BuildOptions): FastifyServerOptions['logger'] {
   if (!options.logStream && !options.log) return false;
   return {
@@ -126,6 +156,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    // refusals still counted in memory are written before the database closes
+    flushRefusals(db);
     db.close();
   });
 
@@ -141,30 +173,32 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     parseJson(request, body as string, done);
   });
 
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
-      'request',
-    );
-  });
+  // The hooks that run for every request are plain callbacks: no promise per request and hook.
+  if (options.logStream || options.log) {
+    app.addHook('onResponse', (request, reply, done) => {
+      request.log.info(
+        { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+        'request',
+      );
+      done();
+    });
+  }
 
-  await app.register(helmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    // the phone app and the Expo dev server (another port of the same host) read the API
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // older browsers read this one instead of frame-ancestors
-    xFrameOptions: { action: 'deny' },
+  const protective = protectiveHeaders(PROTECTIVE_HEADERS);
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of protective.set) reply.raw.setHeader(name, value);
+    for (const name of protective.removed) reply.raw.removeHeader(name);
+    done();
   });
 
   // Replies of the API carry accounts, balances and tokens: no browser or proxy keeps a copy.
-  // A route that states its own caching keeps it.
-  app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0];
-    if ((path.startsWith('/api/') || path.startsWith('/dev/')) && !reply.hasHeader('Cache-Control')) {
+  // A route that states its own caching keeps it. (The query is no part of the prefix tested.)
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const url = request.url;
+    if ((url.startsWith('/api/') || url.startsWith('/dev/')) && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
 
   await app.register(cors, {
