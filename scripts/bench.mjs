@@ -205,6 +205,7 @@ async function main() {
     TARVO_DB: join(dataDir, 'bench.db'),
     TARVO_MARKET_SEED: 'bench',
     TARVO_RATE_LIMIT: String(1e9),
+    TARVO_PUBLIC_RATE_LIMIT: String(1e9),
     TARVO_DEV_OUTBOX: '1',
     TARVO_ADMIN_PASSWORD: 'Bench-admin-2026',
   });

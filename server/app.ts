@@ -1,6 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { guessBudgets } from './accountTries';
@@ -8,7 +8,7 @@ import { seedAccounts, sweepAccounts } from './accounts';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { clientErrorReply, frameworkError, HttpError, installErrorHandler, notFound } from './errors';
-import { installEventLog } from './eventLog';
+import { flushRefusals, installEventLog } from './eventLog';
 import { loadSecretKey, sealSecretsAtRest, secretBox } from './secrets';
 import aiChatRoutes from './routes/aiChat';
 import adminRoutes from './routes/admin';
@@ -71,6 +71,16 @@ export function isPublicApiPath(url: string): boolean {
   return url === '/api/health' || url.startsWith('/api/app/') || url.startsWith('/api/market/');
 }
 
+/** What the headers of every reply are made of: its content policy, no framing, no referrer. */
+export const PROTECTIVE_HEADERS: FastifyHelmetOptions = {
+  contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+  // the phone app and the Expo dev server (another port of the same host) read the API
+  crossOriginResourcePolicy: { policy: 'same-site' },
+  referrerPolicy: { policy: 'no-referrer' },
+  // older browsers read this one instead of frame-ancestors
+  xFrameOptions: { action: 'deny' },
+};
+
 function loggerOptions(options: BuildOptions): FastifyServerOptions['logger'] {
   if (!options.logStream && !options.log) return false;
   return {
@@ -127,6 +137,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    // refusals still counted in memory are written before the database closes
+    flushRefusals(db);
     db.close();
   });
 
@@ -142,30 +154,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     parseJson(request, body as string, done);
   });
 
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
-      'request',
-    );
-  });
+  // The hooks that run for every request are plain callbacks: no promise per request and hook.
+  if (options.logStream || options.log) {
+    app.addHook('onResponse', (request, reply, done) => {
+      request.log.info(
+        { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+        'request',
+      );
+      done();
+    });
+  }
 
-  await app.register(helmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    // the phone app and the Expo dev server (another port of the same host) read the API
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // older browsers read this one instead of frame-ancestors
-    xFrameOptions: { action: 'deny' },
-  });
+  await app.register(helmet, PROTECTIVE_HEADERS);
 
   // Replies of the API carry accounts, balances and tokens: no browser or proxy keeps a copy.
-  // A route that states its own caching keeps it.
-  app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0];
-    if ((path.startsWith('/api/') || path.startsWith('/dev/')) && !reply.hasHeader('Cache-Control')) {
+  // A route that states its own caching keeps it. (The query is no part of the prefix tested.)
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const url = request.url;
+    if ((url.startsWith('/api/') || url.startsWith('/dev/')) && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
 
   await app.register(cors, {

@@ -42,23 +42,57 @@ export function who(account: string | null, request: FastifyRequest): string {
   return `${account === null ? 'bilinmeyen hesap' : `hesap ${account}`} · adres ${request.ip}`;
 }
 
-/** A rate-limit refusal: counted in its minute, per kind of request and address, never logged one by one. */
+interface PendingRefusals {
+  counts: Map<string, { minute: string; kind: string; address: string; count: number }>;
+}
+
+const pendingRefusals = new WeakMap<Db, PendingRefusals>();
+
+/** How long refusals are counted in memory before they are written; the log shows them no later. */
+export const REFUSALS_FLUSH_MS = 1000;
+
+/**
+ * A rate-limit refusal: counted in its minute, per kind of request and address,
+ * never logged one by one. The counts are gathered in memory and written
+ * together, at the latest a second later and before the log is read: a flood of
+ * refused requests costs a count each, not a disk write each.
+ */
 export function countRefusal(db: Db, kind: string, address: string, nowMs: number): void {
+  let pending = pendingRefusals.get(db);
+  if (!pending) pendingRefusals.set(db, (pending = { counts: new Map() }));
   const minute = new Date(Math.floor(nowMs / 60_000) * 60_000).toISOString();
-  sql(
-    db,
-    `INSERT INTO refusal_counts (minute, kind, address, count) VALUES (?, ?, ?, 1)
-     ON CONFLICT(minute, kind, address) DO UPDATE SET count = count + 1`,
-  ).run(minute, kind, address);
-  sql(
-    db,
-    `DELETE FROM refusal_counts WHERE rowid IN
-       (SELECT rowid FROM refusal_counts ORDER BY minute DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-  ).run(LOG_KEEP);
+  const key = `${minute}\u0000${kind}\u0000${address}`;
+  const hit = pending.counts.get(key);
+  if (hit) hit.count += 1;
+  else pending.counts.set(key, { minute, kind, address, count: 1 });
+  // a flood from many addresses is written in batches, never held without bound
+  if (pending.counts.size >= LOG_KEEP) flushRefusals(db);
+}
+
+/** Writes the refusals counted so far, in one transaction, and keeps the newest LOG_KEEP lines. */
+export function flushRefusals(db: Db): void {
+  const pending = pendingRefusals.get(db);
+  if (!pending || pending.counts.size === 0 || !db.open) return;
+  const counts = [...pending.counts.values()];
+  pending.counts.clear();
+  db.transaction(() => {
+    const add = sql(
+      db,
+      `INSERT INTO refusal_counts (minute, kind, address, count) VALUES (?, ?, ?, ?)
+       ON CONFLICT(minute, kind, address) DO UPDATE SET count = count + excluded.count`,
+    );
+    for (const c of counts) add.run(c.minute, c.kind, c.address, c.count);
+    sql(
+      db,
+      `DELETE FROM refusal_counts WHERE rowid IN
+         (SELECT rowid FROM refusal_counts ORDER BY minute DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(LOG_KEEP);
+  })();
 }
 
 /** All three logs as one list, oldest first; a refusal line carries its minute and its count. */
 export function readLog(db: Db, level?: LogLevel): LogEntry[] {
+  flushRefusals(db);
   const rows = sql<[], LogEntry>(
     db,
     `SELECT time, level, msg FROM (
@@ -75,7 +109,13 @@ export function readLog(db: Db, level?: LogLevel): LogEntry[] {
 export function installEventLog(app: FastifyInstance): void {
   const { db, settings } = app;
   app.addHook('onReady', async () => logEvent(db, 'info', 'Sunucu başlatıldı', settings.now()));
-  app.addHook('onResponse', async (request, reply) => {
+  const flush = setInterval(() => flushRefusals(db), REFUSALS_FLUSH_MS);
+  flush.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(flush);
+    flushRefusals(db);
+  });
+  app.addHook('onResponse', (request, reply, done) => {
     const status = reply.statusCode;
     // a failure is kept with the security events: whatever traffic causes it cannot push out the administrators' log
     if (status >= 500) logSecurity(db, 'error', `${request.method} ${request.url.split('?')[0]} → ${status}`, settings.now());
@@ -83,5 +123,6 @@ export function installEventLog(app: FastifyInstance): void {
       // the route's pattern, not the path as sent: random paths cannot make new kinds
       countRefusal(db, `${request.method} ${request.routeOptions.url ?? '*'}`, request.ip, settings.now());
     }
+    done();
   });
 }

@@ -22,6 +22,7 @@ import {
   utcDay,
   walletList,
 } from './portfolio';
+import { weeklyNote, weeklyNoteBody } from './routes/weekly';
 import { addUser, call, T0, testApp, type TestApp } from './testing';
 
 const DAY = 86_400_000;
@@ -97,15 +98,18 @@ function expectReadsEqualFresh(): void {
   const served = [
     portfolioAnalysis(t.app.db, t.app.settings, userId),
     walletList(t.app.db, t.app.settings, userId),
-    JSON.parse(transactionListBody(t.app.db, userId)),
-    JSON.parse(portfolioAnalysisBody(t.app.db, t.app.settings, userId)),
+    JSON.parse(transactionListBody(t.app.db, userId).toString('utf8')),
+    JSON.parse(portfolioAnalysisBody(t.app.db, t.app.settings, userId).toString('utf8')),
+    JSON.parse(weeklyNoteBody(t.app.db, t.app.settings, userId).toString('utf8')),
   ];
   forgetHoldings(t.app.db, userId);
+  const analysis = portfolioAnalysis(t.app.db, t.app.settings, userId);
   expect(served).toEqual([
-    portfolioAnalysis(t.app.db, t.app.settings, userId),
+    analysis,
     walletList(t.app.db, t.app.settings, userId),
     listTransactions(t.app.db, userId).map(transactionRecord),
-    portfolioAnalysis(t.app.db, t.app.settings, userId),
+    analysis,
+    weeklyNote(analysis, t.app.settings.now()),
   ]);
 }
 
@@ -115,6 +119,7 @@ function warm(): void {
   walletList(t.app.db, t.app.settings, userId);
   transactionListBody(t.app.db, userId);
   portfolioAnalysisBody(t.app.db, t.app.settings, userId);
+  weeklyNoteBody(t.app.db, t.app.settings, userId);
 }
 
 const someRow = (where: string) =>
@@ -199,6 +204,69 @@ test.each<[string, () => void]>([
   expectReadsEqualFresh();
 });
 
+describe.each<[string, (now: number) => string, () => Buffer]>([
+  [
+    'the analysis',
+    (now) => {
+      const { transactions, ...figures } = portfolioAnalysis(t.app.db, t.app.settings, userId, now);
+      return JSON.stringify({ ...figures, transactions });
+    },
+    () => portfolioAnalysisBody(t.app.db, t.app.settings, userId),
+  ],
+  [
+    'the weekly note',
+    (now) => JSON.stringify(weeklyNote(portfolioAnalysis(t.app.db, t.app.settings, userId, now), now)),
+    () => weeklyNoteBody(t.app.db, t.app.settings, userId),
+  ],
+])('the kept reply of %s', (_name, fresh, kept) => {
+  /** The reply worked out from nothing kept at all, at the present moment. */
+  function computed(): string {
+    forgetHoldings(t.app.db, userId);
+    const body = fresh(t.app.settings.now());
+    forgetHoldings(t.app.db, userId);
+    return body;
+  }
+
+  afterEach(() => t.setNow(T0));
+
+  test('is the reply worked out afresh, and later in the tick the very same bytes', () => {
+    t.setNow(T0 + 120);
+    const expected = computed();
+    const body = kept();
+    expect(body.toString('utf8')).toBe(expected);
+    t.setNow(T0 + 990);
+    expect(kept()).toBe(body);
+    expect(computed()).toBe(expected);
+  });
+
+  test('changes after a write to what the records then give, in the same tick', () => {
+    const before = kept().toString('utf8');
+    expect(randomTradeOf('alim')).toBe(true);
+    const after = kept().toString('utf8');
+    expect(after).not.toBe(before);
+    expect(after).toBe(computed());
+  });
+
+  test("changes at the next tick to that tick's prices", () => {
+    const before = kept().toString('utf8');
+    t.setNow(T0 + 1000);
+    const next = kept().toString('utf8');
+    expect(next).not.toBe(before);
+    expect(next).toBe(computed());
+  });
+
+  test('follows a renamed wallet, which writes no record', () => {
+    kept();
+    const [{ name }] = sql<[number], { name: string }>(t.app.db, 'SELECT name FROM wallets WHERE id = ?').all(wallets[0]);
+    try {
+      sql(t.app.db, 'UPDATE wallets SET name = ? WHERE id = ?').run('Harçlık', wallets[0]);
+      expect(kept().toString('utf8')).toBe(computed());
+    } finally {
+      sql(t.app.db, 'UPDATE wallets SET name = ? WHERE id = ?').run(name, wallets[0]);
+    }
+  });
+});
+
 test('a record written in the place of a deleted one is not missed', () => {
   const purchase = { asset_name: 'EUR', type: 'alim', amount: 3, price: 45, wallet_id: wallets[0] };
   const latest = recordTransaction(t.app.db, t.app.settings, userId, purchase);
@@ -214,7 +282,7 @@ test('a record written in the place of a deleted one is not missed', () => {
 test('a renamed wallet shows its new name in the kept list of records', () => {
   warm();
   sql(t.app.db, 'UPDATE wallets SET name = ? WHERE id = ?').run('Yeni Ad', wallets[1]);
-  const listed = JSON.parse(transactionListBody(t.app.db, userId)) as {
+  const listed = JSON.parse(transactionListBody(t.app.db, userId).toString('utf8')) as {
     wallet_id?: number;
     Wallet?: { name: string };
   }[];

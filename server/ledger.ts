@@ -73,13 +73,16 @@ export function listTransactions(db: Db, userId: number): TxWithWallet[] {
 }
 
 /**
- * The `/api/transactions` reply as JSON text, kept with the user's records
- * until they change; the wallet names it carries are part of its key.
+ * The `/api/transactions` reply as JSON bytes, kept with the user's records
+ * until they change; the wallet names it carries are part of its key. A read
+ * sends the kept bytes as they are, however long the list.
  */
-export function transactionListBody(db: Db, userId: number): string {
+export function transactionListBody(db: Db, userId: number): Buffer {
   const names = sql<[number], { id: number; name: string }>(db, 'SELECT id, name FROM wallets WHERE user_id = ? ORDER BY id').all(userId);
   const key = `list:${JSON.stringify(names)}`;
-  return keptRecords(db, userId).get(key, () => JSON.stringify(listTransactions(db, userId).map(transactionRecord)));
+  return keptRecords(db, userId).get(key, () =>
+    Buffer.from(JSON.stringify(listTransactions(db, userId).map(transactionRecord))),
+  );
 }
 
 function transactionById(db: Db, id: number): TxWithWallet {

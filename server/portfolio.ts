@@ -368,8 +368,7 @@ export function portfolioTotalValue(db: Db, settings: Settings, userId: number):
   return money(total);
 }
 
-export function portfolioAnalysis(db: Db, settings: Settings, userId: number): PortfolioAnalysis {
-  const now = settings.now();
+export function portfolioAnalysis(db: Db, settings: Settings, userId: number, now = settings.now()): PortfolioAnalysis {
   const { rows, held, until, remember } = userHoldings(db, userId);
   const wallets = userWallets(db, userId);
   const book = priceBookAt(settings.marketSeed, now);
@@ -438,12 +437,45 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number): P
   return analysis;
 }
 
+/** The bytes of a reply kept for a user, and what they were made from besides the records. */
+interface KeptReply {
+  tick: number;
+  wallets: string;
+  body: Buffer;
+}
+
 /**
- * The analysis reply as JSON text. Its record list, the bulk of a long
- * history, is written out once per change of the records, not per read.
+ * A reply that follows from the user's records, their wallets and the market's
+ * tick alone, kept as the bytes to send: made at a read, then looked up until
+ * the tick ends, the records change (which drops everything kept for the user,
+ * see holdingsCache) or the wallets do (a rename writes no record). `make`
+ * works at the moment it is given, the start of the tick.
  */
-export function portfolioAnalysisBody(db: Db, settings: Settings, userId: number): string {
-  const { transactions, ...figures } = portfolioAnalysis(db, settings, userId);
-  const list = userHoldings(db, userId).remember('transactionsJson', () => JSON.stringify(transactions));
-  return `${JSON.stringify(figures).slice(0, -1)},"transactions":${list}}`;
+export function keptReply(db: Db, settings: Settings, userId: number, name: string, make: (now: number) => string): Buffer {
+  const tick = tickOf(settings.now());
+  const wallets = JSON.stringify(userWallets(db, userId));
+  const slot = keptRecords(db, userId).get<KeptReply>(`reply:${name}:${settings.marketSeed}`, () => ({
+    tick: NaN,
+    wallets: '',
+    body: Buffer.alloc(0),
+  }));
+  if (slot.tick !== tick || slot.wallets !== wallets) {
+    slot.body = Buffer.from(make(tick));
+    slot.tick = tick;
+    slot.wallets = wallets;
+  }
+  return slot.body;
+}
+
+/**
+ * The analysis reply as JSON bytes, kept per tick (see keptReply). Its record
+ * list, the bulk of a long history, is written out once per change of the
+ * records, not per tick.
+ */
+export function portfolioAnalysisBody(db: Db, settings: Settings, userId: number): Buffer {
+  return keptReply(db, settings, userId, 'analysis', (now) => {
+    const { transactions, ...figures } = portfolioAnalysis(db, settings, userId, now);
+    const list = userHoldings(db, userId).remember('transactionsJson', () => JSON.stringify(transactions));
+    return `${JSON.stringify(figures).slice(0, -1)},"transactions":${list}}`;
+  });
 }

@@ -88,6 +88,32 @@ describe('protective headers', () => {
   });
 
   test.each([
+    ['a quote', '/api/market/data', 200],
+    ['a refused query', '/api/market/history?symbol=BTC-USD&range=forever', 400],
+    ['a signed-out read', '/api/analysis/portfolio', 401],
+    ['a page of the web build', '/some/page', 404],
+  ])('%s carries the whole protective set, written once and the same for every reply', async (_what, url, status) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("object-src 'none'"),
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'same-site',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'DENY',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+    });
+    expect(res.headers['x-powered-by']).toBeUndefined();
+    if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  test.each([
     ['a signed-in read', 'GET', '/api/profile', true],
     ['a signed-in write', 'POST', '/api/favorites', true],
     ['a sign-in', 'POST', '/api/auth/login', false],

@@ -53,22 +53,24 @@ describe.each([
 ])('%s', (_name, cached, computed) => {
   test('equals the feed computed afresh at the start of the tick, all through the tick', () => {
     const expected = computed(freshFeed(), TICK);
-    expect(cached(LATE)).toBe(expected);
-    expect(cached(TICK)).toBe(expected);
-    expect(cached(TICK + 999)).toBe(expected);
+    const served = cached(LATE);
+    expect(served.toString('utf8')).toBe(expected);
+    // later in the tick the very same bytes are sent again, nothing is made anew
+    expect(cached(TICK)).toBe(served);
+    expect(cached(TICK + 999)).toBe(served);
   });
 
   test('moves at the next tick, to the feed of that tick', () => {
-    const first = cached(LATE);
-    const next = cached(TICK + 1000);
+    const first = cached(LATE).toString('utf8');
+    const next = cached(TICK + 1000).toString('utf8');
     expect(next).not.toBe(first);
     expect(next).toBe(computed(freshFeed(), TICK + 1000));
   });
 });
 
 test('a cached history ends at the quote the cached market data serves in the same tick', () => {
-  const quote = JSON.parse(cache.marketDataBody(SEED, LATE)).results[0]['BTC-USD'].price;
-  const { data } = JSON.parse(cache.historyBody(SEED, 'BTC-USD', '1mo', TICK + 400));
+  const quote = JSON.parse(cache.marketDataBody(SEED, LATE).toString('utf8')).results[0]['BTC-USD'].price;
+  const { data } = JSON.parse(cache.historyBody(SEED, 'BTC-USD', '1mo', TICK + 400).toString('utf8'));
   expect(data.at(-1).close).toBe(quote);
 });
 
@@ -85,7 +87,7 @@ test.each(['USD', 'GRAM_ALTIN', 'BTC', 'THYAO', 'GUMUS', 'TRY', 'NOPE'])(
 
 test('the prices the alarms read agree with the prices reply of the same tick', () => {
   expect(JSON.stringify({ prices: cache.tickPrices(SEED, TICK + 10) })).toBe(
-    cache.marketPricesBody(SEED, LATE),
+    cache.marketPricesBody(SEED, LATE).toString('utf8'),
   );
 });
 

@@ -44,19 +44,20 @@ class PerTick<T> {
   }
 }
 
-// one entry per seed for the whole-market replies; a chart per symbol and range
-const dataBodies = new PerTick<string>(8);
-const priceBodies = new PerTick<string>(8);
+// one entry per seed for the whole-market replies; a chart per symbol and range. A reply is
+// kept as the bytes it is sent as, so a read neither serializes nor encodes anything.
+const dataBodies = new PerTick<Buffer>(8);
+const priceBodies = new PerTick<Buffer>(8);
 const priceObjects = new PerTick<MarketPrices>(8);
-const historyBodies = new PerTick<string>(500);
+const historyBodies = new PerTick<Buffer>(500);
 // a price per code and instant: the valuation reads the same code at thirty daily instants
 const liraPrices = new PerTick<number | null>(20_000);
 
-/** The `/api/market/data` reply as JSON text. */
-export function marketDataBody(seed: string, t: number): string {
+/** The `/api/market/data` reply as JSON bytes. */
+export function marketDataBody(seed: string, t: number): Buffer {
   const tick = tickOf(t);
   return dataBodies.get(seed, tick, () =>
-    JSON.stringify({ results: [yahooSource(seed, tick), altinkaynakSource(seed, tick), newsItems(tick)] }),
+    Buffer.from(JSON.stringify({ results: [yahooSource(seed, tick), altinkaynakSource(seed, tick), newsItems(tick)] })),
   );
 }
 
@@ -66,18 +67,18 @@ export function tickPrices(seed: string, t: number): MarketPrices {
   return priceObjects.get(seed, tick, () => marketPrices(seed, tick));
 }
 
-/** The `/api/market/prices` reply as JSON text. */
-export function marketPricesBody(seed: string, t: number): string {
+/** The `/api/market/prices` reply as JSON bytes. */
+export function marketPricesBody(seed: string, t: number): Buffer {
   const tick = tickOf(t);
-  return priceBodies.get(seed, tick, () => JSON.stringify({ prices: tickPrices(seed, tick) }));
+  return priceBodies.get(seed, tick, () => Buffer.from(JSON.stringify({ prices: tickPrices(seed, tick) })));
 }
 
-/** The `/api/market/history` reply as JSON text; its last point is the tick's quote. */
-export function historyBody(seed: string, symbol: string, range: Range, t: number): string {
+/** The `/api/market/history` reply as JSON bytes; its last point is the tick's quote. */
+export function historyBody(seed: string, symbol: string, range: Range, t: number): Buffer {
   const tick = tickOf(t);
   const key = `${seed}\u0000${symbol.trim().toUpperCase()}\u0000${range}`;
   return historyBodies.get(key, tick, () =>
-    JSON.stringify({ data: priceHistory(seed, symbol, range, tick) }),
+    Buffer.from(JSON.stringify({ data: priceHistory(seed, symbol, range, tick) })),
   );
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { RANGES, type Range } from '../market/feed';
 import { historyBody, marketDataBody, marketPricesBody } from '../market/quoteCache';
 
@@ -15,26 +15,20 @@ const historyQuery = {
 export default async function marketRoutes(app: FastifyInstance): Promise<void> {
   const { settings } = app;
 
-  app.addHook('onSend', async (_request, reply) => {
-    // quotes move every second; a cached copy is the app's business, not a proxy's
-    reply.header('Cache-Control', 'no-store');
-  });
+  // Quotes move every second; a cached copy is the app's business, not a proxy's. (Every /api/
+  // reply is no-store already; the market says so of its own.) The replies are kept as JSON
+  // bytes per tick: a read is a lookup, sent as it stands.
+  const send = (reply: FastifyReply, body: Buffer) =>
+    reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(body);
 
-  // the replies are kept as JSON text per tick: a read is a lookup, not a computation
-  app.get('/api/market/data', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(marketDataBody(settings.marketSeed, settings.now())),
-  );
+  app.get('/api/market/data', async (_request, reply) => send(reply, marketDataBody(settings.marketSeed, settings.now())));
 
-  app.get('/api/market/prices', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(marketPricesBody(settings.marketSeed, settings.now())),
-  );
+  app.get('/api/market/prices', async (_request, reply) => send(reply, marketPricesBody(settings.marketSeed, settings.now())));
 
   app.get<{ Querystring: { symbol: string; range: Range } }>(
     '/api/market/history',
     { schema: { querystring: historyQuery } },
     async (request, reply) =>
-      reply
-        .type('application/json; charset=utf-8')
-        .send(historyBody(settings.marketSeed, request.query.symbol, request.query.range, settings.now())),
+      send(reply, historyBody(settings.marketSeed, request.query.symbol, request.query.range, settings.now())),
   );
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { money, portfolioAnalysis, utcDay, type PortfolioAnalysis } from '../portfolio';
+import type { Settings } from '../config';
+import type { Db } from '../db';
+import { keptReply, money, portfolioAnalysis, utcDay, type PortfolioAnalysis } from '../portfolio';
 import { noQuery } from '../schemas';
 import { currentUser, requireUser } from '../session';
 
@@ -57,11 +59,18 @@ export function weeklyNote(analysis: PortfolioAnalysis, nowMs: number): WeeklyNo
   return { text: parts.join(' '), week, stats: { weeklyPct, value, change } };
 }
 
+/** The weekly note's reply as JSON bytes, kept with the analysis it reads until the next tick or write. */
+export function weeklyNoteBody(db: Db, settings: Settings, userId: number): Buffer {
+  return keptReply(db, settings, userId, 'weekly', (now) =>
+    JSON.stringify(weeklyNote(portfolioAnalysis(db, settings, userId, now), now)),
+  );
+}
+
 export default async function weeklyRoutes(app: FastifyInstance): Promise<void> {
   // the session is checked before the body, so a signed-out caller learns nothing about the schema
   app.addHook('onRequest', requireUser);
 
-  app.get('/api/ai/weekly', { schema: { querystring: noQuery } }, async (request) =>
-    weeklyNote(portfolioAnalysis(app.db, app.settings, currentUser(request).id), app.settings.now()),
+  app.get('/api/ai/weekly', { schema: { querystring: noQuery } }, async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(weeklyNoteBody(app.db, app.settings, currentUser(request).id)),
   );
 }

@@ -1,4 +1,9 @@
-import { LOG_KEEP, logEvent, logSecurity } from '../../eventLog';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { sql, type Db } from '../../db';
+import { countRefusal, LOG_KEEP, logEvent, logSecurity, readLog } from '../../eventLog';
 import { call, testApp, type TestApp } from '../../testing';
 import { ADMIN_PASSWORD, adminFixture, callerOf } from './adminFixture';
 
@@ -78,6 +83,45 @@ describe('log', () => {
       expect(msgs.filter((m) => m.startsWith('İstek sınırı aşıldı'))).toHaveLength(2);
     } finally {
       await t2.close();
+    }
+  });
+});
+
+describe('refusals are counted in memory and written together', () => {
+  const KIND = 'POST /api/auth/forgot-password';
+  const lines = (db: Db) => readLog(db, 'warn').map((e) => e.msg).filter((m) => m.startsWith('İstek sınırı aşıldı'));
+  const stored = (db: Db) => sql<[], { n: number }>(db, 'SELECT count(*) AS n FROM refusal_counts').get()!.n;
+
+  test('none costs a write of its own, and the log shows every one of them', async () => {
+    const t2 = await testApp();
+    try {
+      const { db, settings } = t2.app;
+      for (let i = 0; i < 7; i++) countRefusal(db, KIND, '10.0.9.9', settings.now());
+      expect(stored(db)).toBe(0);
+      expect(lines(db)).toEqual([`İstek sınırı aşıldı: ${KIND} · adres 10.0.9.9 · 7 kez`]);
+      // counted after a write, they add to the stored line of the same minute
+      for (let i = 0; i < 3; i++) countRefusal(db, KIND, '10.0.9.9', settings.now());
+      expect(lines(db)).toEqual([`İstek sınırı aşıldı: ${KIND} · adres 10.0.9.9 · 10 kez`]);
+    } finally {
+      await t2.close();
+    }
+  });
+
+  test('what is still counted when the server stops is written before the database closes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarvo-refusals-'));
+    try {
+      const file = join(dir, 'tarvo.db');
+      const t2 = await testApp({ db: file });
+      for (let i = 0; i < 4; i++) countRefusal(t2.app.db, KIND, '10.0.9.8', t2.app.settings.now());
+      await t2.close();
+      const reopened = new Database(file, { readonly: true });
+      try {
+        expect(reopened.prepare('SELECT address, count FROM refusal_counts').all()).toEqual([{ address: '10.0.9.8', count: 4 }]);
+      } finally {
+        reopened.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
