@@ -216,9 +216,6 @@ export function hasWhatIf(portfolio: unknown, total: number): boolean {
 /** "+" for 0 and above; a negative number carries its own minus. */
 export const plus = (n: number) => (n >= 0 ? '+' : '');
 
-// The analysis and chart screens take the percent writer from here.
-export { signedPct } from '../core/read';
-
 /** A what-if chip: "+10%", "0%", "-5%". */
 export function stepLabel(step: number): string {
   return `${step > 0 ? '+' : ''}${step}%`;

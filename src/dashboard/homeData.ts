@@ -1,5 +1,5 @@
 import { APP_VERSION, appVersionNumber } from '../core/constants';
-import { asObject, isObject, readAmount, signedPct as percentText, type Obj } from '../core/read';
+import { asObject, isObject, readAmount, signedPct, type Obj } from '../core/read';
 import type { ChangelogEntry } from './changelog';
 import { assetCodeLabel, rankAssets } from './cardText';
 import type { WidgetAsset } from '../platform/widget';
@@ -12,14 +12,6 @@ import type { WidgetAsset } from '../platform/widget';
 
 /** The valuation reply with the goals of the same load beside it. */
 export type HomePortfolio = Obj & { goals: unknown[] };
-
-// The home screen takes the object test from here.
-export { isObject } from '../core/read';
-
-/** "+12.3%" or "-4.0%": one decimal, "+" when `plus`; a change that rounds to zero is "+0.0%". */
-export function signedPct(pct: number, plus = pct >= 0): string {
-  return percentText(pct, 1, plus);
-}
 
 export const HOME_TIPS: readonly string[] = Object.freeze([
   'Bu hafta portföyünü en az iki farklı kategoriye yaymayı dene.',
@@ -241,7 +233,7 @@ export function newsFor(reply: unknown, version: number): HeldNews | null {
 }
 
 /** The percentage badge of the headline: "+" when up, then one decimal. */
-export const headlinePct = (f: Pick<HomeFigures, 'pnlPct' | 'up'>): string => signedPct(f.pnlPct, f.up);
+export const headlinePct = (f: Pick<HomeFigures, 'pnlPct' | 'up'>): string => signedPct(f.pnlPct, 1, f.up);
 
 /** Today's date with the long weekday and month in the chosen language. */
 export function todayText(lang: string, now: Date = new Date()): string {

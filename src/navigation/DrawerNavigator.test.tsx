@@ -20,7 +20,7 @@ const ROUTES: [string, string, string][] = [
   ['TabProfile', '../account/ProfileScreen', 'ProfileScreen'],
   ['Chat', '../assistant/ChatScreen', 'ChatScreen'],
   ['Islem', '../portfolio/IslemScreen', 'IslemScreen'],
-  ['Analiz', '../analysis/AnalizScreen', 'AnalizScreen'],
+  ['Analiz', '../analysis/analiz/AnalizScreen', 'AnalizScreen'],
   ['Hedefler', '../portfolio/HedeflerScreen', 'HedeflerScreen'],
   ['Alarmlar', '../portfolio/AlarmlarScreen', 'AlarmlarScreen'],
   ['Haberler', '../analysis/HaberlerScreen', 'HaberlerScreen'],

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { AdminScreen } from '../admin/AdminScreen';
-import { AnalizScreen } from '../analysis/AnalizScreen';
+import { AnalizScreen } from '../analysis/analiz/AnalizScreen';
 import { AssetCompareScreen } from '../analysis/AssetCompareScreen';
 import { ComparisonScreen } from '../analysis/ComparisonScreen';
 import { ConverterScreen } from '../analysis/ConverterScreen';

@@ -112,9 +112,6 @@ export const PRICE_KEYS: readonly PriceKey[] = [
   'cumhuriyet_altini',
 ];
 
-// The assistant's engine takes the number reader from here.
-export { readNumber } from '../core/read';
-
 function resultsOf(data: unknown): unknown[] {
   if (!isObject(data)) return [];
   return asList(data.results);

@@ -119,9 +119,6 @@ export interface NewTransaction {
   date: string;
 }
 
-// The analysis screen reads its amounts under this name.
-export { readAmount as num } from '../core/read';
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

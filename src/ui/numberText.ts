@@ -1,8 +1,5 @@
 import { turkishText } from '../core/format';
 
-// The home tab reads its amounts under this name.
-export { readAmount as readDecimal } from '../core/read';
-
 /** Turkish number text: point-grouped thousands, exactly `decimals` digits after a comma; no "-0". */
 export function formatTurkish(n: number, decimals: number): string {
   return turkishText(Number.isFinite(n) ? n : 0, decimals, decimals);

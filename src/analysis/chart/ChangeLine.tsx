@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { signedPct } from '../analysisMath';
+import { signedPct } from '../../core/read';
 
 /** The caret and the signed change of the period, in the series colour. */
 export function ChangeLine({

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../core/i18n';
 import { useColors } from '../../core/theme';
 import { CountUp } from '../../ui/CountUp';
-import { signedPct } from '../analysisMath';
+import { signedPct } from '../../core/read';
 import { compactNumber, turkishNumber, type ChartFigures } from '../chartMath';
 import { ChartCard } from './ChartCard';
 

@@ -1,7 +1,7 @@
 /** Alarm commands: set a price alarm, delete one. */
 import { api } from '../../core/api';
 import type { AlarmBody } from '../../portfolio/alarmRules';
-import { readNumber } from '../../portfolio/marketFeed';
+import { readNumber } from '../../core/read';
 import { alarmCurrency } from '../../portfolio/quotes';
 import {
   detectAsset,

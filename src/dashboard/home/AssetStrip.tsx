@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useI18n } from '../../core/i18n';
 import { useColors } from '../../core/theme';
 import { assetCategory, assetLabel, CATS } from '../../portfolio/catalogue';
-import { assetFigures, quantityText, signedPct, type HomeFigures } from '../homeData';
+import { signedPct } from '../../core/read';
+import { assetFigures, quantityText, type HomeFigures } from '../homeData';
 import { Bar } from './Bar';
 import { homeStyles } from './homeStyles';
 import { SectionHeader } from './SectionHeader';
@@ -65,7 +66,7 @@ export function AssetStrip({ f, favs, onHeart }: AssetStripProps) {
                   size={12}
                   color={up ? C.green : C.red}
                 />
-                <Text style={[styles.pct, { color: up ? C.green : C.red }]}>{signedPct(a.pnlPct, up)}</Text>
+                <Text style={[styles.pct, { color: up ? C.green : C.red }]}>{signedPct(a.pnlPct, 1, up)}</Text>
               </View>
               <Bar pct={a.share} color={cat.color} />
               <Text style={[homeStyles.tiny, { color: C.muted }]}>%{a.share.toFixed(1)}</Text>

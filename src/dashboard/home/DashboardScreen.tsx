@@ -10,7 +10,8 @@ import { groupByCategory, type HoldingFigures } from '../../portfolio/catalogue'
 import { AnimatedScreen } from '../../ui/AnimatedScreen';
 import { SkeletonDashboard } from '../../ui/SkeletonDashboard';
 import { BadgeCelebration } from '../BadgeCelebration';
-import { headlinePct, homeFigures, isObject, tipForDay, type QuickAction } from '../homeData';
+import { isObject } from '../../core/read';
+import { headlinePct, homeFigures, tipForDay, type QuickAction } from '../homeData';
 import { NewsBanner } from '../NewsBanner';
 import { PortfolioPoster, type PortfolioPosterProps } from '../PortfolioPoster';
 import { WrappedStory, type WrappedData } from '../WrappedStory';

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePrivacy } from '../../core/privacy';
 import { useColors } from '../../core/theme';
-import { signedPct, type WeeklyNote } from '../homeData';
+import { signedPct } from '../../core/read';
+import type { WeeklyNote } from '../homeData';
 import { homeStyles } from './homeStyles';
 
 /** The weekly note written for this portfolio, with the week's change. */

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../core/api';
+import { isObject, readAmount } from '../../core/read';
 import { sharedGet } from '../../core/sharedRead';
 import { briefingText, refreshBriefing, type BriefingPortfolio } from '../../portfolio/briefing';
 import { readAlarms, type AlarmSummary } from '../../portfolio/alarmRows';
 import { haptic } from '../../ui/haptics';
-import { readDecimal } from '../../ui/numberText';
 import { getLevel, getStreak, getXp, type LevelRecord } from '../gamification';
-import { isObject, newsFor, newsVersion, type HeldNews, type HomePortfolio } from '../homeData';
+import { newsFor, newsVersion, type HeldNews, type HomePortfolio } from '../homeData';
 import { markNewsShown, newsShown } from '../newsFlag';
 
 type Settled = { ok: true; value: unknown } | { ok: false; value: null };
@@ -96,7 +96,7 @@ export function useHomeData(): HomeData {
   const readGame = useCallback(async () => {
     const xp = await getXp().catch(() => 0);
     const streak: unknown = await getStreak().catch(() => 0);
-    const count = typeof streak === 'number' ? streak : readDecimal(isObject(streak) ? streak.count : 0);
+    const count = typeof streak === 'number' ? streak : readAmount(isObject(streak) ? streak.count : 0);
     if (mounted.current) setGame({ level: getLevel(xp), xp, streak: count });
   }, []);
 

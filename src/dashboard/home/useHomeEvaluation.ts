@@ -4,7 +4,7 @@ import { api } from '../../core/api';
 import { useCurrency } from '../../core/currency';
 import { updateWidget } from '../../platform/widget';
 import type { AlarmSummary } from '../../portfolio/alarmRows';
-import { readDecimal } from '../../ui/numberText';
+import { readAmount } from '../../core/read';
 import { checkAllBadges, updateStreak, type BadgeGoal, type BadgePortfolio } from '../gamification';
 import { badgeCounts, readWeeklyNote, widgetPush, type HomePortfolio, type WeeklyNote } from '../homeData';
 import {
@@ -92,7 +92,7 @@ export function useHomeEvaluation(
   }, [portfolio, alarms, readGame]);
 
   useEffect(() => {
-    if (!portfolio || !(readDecimal(portfolio.total_value) > 0)) return;
+    if (!portfolio || !(readAmount(portfolio.total_value) > 0)) return;
     let current = true;
     api.get('/api/ai/weekly').then(
       (reply) => {

@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { api, ApiError } from '../core/api';
-import { CurrencyProvider, useCurrency } from '../core/currency';
-import { I18nProvider } from '../core/i18n';
-import { text } from '../portfolio/screenTestKit';
+import { api, ApiError } from '../../core/api';
+import { CurrencyProvider, useCurrency } from '../../core/currency';
+import { I18nProvider } from '../../core/i18n';
+import { text } from '../../portfolio/screenTestKit';
 import { AnalizScreen } from './AnalizScreen';
 
-jest.mock('../core/api', () => ({
-  ...jest.requireActual('../core/api'),
+jest.mock('../../core/api', () => ({
+  ...jest.requireActual('../../core/api'),
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
 }));
-jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => {
   const Icon = () => null;
   return { Ionicons: Object.assign(Icon, { glyphMap: {} }), MaterialCommunityIcons: Icon };
