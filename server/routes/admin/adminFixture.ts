@@ -31,3 +31,53 @@ export function callerOf(t: TestApp, token: string | undefined) {
     del: (url: string) => call(t.app, 'DELETE', url, undefined, token),
   };
 }
+
+export interface AdminSuite extends AdminFixture {
+  /** Requests as the holder of a token; without one, as a stranger. */
+  as: (token: string | undefined) => ReturnType<typeof callerOf>;
+  /** The mails queued so far, oldest first. */
+  outbox: () => { to_addr: string; subject: string; text: string }[];
+}
+
+/**
+ * Gives every test of the file a fresh {@link adminFixture} and closes it afterwards.
+ * Call once at the top of a test file; read the fields inside the tests, where they
+ * stand for the current test's server.
+ */
+export function adminSuite(): AdminSuite {
+  let current: AdminFixture | undefined;
+  beforeEach(async () => {
+    current = await adminFixture();
+  });
+  afterEach(async () => {
+    const done = current;
+    current = undefined;
+    await done?.t.close();
+  });
+
+  const fixture = () => {
+    if (!current) throw new Error('the admin fixture is read outside a test');
+    return current;
+  };
+  return {
+    get t() {
+      return fixture().t;
+    },
+    get admin() {
+      return fixture().admin;
+    },
+    get user() {
+      return fixture().user;
+    },
+    get userId() {
+      return fixture().userId;
+    },
+    as: (token) => callerOf(fixture().t, token),
+    outbox: () =>
+      sql(fixture().t.app.db, 'SELECT to_addr, subject, text FROM outbox ORDER BY id').all() as {
+        to_addr: string;
+        subject: string;
+        text: string;
+      }[],
+  };
+}

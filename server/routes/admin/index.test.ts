@@ -1,15 +1,7 @@
-import { call, type TestApp } from '../../testing';
-import { adminFixture, callerOf } from './adminFixture';
+import { call } from '../../testing';
+import { adminSuite } from './adminFixture';
 
-let t: TestApp;
-let admin: string;
-
-beforeEach(async () => {
-  ({ t, admin } = await adminFixture());
-});
-afterEach(() => t.close());
-
-const as = (token: string | undefined) => callerOf(t, token);
+const fx = adminSuite();
 
 describe('each tool names its own fields', () => {
   test.each<[string, string, unknown, string]>([
@@ -23,12 +15,12 @@ describe('each tool names its own fields', () => {
     ['a role', '/api/admin/users/1/role', {}, 'Rol gerekli'],
   ])('%s', async (_what, url, body, error) => {
     const method = url.endsWith('smtp-settings') ? 'PUT' : 'POST';
-    const res = await call(t.app, method, url, body, admin);
+    const res = await call(fx.t.app, method, url, body, fx.admin);
     expect(res).toMatchObject({ status: 400, body: { error } });
   });
 
   test('an HTML part up to 60,000 characters fits the body limit and is taken', async () => {
-    const res = await as(admin).post('/api/admin/bulk-email', {
+    const res = await fx.as(fx.admin).post('/api/admin/bulk-email', {
       subject: 'Bülten',
       body: 'b'.repeat(3000),
       html: `<p>${'h'.repeat(59_993)}</p>`,

@@ -4,32 +4,23 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { sql, type Db } from '../../db';
 import { countRefusal, LOG_KEEP, logEvent, logSecurity, readLog } from '../../eventLog';
-import { call, testApp, type TestApp } from '../../testing';
-import { ADMIN_PASSWORD, adminFixture, callerOf } from './adminFixture';
+import { call, testApp } from '../../testing';
+import { ADMIN_PASSWORD, adminSuite } from './adminFixture';
 
-let t: TestApp;
-let admin: string;
-let userId: number;
-
-beforeEach(async () => {
-  ({ t, admin, userId } = await adminFixture());
-});
-afterEach(() => t.close());
-
-const as = (token: string | undefined) => callerOf(t, token);
+const fx = adminSuite();
 
 describe('log', () => {
   const logs = async (query = '') =>
-    (await as(admin).get(`/api/admin/logs${query}`)).body as { time: string; level: string; msg: string }[];
+    (await fx.as(fx.admin).get(`/api/admin/logs${query}`)).body as { time: string; level: string; msg: string }[];
 
   test('keeps the server events, filters by level and forgets the oldest past its size', async () => {
-    await t.app.inject({
+    await fx.t.app.inject({
       method: 'POST',
       url: '/api/auth/login',
       remoteAddress: '10.1.2.3',
       payload: { username: 'ayse', password: 'wrong-one' },
     });
-    await as(admin).post(`/api/admin/users/${userId}/ban`);
+    await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/ban`);
     const all = await logs();
     expect(all.map((e) => e.msg)).toEqual(
       expect.arrayContaining([
@@ -42,10 +33,10 @@ describe('log', () => {
     expect(await logs('?level=warn')).toEqual([
       expect.objectContaining({ level: 'warn', msg: 'Hatalı şifreyle giriş denemesi · hesap ayse · adres 10.1.2.3' }),
     ]);
-    expect((await as(admin).get('/api/admin/logs?level=debug')).status).toBe(400);
+    expect((await fx.as(fx.admin).get('/api/admin/logs?level=debug')).status).toBe(400);
     expect(JSON.stringify(all)).not.toContain('wrong-one');
 
-    for (let i = 0; i < LOG_KEEP + 5; i++) logEvent(t.app.db, 'info', `olay ${i}`, t.app.settings.now());
+    for (let i = 0; i < LOG_KEEP + 5; i++) logEvent(fx.t.app.db, 'info', `olay ${i}`, fx.t.app.settings.now());
     const kept = (await logs('?level=info')).map((e) => e.msg);
     expect(kept).toHaveLength(LOG_KEEP);
     expect(kept.at(-1)).toBe(`olay ${LOG_KEEP + 4}`);
