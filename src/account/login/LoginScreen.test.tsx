@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
 import { I18nProvider } from '../../core/i18n';
 import { LoginScreen } from './LoginScreen';
 import { dialog, failure, flush, loginSuite, mockAuth, mockPost, press, submitLogin, type } from './loginTestKit';
@@ -10,17 +11,6 @@ jest.mock('../../core/api', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 const alert = jest.requireMock('../../platform/alert').alert as jest.Mock;
-
-/** A promise the test settles by hand, to look at the screen while a request runs. */
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let navigation: jest.Mock;
 let onLoginSuccess: jest.Mock;
