@@ -15,8 +15,9 @@ export interface AdminFixture {
 /** A test server with its administrator and one plain user, both signed in. */
 export async function adminFixture(): Promise<AdminFixture> {
   const t = await testApp({ adminPassword: ADMIN_PASSWORD });
-  const admin = (await call(t.app, 'POST', '/api/auth/login', { username: 'admin', password: ADMIN_PASSWORD })).body
-    .token;
+  const admin = (
+    await call(t.app, 'POST', '/api/auth/login', { username: 'admin', password: ADMIN_PASSWORD })
+  ).body.token;
   const user = await userToken(t.app, 'ayse');
   const userId = (sql(t.app.db, "SELECT id FROM users WHERE username = 'ayse'").get() as { id: number }).id;
   return { t, admin, user, userId };
@@ -35,6 +36,9 @@ export function callerOf(t: TestApp, token: string | undefined) {
 export interface AdminSuite extends AdminFixture {
   /** Requests as the holder of a token; without one, as a stranger. */
   as: (token: string | undefined) => ReturnType<typeof callerOf>;
+  /** Requests as the administrator and as "ayse". */
+  asAdmin: ReturnType<typeof callerOf>;
+  asUser: ReturnType<typeof callerOf>;
   /** The mails queued so far, oldest first. */
   outbox: () => { to_addr: string; subject: string; text: string }[];
 }
@@ -71,6 +75,12 @@ export function adminSuite(): AdminSuite {
     },
     get userId() {
       return fixture().userId;
+    },
+    get asAdmin() {
+      return callerOf(fixture().t, fixture().admin);
+    },
+    get asUser() {
+      return callerOf(fixture().t, fixture().user);
     },
     as: (token) => callerOf(fixture().t, token),
     outbox: () =>

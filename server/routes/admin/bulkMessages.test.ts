@@ -11,10 +11,10 @@ describe('bulk messages', () => {
       "INSERT INTO push_tokens (token, user_id, updated_at) VALUES ('ExponentPushToken[a]', ?, 'x')",
     ).run(fx.userId);
     // ayse and the two-factor fixture have verified addresses; the unverified fixture and the address-less accounts do not
-    expect((await fx.as(fx.admin).get('/api/admin/push-stats')).body).toEqual({ push_tokens: 1, total_users: 2 });
+    expect((await fx.asAdmin.get('/api/admin/push-stats')).body).toEqual({ push_tokens: 1, total_users: 2 });
 
     expect(
-      (await fx.as(fx.admin).post('/api/admin/bulk-push', { title: ' 🚀 Tarvo ', body: ' Yeni sürüm ' })).body,
+      (await fx.asAdmin.post('/api/admin/bulk-push', { title: ' 🚀 Tarvo ', body: ' Yeni sürüm ' })).body,
     ).toEqual({
       sent: 1,
       failed: 0,
@@ -24,14 +24,15 @@ describe('bulk messages', () => {
       { title: '🚀 Tarvo', body: 'Yeni sürüm' },
     ]);
 
-    const mail = await fx.as(fx.admin).post('/api/admin/bulk-email', {
+    const mail = await fx.asAdmin.post('/api/admin/bulk-email', {
       subject: 'Bülten',
       body: '',
       html: '<b>Merhaba</b>',
     });
     expect(mail.body).toEqual({ sent: 2, failed: 0, total: 2 });
     expect(
-      fx.outbox()
+      fx
+        .outbox()
         .slice(-2)
         .map((m) => m.to_addr),
     ).toEqual(['test2fa@example.com', 'ayse@example.com']);
@@ -47,28 +48,33 @@ describe('bulk messages', () => {
     ['/api/admin/bulk-push', { title: '  ', body: 'x' }],
     ['/api/admin/bulk-email', { subject: 'Konu', body: ' ', html: ' ' }],
   ])('%s refuses an incomplete form', async (url, body) => {
-    const res = await fx.as(fx.admin).post(url, body);
+    const res = await fx.asAdmin.post(url, body);
     expect([res.status, res.body.error]).toEqual([400, 'Başlık ve mesaj gerekli']);
   });
 });
 
 describe('bulk messages', () => {
   const outbox = () =>
-    sql(fx.t.app.db, "SELECT subject, text, html FROM outbox WHERE to_addr = 'ayse@example.com' ORDER BY id").all();
+    sql(
+      fx.t.app.db,
+      "SELECT subject, text, html FROM outbox WHERE to_addr = 'ayse@example.com' ORDER BY id",
+    ).all();
 
   test('a push reaches only active accounts, like the mail', async () => {
     const other = await userToken(fx.t.app, 'banu');
-    await fx.as(fx.user).post('/api/push-token', { token: 'ExponentPushToken[ayse]' });
+    await fx.asUser.post('/api/push-token', { token: 'ExponentPushToken[ayse]' });
     await fx.as(other).post('/api/push-token', { token: 'ExponentPushToken[banu]' });
-    await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/ban`, { suspended: true });
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`, { suspended: true });
 
-    expect((await fx.as(fx.admin).get('/api/admin/push-stats')).body.push_tokens).toBe(1);
-    expect((await fx.as(fx.admin).post('/api/admin/bulk-push', { title: 'Duyuru', body: 'Yeni' })).body).toEqual({
+    expect((await fx.asAdmin.get('/api/admin/push-stats')).body.push_tokens).toBe(1);
+    expect((await fx.asAdmin.post('/api/admin/bulk-push', { title: 'Duyuru', body: 'Yeni' })).body).toEqual({
       sent: 1,
       failed: 0,
       total: 1,
     });
-    expect(sql(fx.t.app.db, 'SELECT token FROM push_outbox').all()).toEqual([{ token: 'ExponentPushToken[banu]' }]);
+    expect(sql(fx.t.app.db, 'SELECT token FROM push_outbox').all()).toEqual([
+      { token: 'ExponentPushToken[banu]' },
+    ]);
   });
 
   test.each([
@@ -89,7 +95,9 @@ describe('bulk messages', () => {
     ],
     ['text only has no HTML part', { body: 'Düz metin' }, { text: 'Düz metin', html: null }],
   ])('%s', async (_what, parts, stored) => {
-    expect((await fx.as(fx.admin).post('/api/admin/bulk-email', { subject: 'Bülten', ...parts })).status).toBe(200);
+    expect((await fx.asAdmin.post('/api/admin/bulk-email', { subject: 'Bülten', ...parts })).status).toBe(
+      200,
+    );
     expect(outbox()).toEqual([{ subject: 'Bülten', ...stored }]);
   });
 });

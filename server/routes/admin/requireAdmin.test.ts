@@ -46,8 +46,11 @@ describe('unknown administration paths tell an outsider nothing', () => {
     ['PUT', '/api/admin/users'],
     ['GET', '/api/admin'],
   ])('%s %s: 401 without a token, 403 for a user, 404 only for an administrator', async (method, url) => {
-    const send = (token?: string) => call(fx.t.app, method as 'GET', url, method === 'GET' ? undefined : {}, token);
-    expect([(await send()).status, (await send(fx.user)).status, (await send(fx.admin)).status]).toEqual([401, 403, 404]);
+    const send = (token?: string) =>
+      call(fx.t.app, method as 'GET', url, method === 'GET' ? undefined : {}, token);
+    expect([(await send()).status, (await send(fx.user)).status, (await send(fx.admin)).status]).toEqual([
+      401, 403, 404,
+    ]);
     expect((await send(fx.user)).body).toEqual({ error: 'Bu işlem için yönetici yetkisi gerekiyor' });
   });
 });

@@ -4,13 +4,13 @@ const fx = adminSuite();
 
 describe('subscribers', () => {
   test('subscribers are listed and deleted', async () => {
-    const { subscribers } = (await fx.as(fx.admin).get('/api/admin/newsletter-subscribers')).body;
+    const { subscribers } = (await fx.asAdmin.get('/api/admin/newsletter-subscribers')).body;
     expect(subscribers.map((s: { email: string }) => s.email)).toEqual([
       'bulten1@example.com',
       'bulten2@example.com',
     ]);
-    await fx.as(fx.admin).del(`/api/admin/newsletter-subscribers/${subscribers[0].id}`);
-    expect((await fx.as(fx.admin).get('/api/admin/newsletter-subscribers')).body.subscribers).toHaveLength(1);
-    expect((await fx.as(fx.admin).del(`/api/admin/newsletter-subscribers/${subscribers[0].id}`)).status).toBe(404);
+    await fx.asAdmin.del(`/api/admin/newsletter-subscribers/${subscribers[0].id}`);
+    expect((await fx.asAdmin.get('/api/admin/newsletter-subscribers')).body.subscribers).toHaveLength(1);
+    expect((await fx.asAdmin.del(`/api/admin/newsletter-subscribers/${subscribers[0].id}`)).status).toBe(404);
   });
 });

@@ -4,20 +4,25 @@ import { adminSuite } from './adminFixture';
 
 const fx = adminSuite();
 
-const listed = async () => (await fx.as(fx.admin).get('/api/admin/users')).body.users as Record<string, unknown>[];
+const listed = async () => (await fx.asAdmin.get('/api/admin/users')).body.users as Record<string, unknown>[];
 const ayse = async () => (await listed()).find((u) => u.username === 'ayse')!;
 const statusOf = () =>
   (sql(fx.t.app.db, 'SELECT status FROM users WHERE id = ?').get(fx.userId) as { status: string }).status;
 
 describe('the demo', () => {
-  const demo = async () => (await call(fx.t.app, 'POST', '/api/auth/demo', {})).body as { token: string; user: { id: number } };
-  const demoRowId = () => (sql(fx.t.app.db, "SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
+  const demo = async () =>
+    (await call(fx.t.app, 'POST', '/api/auth/demo', {})).body as { token: string; user: { id: number } };
+  const demoRowId = () =>
+    (sql(fx.t.app.db, "SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
 
-  test('can never be made an administrator: the demo row and a visitor\'s copy are refused in Turkish', async () => {
+  test("can never be made an administrator: the demo row and a visitor's copy are refused in Turkish", async () => {
     const visitor = await demo();
     for (const id of [demoRowId(), visitor.user.id]) {
-      const res = await fx.as(fx.admin).post(`/api/admin/users/${id}/role`, { role: 'admin' });
-      expect(res).toMatchObject({ status: 400, body: { error: 'Demo hesabı yönetici yapılamaz: herkes şifresiz girebilir' } });
+      const res = await fx.asAdmin.post(`/api/admin/users/${id}/role`, { role: 'admin' });
+      expect(res).toMatchObject({
+        status: 400,
+        body: { error: 'Demo hesabı yönetici yapılamaz: herkes şifresiz girebilir' },
+      });
       expect(sql(fx.t.app.db, 'SELECT role FROM users WHERE id = ?').get(id)).toEqual({ role: 'user' });
     }
     // so the public demo sign-in never opens the panel
@@ -36,8 +41,8 @@ describe('the demo', () => {
 
 describe('users', () => {
   test('the list carries the figures of each account', async () => {
-    const walletId = (await fx.as(fx.user).post('/api/wallets', { name: 'Ana' })).body.id;
-    await fx.as(fx.user).post('/api/transactions', {
+    const walletId = (await fx.asUser.post('/api/wallets', { name: 'Ana' })).body.id;
+    await fx.asUser.post('/api/transactions', {
       asset_name: 'TRY',
       type: 'alim',
       amount: 1500,
@@ -61,42 +66,47 @@ describe('users', () => {
   });
 
   test('role, suspension, two-factor removal and deletion change the account', async () => {
-    await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/role`, { role: 'admin' });
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/role`, { role: 'admin' });
     expect((await ayse()).role).toBe('admin');
-    await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/role`, { role: 'user' });
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/role`, { role: 'user' });
 
-    await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/ban`);
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`);
     expect((await ayse()).status).toBe('suspended');
-    expect((await fx.as(fx.user).get('/api/favorites')).status).toBe(401); // signed out at once
-    await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/ban`);
+    expect((await fx.asUser.get('/api/favorites')).status).toBe(401); // signed out at once
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`);
     expect((await ayse()).status).toBe('active');
 
-    sql(fx.t.app.db, "UPDATE users SET twofa_enabled = 1, twofa_secret = 'JBSWY3DPEHPK3PXP' WHERE id = ?").run(
-      fx.userId,
-    );
-    await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/disable-2fa`);
-    expect(sql(fx.t.app.db, 'SELECT twofa_enabled, twofa_secret FROM users WHERE id = ?').get(fx.userId)).toEqual({
+    sql(
+      fx.t.app.db,
+      "UPDATE users SET twofa_enabled = 1, twofa_secret = 'JBSWY3DPEHPK3PXP' WHERE id = ?",
+    ).run(fx.userId);
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/disable-2fa`);
+    expect(
+      sql(fx.t.app.db, 'SELECT twofa_enabled, twofa_secret FROM users WHERE id = ?').get(fx.userId),
+    ).toEqual({
       twofa_enabled: 0,
       twofa_secret: null,
     });
 
-    expect((await fx.as(fx.admin).del(`/api/admin/users/${fx.userId}`)).status).toBe(200);
+    expect((await fx.asAdmin.del(`/api/admin/users/${fx.userId}`)).status).toBe(200);
     expect(await ayse()).toBeUndefined();
-    expect((await fx.as(fx.admin).del(`/api/admin/users/${fx.userId}`)).body.error).toBe('Kullanıcı bulunamadı');
+    expect((await fx.asAdmin.del(`/api/admin/users/${fx.userId}`)).body.error).toBe('Kullanıcı bulunamadı');
   });
 
   test('a password reset takes the new password as typed and signs the user out', async () => {
-    const res = await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/reset-password`, {
+    const res = await fx.asAdmin.post(`/api/admin/users/${fx.userId}/reset-password`, {
       new_password: ' yeni şifre ',
     });
     expect(res.status).toBe(200);
-    expect((await fx.as(fx.user).get('/api/favorites')).status).toBe(401);
+    expect((await fx.asUser.get('/api/favorites')).status).toBe(401);
     const login = await call(fx.t.app, 'POST', '/api/auth/login', {
       username: 'ayse',
       password: ' yeni şifre ',
     });
     expect(login.status).toBe(200);
-    const short = await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/reset-password`, { new_password: 'abc' });
+    const short = await fx.asAdmin.post(`/api/admin/users/${fx.userId}/reset-password`, {
+      new_password: 'abc',
+    });
     expect([short.status, short.body.error]).toEqual([400, 'Şifre en az 6 karakter olmalıdır']);
   });
 
@@ -105,8 +115,9 @@ describe('users', () => {
     ['suspension', 'POST', 'ban', {}],
     ['deletion', 'DELETE', '', undefined],
   ])('an administrator cannot take away their own %s', async (_what, method, action, body) => {
-    const adminId = (sql(fx.t.app.db, "SELECT id FROM users WHERE username = 'admin'").get() as { id: number })
-      .id;
+    const adminId = (
+      sql(fx.t.app.db, "SELECT id FROM users WHERE username = 'admin'").get() as { id: number }
+    ).id;
     const res = await call(
       fx.t.app,
       method as 'POST',
@@ -121,7 +132,7 @@ describe('users', () => {
   });
 
   test('a role outside the two is refused in words', async () => {
-    const res = await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/role`, { role: 'root' });
+    const res = await fx.asAdmin.post(`/api/admin/users/${fx.userId}/role`, { role: 'root' });
     expect(res.status).toBe(400);
     expect(res.body.error).toEqual(expect.any(String));
     expect((await ayse()).role).toBe('user');
@@ -130,7 +141,7 @@ describe('users', () => {
 
 describe('suspension takes the state the panel asks for', () => {
   test('a repeated "suspend" keeps the account suspended; "lift" reactivates it', async () => {
-    const ban = (body?: unknown) => fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/ban`, body);
+    const ban = (body?: unknown) => fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`, body);
     expect((await ban({ suspended: true })).body).toEqual({ success: true, status: 'suspended' });
     expect((await ban({ suspended: true })).body).toEqual({ success: true, status: 'suspended' });
     expect(statusOf()).toBe('suspended');
@@ -143,7 +154,7 @@ describe('suspension takes the state the panel asks for', () => {
   });
 
   test('a state that is not true or false is refused in words', async () => {
-    const res = await fx.as(fx.admin).post(`/api/admin/users/${fx.userId}/ban`, { suspended: 'yes' });
+    const res = await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`, { suspended: 'yes' });
     expect(res).toMatchObject({ status: 400, body: { error: 'Kısıtlama durumu doğru/yanlış olmalı' } });
     expect(statusOf()).toBe('active');
   });
@@ -152,14 +163,21 @@ describe('suspension takes the state the panel asks for', () => {
 describe('deleting a user', () => {
   test('takes their contact requests with them', async () => {
     const other = await userToken(fx.t.app, 'banu');
-    const message = { name: 'Ayşe Yılmaz', email: 'ayse@example.com', subject: 'Hesap', message: 'Telefonum 0555' };
-    await fx.as(fx.user).post('/api/contact', message);
+    const message = {
+      name: 'Ayşe Yılmaz',
+      email: 'ayse@example.com',
+      subject: 'Hesap',
+      message: 'Telefonum 0555',
+    };
+    await fx.asUser.post('/api/contact', message);
     await fx.as(other).post('/api/contact', { ...message, name: 'Banu', email: 'banu@example.com' });
 
-    expect((await fx.as(fx.admin).del(`/api/admin/users/${fx.userId}`)).status).toBe(200);
-    const left = (await fx.as(fx.admin).get('/api/admin/contact-requests')).body.requests as { name: string }[];
+    expect((await fx.asAdmin.del(`/api/admin/users/${fx.userId}`)).status).toBe(200);
+    const left = (await fx.asAdmin.get('/api/admin/contact-requests')).body.requests as { name: string }[];
     expect(left.map((r) => r.name)).toEqual(['Banu']);
-    expect(sql(fx.t.app.db, "SELECT count(*) AS n FROM contact_requests WHERE email = 'ayse@example.com'").get()).toEqual({
+    expect(
+      sql(fx.t.app.db, "SELECT count(*) AS n FROM contact_requests WHERE email = 'ayse@example.com'").get(),
+    ).toEqual({
       n: 0,
     });
   });
