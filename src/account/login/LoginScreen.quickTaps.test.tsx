@@ -2,7 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { I18nProvider } from '../../core/i18n';
 import { LoginScreen } from './LoginScreen';
-import { dialog, failure, flush, loginSuite, mockAuth, mockPost, press, submitLogin, type } from './loginTestKit';
+import {
+  dialog,
+  failure,
+  flush,
+  loginSuite,
+  mockAuth,
+  mockPost,
+  press,
+  submitLogin,
+  type,
+} from './loginTestKit';
 
 // A second tap that lands before the screen has re-rendered finds every button still
 // enabled: only the run-once guard keeps it from sending the request a second time.

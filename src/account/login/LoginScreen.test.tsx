@@ -3,7 +3,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { deferred } from '../../../test/deferred';
 import { I18nProvider } from '../../core/i18n';
 import { LoginScreen } from './LoginScreen';
-import { dialog, failure, flush, loginSuite, mockAuth, mockPost, press, submitLogin, type } from './loginTestKit';
+import {
+  dialog,
+  failure,
+  flush,
+  loginSuite,
+  mockAuth,
+  mockPost,
+  press,
+  submitLogin,
+  type,
+} from './loginTestKit';
 
 jest.mock('../../core/auth', () => ({ useAuth: () => jest.requireActual('./loginTestKit').mockAuth }));
 jest.mock('../../core/api', () => ({
