@@ -1,7 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../core/api';
 import { useI18n } from '../core/i18n';
@@ -14,9 +13,8 @@ import { SpringIn } from '../ui/SpringIn';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { failureMessage, isPlausibleEmail, newPasswordProblem, readForgotReply } from './authForms';
 import { AuthField } from './AuthField';
+import { AuthPage } from './AuthPage';
 import { authFormStyles, authPageStyles } from './authStyles';
-import { ThemedStatusBar } from './ThemedStatusBar';
-import { WaitingOverlay } from './WaitingOverlay';
 
 interface Props {
   navigation: (screen: string) => void;
@@ -27,7 +25,6 @@ type Step = 'email' | 'sent' | 'reset';
 export function ForgotPasswordScreen({ navigation }: Props) {
   const C = useColors();
   const { t } = useI18n();
-  const insets = useSafeAreaInsets();
 
   const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState('');
@@ -130,94 +127,84 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   }[step];
 
   return (
-    <View style={[styles.root, { backgroundColor: C.bg }]}>
-      <ThemedStatusBar bg={C.bg} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.scroll,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
-        ]}
+    <AuthPage gap={{ top: 8, bottom: 24 }} scrollStyle={styles.scroll} busy={busy}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation('Login')}
+        hitSlop={8}
+        style={styles.back}
       >
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation('Login')}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={22} color={C.text} />
-          <Text style={[styles.backText, { color: C.text }]}>{t('common.back')}</Text>
-        </Pressable>
+        <Ionicons name="arrow-back" size={22} color={C.text} />
+        <Text style={[styles.backText, { color: C.text }]}>{t('common.back')}</Text>
+      </Pressable>
 
-        <View style={styles.content}>
-          <SpringIn delay={40} style={styles.heading}>
-            <Mascot3D
-              size={120}
-              color={step === 'email' ? '#7c3aed' : '#22c55e'}
-              gesture={step === 'email' ? 'toss' : 'come'}
-            />
-            <Text style={[styles.title, { color: C.text }]}>{heading.title}</Text>
-            <Text style={[styles.desc, { color: C.muted }]}>{heading.desc}</Text>
-          </SpringIn>
+      <View style={styles.content}>
+        <SpringIn delay={40} style={styles.heading}>
+          <Mascot3D
+            size={120}
+            color={step === 'email' ? '#7c3aed' : '#22c55e'}
+            gesture={step === 'email' ? 'toss' : 'come'}
+          />
+          <Text style={[styles.title, { color: C.text }]}>{heading.title}</Text>
+          <Text style={[styles.desc, { color: C.muted }]}>{heading.desc}</Text>
+        </SpringIn>
 
-          {error !== '' ? (
-            <FadeIn key={error} style={[authFormStyles.errorBox, styles.errorRow]}>
-              <Ionicons name="alert-circle" size={18} color={C.red} />
-              <Text style={[styles.errorText, { color: C.red }]} testID="forgot-error">
-                {error}
-              </Text>
-            </FadeIn>
+        {error !== '' ? (
+          <FadeIn key={error} style={[authFormStyles.errorBox, styles.errorRow]}>
+            <Ionicons name="alert-circle" size={18} color={C.red} />
+            <Text style={[styles.errorText, { color: C.red }]} testID="forgot-error">
+              {error}
+            </Text>
+          </FadeIn>
+        ) : null}
+
+        <FadeIn key={step} delay={120} distance={18}>
+          {step === 'email' ? (
+            <>
+              <AuthField
+                value={email}
+                onChangeText={edit(setEmail)}
+                placeholder={t('forgot.email_placeholder')}
+                keyboardType="email-address"
+              />
+              {button(t('forgot.send_button'), handleSend, true, 'forgot-send')}
+            </>
           ) : null}
 
-          <FadeIn key={step} delay={120} distance={18}>
-            {step === 'email' ? (
-              <>
-                <AuthField
-                  value={email}
-                  onChangeText={edit(setEmail)}
-                  placeholder={t('forgot.email_placeholder')}
-                  keyboardType="email-address"
-                />
-                {button(t('forgot.send_button'), handleSend, true, 'forgot-send')}
-              </>
-            ) : null}
+          {step === 'sent' ? (
+            <>
+              {button(t('forgot.reset_in_app'), () => setStep('reset'), false, 'forgot-reset-in-app')}
+              <PurpleLink label={t('forgot.retry')} onPress={retry} />
+              <GrayLink label={t('forgot.back_to_login')} onPress={() => navigation('Login')} />
+            </>
+          ) : null}
 
-            {step === 'sent' ? (
-              <>
-                {button(t('forgot.reset_in_app'), () => setStep('reset'), false, 'forgot-reset-in-app')}
-                <PurpleLink label={t('forgot.retry')} onPress={retry} />
-                <GrayLink label={t('forgot.back_to_login')} onPress={() => navigation('Login')} />
-              </>
-            ) : null}
-
-            {step === 'reset' ? (
-              <>
-                <AuthField
-                  value={code}
-                  onChangeText={edit(setCode)}
-                  placeholder={t('forgot.code_placeholder')}
-                />
-                <AuthField
-                  value={password}
-                  onChangeText={edit(setPassword)}
-                  placeholder={t('forgot.newpass_placeholder')}
-                  secureTextEntry
-                />
-                <AuthField
-                  value={repeat}
-                  onChangeText={edit(setRepeat)}
-                  placeholder={t('forgot.newpass_confirm_placeholder')}
-                  secureTextEntry
-                />
-                {button(t('forgot.reset_button'), handleReset, true, 'forgot-reset')}
-                <PurpleLink label={t('forgot.try_different')} onPress={tryDifferent} />
-              </>
-            ) : null}
-          </FadeIn>
-        </View>
-      </ScrollView>
-      <WaitingOverlay visible={busy} />
-    </View>
+          {step === 'reset' ? (
+            <>
+              <AuthField
+                value={code}
+                onChangeText={edit(setCode)}
+                placeholder={t('forgot.code_placeholder')}
+              />
+              <AuthField
+                value={password}
+                onChangeText={edit(setPassword)}
+                placeholder={t('forgot.newpass_placeholder')}
+                secureTextEntry
+              />
+              <AuthField
+                value={repeat}
+                onChangeText={edit(setRepeat)}
+                placeholder={t('forgot.newpass_confirm_placeholder')}
+                secureTextEntry
+              />
+              {button(t('forgot.reset_button'), handleReset, true, 'forgot-reset')}
+              <PurpleLink label={t('forgot.try_different')} onPress={tryDifferent} />
+            </>
+          ) : null}
+        </FadeIn>
+      </View>
+    </AuthPage>
   );
 }
 

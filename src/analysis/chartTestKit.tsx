@@ -11,13 +11,7 @@ export const namedIcons = {
   Ionicons: ({ name }: { name: string }) => <Text testID={`icon-${name}`}>{name}</Text>,
 };
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../test/deferred';
 
 type Node = { children: (Node | string)[] };
 const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.children.map(textOf).join(''));

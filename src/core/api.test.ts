@@ -1,35 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api, apiRequest, ApiError, clearCache, getCached, setApiBase } from './api';
+import { fetchMock, reply, resetFetch } from './fetchTestKit';
 import * as secureToken from '../platform/secureToken';
 
-jest.mock('../platform/secureToken', () => {
-  let token: string | null = null;
-  return {
-    readToken: jest.fn(async () => token),
-    writeToken: jest.fn(async (t: string) => {
-      token = t;
-    }),
-    deleteToken: jest.fn(async () => {
-      token = null;
-    }),
-  };
-});
-
-const fetchMock = jest.fn();
-
-function reply(status: number, body: unknown) {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, text: async () => text };
-}
+jest.mock('../platform/secureToken');
 
 beforeEach(async () => {
   jest.useRealTimers();
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiBase('https://srv.test');
+  await resetFetch();
   await AsyncStorage.clear();
-  await secureToken.deleteToken();
 });
 
 describe('apiRequest replies', () => {

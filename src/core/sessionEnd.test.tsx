@@ -3,37 +3,23 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { api, apiBaseRefused, ApiError, onSessionRejected, setApiBase } from './api';
 import { AuthProvider, SESSION_ENDED, SESSION_ENDED_TITLE, useAuth, type AuthContextValue } from './auth';
 import { INSECURE_BASE_MESSAGE } from './transport';
+import { fetchMock, reply, resetFetch, SERVER } from './fetchTestKit';
 import * as secureToken from '../platform/secureToken';
 
-jest.mock('../platform/secureToken', () => {
-  let token: string | null = null;
-  return {
-    readToken: jest.fn(async () => token),
-    writeToken: jest.fn(async (t: string) => {
-      token = t;
-    }),
-    deleteToken: jest.fn(async () => {
-      token = null;
-    }),
-  };
-});
+jest.mock('../platform/secureToken');
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 
 const alertMock = jest.requireMock('../platform/alert').alert as jest.Mock;
-const fetchMock = jest.fn();
 const PROFILE = { id: 7, username: 'ayse' };
 
-function reply(status: number, body: unknown) {
-  return { status, text: async () => JSON.stringify(body) };
-}
 /** A server that answers each path from a table; anything else is a 404. */
 function serve(routes: Record<string, () => ReturnType<typeof reply>>) {
   fetchMock.mockImplementation(async (url: string) => {
-    const path = url.replace('https://srv.test', '');
+    const path = url.replace(SERVER, '');
     return routes[path] ? routes[path]() : reply(404, { error: 'yok' });
   });
 }
-const calledPaths = () => fetchMock.mock.calls.map(([url]) => String(url).replace('https://srv.test', ''));
+const calledPaths = () => fetchMock.mock.calls.map(([url]) => String(url).replace(SERVER, ''));
 
 let ctx: AuthContextValue;
 function Probe() {
@@ -51,11 +37,8 @@ async function mount() {
 }
 
 beforeEach(async () => {
-  fetchMock.mockReset();
+  await resetFetch();
   alertMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiBase('https://srv.test');
-  await secureToken.deleteToken();
 });
 
 describe('a session the server no longer accepts', () => {

@@ -1,58 +1,43 @@
 import { sql } from '../../db';
-import { userToken, type TestApp } from '../../testing';
-import { adminFixture, callerOf } from './adminFixture';
+import { userToken } from '../../testing';
+import { adminSuite } from './adminFixture';
 
-let t: TestApp;
-let admin: string;
-let user: string;
-let userId: number;
-
-beforeEach(async () => {
-  ({ t, admin, user, userId } = await adminFixture());
-});
-afterEach(() => t.close());
-
-const as = (token: string | undefined) => callerOf(t, token);
-const outbox = () =>
-  sql(t.app.db, 'SELECT to_addr, subject, text FROM outbox ORDER BY id').all() as {
-    to_addr: string;
-    subject: string;
-    text: string;
-  }[];
+const fx = adminSuite();
 
 describe('bulk messages', () => {
   test('a push goes to every registered device and an e-mail to every verified active address', async () => {
     sql(
-      t.app.db,
+      fx.t.app.db,
       "INSERT INTO push_tokens (token, user_id, updated_at) VALUES ('ExponentPushToken[a]', ?, 'x')",
-    ).run(userId);
+    ).run(fx.userId);
     // ayse and the two-factor fixture have verified addresses; the unverified fixture and the address-less accounts do not
-    expect((await as(admin).get('/api/admin/push-stats')).body).toEqual({ push_tokens: 1, total_users: 2 });
+    expect((await fx.asAdmin.get('/api/admin/push-stats')).body).toEqual({ push_tokens: 1, total_users: 2 });
 
     expect(
-      (await as(admin).post('/api/admin/bulk-push', { title: ' 🚀 Tarvo ', body: ' Yeni sürüm ' })).body,
+      (await fx.asAdmin.post('/api/admin/bulk-push', { title: ' 🚀 Tarvo ', body: ' Yeni sürüm ' })).body,
     ).toEqual({
       sent: 1,
       failed: 0,
       total: 1,
     });
-    expect(sql(t.app.db, 'SELECT title, body FROM push_outbox').all()).toEqual([
+    expect(sql(fx.t.app.db, 'SELECT title, body FROM push_outbox').all()).toEqual([
       { title: '🚀 Tarvo', body: 'Yeni sürüm' },
     ]);
 
-    const mail = await as(admin).post('/api/admin/bulk-email', {
+    const mail = await fx.asAdmin.post('/api/admin/bulk-email', {
       subject: 'Bülten',
       body: '',
       html: '<b>Merhaba</b>',
     });
     expect(mail.body).toEqual({ sent: 2, failed: 0, total: 2 });
     expect(
-      outbox()
+      fx
+        .outbox()
         .slice(-2)
         .map((m) => m.to_addr),
     ).toEqual(['test2fa@example.com', 'ayse@example.com']);
     // an HTML-only mail keeps its markup as the HTML part and gets the words as its text part
-    expect(outbox().at(-1)).toEqual({
+    expect(fx.outbox().at(-1)).toEqual({
       to_addr: 'ayse@example.com',
       subject: 'Bülten',
       text: 'Merhaba',
@@ -63,28 +48,33 @@ describe('bulk messages', () => {
     ['/api/admin/bulk-push', { title: '  ', body: 'x' }],
     ['/api/admin/bulk-email', { subject: 'Konu', body: ' ', html: ' ' }],
   ])('%s refuses an incomplete form', async (url, body) => {
-    const res = await as(admin).post(url, body);
+    const res = await fx.asAdmin.post(url, body);
     expect([res.status, res.body.error]).toEqual([400, 'Başlık ve mesaj gerekli']);
   });
 });
 
 describe('bulk messages', () => {
   const outbox = () =>
-    sql(t.app.db, "SELECT subject, text, html FROM outbox WHERE to_addr = 'ayse@example.com' ORDER BY id").all();
+    sql(
+      fx.t.app.db,
+      "SELECT subject, text, html FROM outbox WHERE to_addr = 'ayse@example.com' ORDER BY id",
+    ).all();
 
   test('a push reaches only active accounts, like the mail', async () => {
-    const other = await userToken(t.app, 'banu');
-    await as(user).post('/api/push-token', { token: 'ExponentPushToken[ayse]' });
-    await as(other).post('/api/push-token', { token: 'ExponentPushToken[banu]' });
-    await as(admin).post(`/api/admin/users/${userId}/ban`, { suspended: true });
+    const other = await userToken(fx.t.app, 'banu');
+    await fx.asUser.post('/api/push-token', { token: 'ExponentPushToken[ayse]' });
+    await fx.as(other).post('/api/push-token', { token: 'ExponentPushToken[banu]' });
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`, { suspended: true });
 
-    expect((await as(admin).get('/api/admin/push-stats')).body.push_tokens).toBe(1);
-    expect((await as(admin).post('/api/admin/bulk-push', { title: 'Duyuru', body: 'Yeni' })).body).toEqual({
+    expect((await fx.asAdmin.get('/api/admin/push-stats')).body.push_tokens).toBe(1);
+    expect((await fx.asAdmin.post('/api/admin/bulk-push', { title: 'Duyuru', body: 'Yeni' })).body).toEqual({
       sent: 1,
       failed: 0,
       total: 1,
     });
-    expect(sql(t.app.db, 'SELECT token FROM push_outbox').all()).toEqual([{ token: 'ExponentPushToken[banu]' }]);
+    expect(sql(fx.t.app.db, 'SELECT token FROM push_outbox').all()).toEqual([
+      { token: 'ExponentPushToken[banu]' },
+    ]);
   });
 
   test.each([
@@ -105,7 +95,9 @@ describe('bulk messages', () => {
     ],
     ['text only has no HTML part', { body: 'Düz metin' }, { text: 'Düz metin', html: null }],
   ])('%s', async (_what, parts, stored) => {
-    expect((await as(admin).post('/api/admin/bulk-email', { subject: 'Bülten', ...parts })).status).toBe(200);
+    expect((await fx.asAdmin.post('/api/admin/bulk-email', { subject: 'Bülten', ...parts })).status).toBe(
+      200,
+    );
     expect(outbox()).toEqual([{ subject: 'Bülten', ...stored }]);
   });
 });

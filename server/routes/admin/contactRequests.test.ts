@@ -1,76 +1,63 @@
 import { sql } from '../../db';
-import { type TestApp } from '../../testing';
-import { adminFixture, callerOf } from './adminFixture';
+import { adminSuite } from './adminFixture';
 
-let t: TestApp;
-let admin: string;
-let user: string;
-
-beforeEach(async () => {
-  ({ t, admin, user } = await adminFixture());
-});
-afterEach(() => t.close());
-
-const as = (token: string | undefined) => callerOf(t, token);
-const outbox = () =>
-  sql(t.app.db, 'SELECT to_addr, subject, text FROM outbox ORDER BY id').all() as {
-    to_addr: string;
-    subject: string;
-    text: string;
-  }[];
+const fx = adminSuite();
 
 describe('contact requests', () => {
   test('a contact message is read, answered by mail and deleted', async () => {
-    await as(user).post('/api/contact', {
+    await fx.asUser.post('/api/contact', {
       name: 'Ayşe',
       email: 'ayse@example.com',
       subject: '',
       message: 'Merhaba\nBir sorum var',
     });
-    const [request] = (await as(admin).get('/api/admin/contact-requests')).body.requests;
+    const [request] = (await fx.asAdmin.get('/api/admin/contact-requests')).body.requests;
     expect(request).toEqual(
       expect.objectContaining({ name: 'Ayşe', subject: '', read: false, created_at: expect.any(String) }),
     );
 
-    await as(admin).put(`/api/admin/contact-requests/${request.id}/read`);
-    expect((await as(admin).get('/api/admin/contact-requests')).body.requests[0].read).toBe(true);
+    await fx.asAdmin.put(`/api/admin/contact-requests/${request.id}/read`);
+    expect((await fx.asAdmin.get('/api/admin/contact-requests')).body.requests[0].read).toBe(true);
 
     expect(
-      (await as(admin).post(`/api/admin/contact-requests/${request.id}/reply`, { message: '   ' })).body
+      (await fx.asAdmin.post(`/api/admin/contact-requests/${request.id}/reply`, { message: '   ' })).body
         .error,
     ).toBe('Yanıt mesajı boş olamaz');
     expect(
       (
-        await as(admin).post(`/api/admin/contact-requests/${request.id}/reply`, {
+        await fx.asAdmin.post(`/api/admin/contact-requests/${request.id}/reply`, {
           message: 'Tabii, buyurun.',
         })
       ).body,
     ).toEqual({
       success: true,
     });
-    expect(outbox().at(-1)).toEqual({
+    expect(fx.outbox().at(-1)).toEqual({
       to_addr: 'ayse@example.com',
       subject: 'Yanıt: İletişim Mesajı',
       text: 'Tabii, buyurun.\n\n> Merhaba\n> Bir sorum var',
     });
 
-    await as(admin).del(`/api/admin/contact-requests/${request.id}`);
-    expect((await as(admin).get('/api/admin/contact-requests')).body.requests).toEqual([]);
-    expect((await as(admin).put(`/api/admin/contact-requests/${request.id}/read`)).status).toBe(404);
+    await fx.asAdmin.del(`/api/admin/contact-requests/${request.id}`);
+    expect((await fx.asAdmin.get('/api/admin/contact-requests')).body.requests).toEqual([]);
+    expect((await fx.asAdmin.put(`/api/admin/contact-requests/${request.id}/read`)).status).toBe(404);
   });
 });
 
 describe('mail headers', () => {
   test('a line break in a contact subject never reaches the reply mail subject', async () => {
-    await as(user).post('/api/contact', {
+    await fx.asUser.post('/api/contact', {
       name: 'Ayşe',
       email: 'ayse@example.com',
       subject: 'Soru\r\nBcc: herkes@example.com\nX-Extra: 1',
       message: 'Merhaba',
     });
-    const [request] = (await as(admin).get('/api/admin/contact-requests')).body.requests;
-    await as(admin).post(`/api/admin/contact-requests/${request.id}/reply`, { message: 'Yanıtımız' });
-    const mail = sql(t.app.db, 'SELECT to_addr, subject FROM outbox ORDER BY id DESC LIMIT 1').get();
-    expect(mail).toEqual({ to_addr: 'ayse@example.com', subject: 'Yanıt: Soru Bcc: herkes@example.com X-Extra: 1' });
+    const [request] = (await fx.asAdmin.get('/api/admin/contact-requests')).body.requests;
+    await fx.asAdmin.post(`/api/admin/contact-requests/${request.id}/reply`, { message: 'Yanıtımız' });
+    const mail = sql(fx.t.app.db, 'SELECT to_addr, subject FROM outbox ORDER BY id DESC LIMIT 1').get();
+    expect(mail).toEqual({
+      to_addr: 'ayse@example.com',
+      subject: 'Yanıt: Soru Bcc: herkes@example.com X-Extra: 1',
+    });
   });
 });

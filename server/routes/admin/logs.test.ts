@@ -4,32 +4,23 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { sql, type Db } from '../../db';
 import { countRefusal, LOG_KEEP, logEvent, logSecurity, readLog } from '../../eventLog';
-import { call, testApp, type TestApp } from '../../testing';
-import { ADMIN_PASSWORD, adminFixture, callerOf } from './adminFixture';
+import { call, testApp } from '../../testing';
+import { ADMIN_PASSWORD, adminSuite } from './adminFixture';
 
-let t: TestApp;
-let admin: string;
-let userId: number;
-
-beforeEach(async () => {
-  ({ t, admin, userId } = await adminFixture());
-});
-afterEach(() => t.close());
-
-const as = (token: string | undefined) => callerOf(t, token);
+const fx = adminSuite();
 
 describe('log', () => {
   const logs = async (query = '') =>
-    (await as(admin).get(`/api/admin/logs${query}`)).body as { time: string; level: string; msg: string }[];
+    (await fx.asAdmin.get(`/api/admin/logs${query}`)).body as { time: string; level: string; msg: string }[];
 
   test('keeps the server events, filters by level and forgets the oldest past its size', async () => {
-    await t.app.inject({
+    await fx.t.app.inject({
       method: 'POST',
       url: '/api/auth/login',
       remoteAddress: '10.1.2.3',
       payload: { username: 'ayse', password: 'wrong-one' },
     });
-    await as(admin).post(`/api/admin/users/${userId}/ban`);
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`);
     const all = await logs();
     expect(all.map((e) => e.msg)).toEqual(
       expect.arrayContaining([
@@ -40,22 +31,27 @@ describe('log', () => {
     );
     expect(all.every((e) => e.time.endsWith('Z'))).toBe(true);
     expect(await logs('?level=warn')).toEqual([
-      expect.objectContaining({ level: 'warn', msg: 'Hatalı şifreyle giriş denemesi · hesap ayse · adres 10.1.2.3' }),
+      expect.objectContaining({
+        level: 'warn',
+        msg: 'Hatalı şifreyle giriş denemesi · hesap ayse · adres 10.1.2.3',
+      }),
     ]);
-    expect((await as(admin).get('/api/admin/logs?level=debug')).status).toBe(400);
+    expect((await fx.asAdmin.get('/api/admin/logs?level=debug')).status).toBe(400);
     expect(JSON.stringify(all)).not.toContain('wrong-one');
 
-    for (let i = 0; i < LOG_KEEP + 5; i++) logEvent(t.app.db, 'info', `olay ${i}`, t.app.settings.now());
+    for (let i = 0; i < LOG_KEEP + 5; i++)
+      logEvent(fx.t.app.db, 'info', `olay ${i}`, fx.t.app.settings.now());
     const kept = (await logs('?level=info')).map((e) => e.msg);
     expect(kept).toHaveLength(LOG_KEEP);
     expect(kept.at(-1)).toBe(`olay ${LOG_KEEP + 4}`);
   });
 
-  test('anonymous traffic never pushes out the administrators\' actions: refusals are counted per minute and address', async () => {
+  test("anonymous traffic never pushes out the administrators' actions: refusals are counted per minute and address", async () => {
     const t2 = await testApp({ adminPassword: ADMIN_PASSWORD, rateLimit: 5 });
     try {
-      const adminToken = (await call(t2.app, 'POST', '/api/auth/login', { username: 'admin', password: ADMIN_PASSWORD }))
-        .body.token;
+      const adminToken = (
+        await call(t2.app, 'POST', '/api/auth/login', { username: 'admin', password: ADMIN_PASSWORD })
+      ).body.token;
       await call(t2.app, 'POST', '/api/admin/smtp-test', { to: 'ops@example.com' }, adminToken);
       const forgot = (ip: string) =>
         t2.app.inject({
@@ -65,12 +61,16 @@ describe('log', () => {
           payload: { email: 'x@example.com' },
         });
       const statuses: number[] = [];
-      for (let i = 0; i < 1100; i++) statuses.push((await forgot(i % 2 ? '10.0.0.1' : '10.0.0.2')).statusCode);
+      for (let i = 0; i < 1100; i++)
+        statuses.push((await forgot(i % 2 ? '10.0.0.1' : '10.0.0.2')).statusCode);
       expect(statuses.filter((s) => s === 429)).toHaveLength(1090);
       // and wrong passwords in bulk fill only the security events' own log
-      for (let i = 0; i < LOG_KEEP + 10; i++) logSecurity(t2.app.db, 'warn', `deneme ${i}`, t2.app.settings.now());
+      for (let i = 0; i < LOG_KEEP + 10; i++)
+        logSecurity(t2.app.db, 'warn', `deneme ${i}`, t2.app.settings.now());
 
-      const entries = (await call(t2.app, 'GET', '/api/admin/logs', undefined, adminToken)).body as { msg: string }[];
+      const entries = (await call(t2.app, 'GET', '/api/admin/logs', undefined, adminToken)).body as {
+        msg: string;
+      }[];
       const msgs = entries.map((e) => e.msg);
       expect(msgs).toEqual(
         expect.arrayContaining([
@@ -89,7 +89,10 @@ describe('log', () => {
 
 describe('refusals are counted in memory and written together', () => {
   const KIND = 'POST /api/auth/forgot-password';
-  const lines = (db: Db) => readLog(db, 'warn').map((e) => e.msg).filter((m) => m.startsWith('İstek sınırı aşıldı'));
+  const lines = (db: Db) =>
+    readLog(db, 'warn')
+      .map((e) => e.msg)
+      .filter((m) => m.startsWith('İstek sınırı aşıldı'));
   const stored = (db: Db) => sql<[], { n: number }>(db, 'SELECT count(*) AS n FROM refusal_counts').get()!.n;
 
   test('none costs a write of its own, and the log shows every one of them', async () => {
@@ -116,7 +119,9 @@ describe('refusals are counted in memory and written together', () => {
       await t2.close();
       const reopened = new Database(file, { readonly: true });
       try {
-        expect(reopened.prepare('SELECT address, count FROM refusal_counts').all()).toEqual([{ address: '10.0.9.8', count: 4 }]);
+        expect(reopened.prepare('SELECT address, count FROM refusal_counts').all()).toEqual([
+          { address: '10.0.9.8', count: 4 },
+        ]);
       } finally {
         reopened.close();
       }

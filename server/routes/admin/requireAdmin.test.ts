@@ -1,14 +1,7 @@
-import { call, type TestApp } from '../../testing';
-import { adminFixture } from './adminFixture';
+import { call } from '../../testing';
+import { adminSuite } from './adminFixture';
 
-let t: TestApp;
-let admin: string;
-let user: string;
-
-beforeEach(async () => {
-  ({ t, admin, user } = await adminFixture());
-});
-afterEach(() => t.close());
+const fx = adminSuite();
 
 describe('access', () => {
   const PATHS: [string, string][] = [
@@ -39,9 +32,9 @@ describe('access', () => {
     '%s %s refuses a plain user and a stranger before reading the body',
     async (method, url) => {
       const body = method === 'GET' || method === 'DELETE' ? undefined : { anything: 1 };
-      const plain = await call(t.app, method as 'GET', url, body, user);
+      const plain = await call(fx.t.app, method as 'GET', url, body, fx.user);
       expect([plain.status, plain.body.error]).toEqual([403, 'Bu işlem için yönetici yetkisi gerekiyor']);
-      expect((await call(t.app, method as 'GET', url, body)).status).toBe(401);
+      expect((await call(fx.t.app, method as 'GET', url, body)).status).toBe(401);
     },
   );
 });
@@ -53,8 +46,11 @@ describe('unknown administration paths tell an outsider nothing', () => {
     ['PUT', '/api/admin/users'],
     ['GET', '/api/admin'],
   ])('%s %s: 401 without a token, 403 for a user, 404 only for an administrator', async (method, url) => {
-    const send = (token?: string) => call(t.app, method as 'GET', url, method === 'GET' ? undefined : {}, token);
-    expect([(await send()).status, (await send(user)).status, (await send(admin)).status]).toEqual([401, 403, 404]);
-    expect((await send(user)).body).toEqual({ error: 'Bu işlem için yönetici yetkisi gerekiyor' });
+    const send = (token?: string) =>
+      call(fx.t.app, method as 'GET', url, method === 'GET' ? undefined : {}, token);
+    expect([(await send()).status, (await send(fx.user)).status, (await send(fx.admin)).status]).toEqual([
+      401, 403, 404,
+    ]);
+    expect((await send(fx.user)).body).toEqual({ error: 'Bu işlem için yönetici yetkisi gerekiyor' });
   });
 });

@@ -32,3 +32,12 @@ export function seedSettings(db: Db, rows: readonly SettingRow[]): void {
   );
   for (const row of rows) insert.run(row.setting_category, row.setting_key, row.setting_value);
 }
+
+/** The rows of one category, or with `except` of every other, in the order they were added. */
+export function settingRows(db: Db, category: string, which: 'only' | 'except' = 'only'): SettingRow[] {
+  const test = which === 'only' ? '=' : '!=';
+  return sql<[string], SettingRow>(
+    db,
+    `SELECT setting_category, setting_key, setting_value FROM system_settings WHERE setting_category ${test} ? ORDER BY rowid`,
+  ).all(category);
+}

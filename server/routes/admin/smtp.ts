@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { sql, type Db } from '../../db';
+import type { Db } from '../../db';
 import { TYPED_EMAIL } from '../../emailAddress';
 import { HttpError } from '../../errors';
 import { headerValue, queueMail } from '../../mail';
 import { logAction } from './logAction';
-import { saveSettings, seedSettings, SMTP_CATEGORY, type SettingRow } from './settingsTable';
+import { saveSettings, seedSettings, settingRows, SMTP_CATEGORY } from './settingsTable';
 
 /** The mail server settings, in the order the panel shows them. */
 export const SMTP_KEYS = ['SMTP_HOST', 'SMTP_PORT', 'SMTP_USER', 'SMTP_PASS', 'SMTP_FROM'] as const;
@@ -30,12 +30,8 @@ const testBody = {
 } as const;
 
 function smtpSettings(db: Db): Record<string, string> {
-  const rows = sql<[string], SettingRow>(
-    db,
-    'SELECT setting_category, setting_key, setting_value FROM system_settings WHERE setting_category = ? ORDER BY rowid',
-  ).all(SMTP_CATEGORY);
   const map: Record<string, string> = {};
-  for (const row of rows) {
+  for (const row of settingRows(db, SMTP_CATEGORY)) {
     const value = row.setting_value == null ? '' : String(row.setting_value);
     map[row.setting_key] = row.setting_key === 'SMTP_PASS' && value !== '' ? SECRET_MASK : value;
   }

@@ -1,25 +1,16 @@
-import { type TestApp } from '../../testing';
-import { adminFixture, callerOf } from './adminFixture';
+import { adminSuite } from './adminFixture';
 
-let t: TestApp;
-let admin: string;
-
-beforeEach(async () => {
-  ({ t, admin } = await adminFixture());
-});
-afterEach(() => t.close());
-
-const as = (token: string | undefined) => callerOf(t, token);
+const fx = adminSuite();
 
 describe('subscribers', () => {
   test('subscribers are listed and deleted', async () => {
-    const { subscribers } = (await as(admin).get('/api/admin/newsletter-subscribers')).body;
+    const { subscribers } = (await fx.asAdmin.get('/api/admin/newsletter-subscribers')).body;
     expect(subscribers.map((s: { email: string }) => s.email)).toEqual([
       'bulten1@example.com',
       'bulten2@example.com',
     ]);
-    await as(admin).del(`/api/admin/newsletter-subscribers/${subscribers[0].id}`);
-    expect((await as(admin).get('/api/admin/newsletter-subscribers')).body.subscribers).toHaveLength(1);
-    expect((await as(admin).del(`/api/admin/newsletter-subscribers/${subscribers[0].id}`)).status).toBe(404);
+    await fx.asAdmin.del(`/api/admin/newsletter-subscribers/${subscribers[0].id}`);
+    expect((await fx.asAdmin.get('/api/admin/newsletter-subscribers')).body.subscribers).toHaveLength(1);
+    expect((await fx.asAdmin.del(`/api/admin/newsletter-subscribers/${subscribers[0].id}`)).status).toBe(404);
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from '../../db';
 import { HttpError } from '../../errors';
 import { logAction } from './logAction';
-import { saveSettings, seedSettings, SMTP_CATEGORY, type SettingRow } from './settingsTable';
+import { saveSettings, seedSettings, settingRows, SMTP_CATEGORY, type SettingRow } from './settingsTable';
 
 /** General rows the tool starts with; the mail settings live apart, under their own tool. */
 const DEFAULT_SETTINGS: readonly SettingRow[] = [
@@ -31,12 +31,7 @@ export default async function adminSystemSettingsRoutes(app: FastifyInstance): P
   seedSettings(db, DEFAULT_SETTINGS);
 
   // The mail settings are not part of this list: they have their own tool, and their password never leaves the server.
-  app.get('/api/admin/system-settings', async () =>
-    sql<[string], SettingRow>(
-      db,
-      'SELECT setting_category, setting_key, setting_value FROM system_settings WHERE setting_category != ? ORDER BY rowid',
-    ).all(SMTP_CATEGORY),
-  );
+  app.get('/api/admin/system-settings', async () => settingRows(db, SMTP_CATEGORY, 'except'));
 
   app.put<{ Body: { setting_category?: string | null; setting_key: string; setting_value: unknown }[] }>(
     '/api/admin/system-settings',

@@ -1,38 +1,34 @@
 import { sql } from '../../db';
-import { call, userToken, type TestApp } from '../../testing';
-import { adminFixture, callerOf } from './adminFixture';
+import { call, userToken } from '../../testing';
+import { adminSuite } from './adminFixture';
 
-let t: TestApp;
-let admin: string;
-let user: string;
-let userId: number;
+const fx = adminSuite();
 
-beforeEach(async () => {
-  ({ t, admin, user, userId } = await adminFixture());
-});
-afterEach(() => t.close());
-
-const as = (token: string | undefined) => callerOf(t, token);
-const listed = async () => (await as(admin).get('/api/admin/users')).body.users as Record<string, unknown>[];
+const listed = async () => (await fx.asAdmin.get('/api/admin/users')).body.users as Record<string, unknown>[];
 const ayse = async () => (await listed()).find((u) => u.username === 'ayse')!;
 const statusOf = () =>
-  (sql(t.app.db, 'SELECT status FROM users WHERE id = ?').get(userId) as { status: string }).status;
+  (sql(fx.t.app.db, 'SELECT status FROM users WHERE id = ?').get(fx.userId) as { status: string }).status;
 
 describe('the demo', () => {
-  const demo = async () => (await call(t.app, 'POST', '/api/auth/demo', {})).body as { token: string; user: { id: number } };
-  const demoRowId = () => (sql(t.app.db, "SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
+  const demo = async () =>
+    (await call(fx.t.app, 'POST', '/api/auth/demo', {})).body as { token: string; user: { id: number } };
+  const demoRowId = () =>
+    (sql(fx.t.app.db, "SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
 
-  test('can never be made an administrator: the demo row and a visitor\'s copy are refused in Turkish', async () => {
+  test("can never be made an administrator: the demo row and a visitor's copy are refused in Turkish", async () => {
     const visitor = await demo();
     for (const id of [demoRowId(), visitor.user.id]) {
-      const res = await as(admin).post(`/api/admin/users/${id}/role`, { role: 'admin' });
-      expect(res).toMatchObject({ status: 400, body: { error: 'Demo hesabı yönetici yapılamaz: herkes şifresiz girebilir' } });
-      expect(sql(t.app.db, 'SELECT role FROM users WHERE id = ?').get(id)).toEqual({ role: 'user' });
+      const res = await fx.asAdmin.post(`/api/admin/users/${id}/role`, { role: 'admin' });
+      expect(res).toMatchObject({
+        status: 400,
+        body: { error: 'Demo hesabı yönetici yapılamaz: herkes şifresiz girebilir' },
+      });
+      expect(sql(fx.t.app.db, 'SELECT role FROM users WHERE id = ?').get(id)).toEqual({ role: 'user' });
     }
     // so the public demo sign-in never opens the panel
     const next = await demo();
     expect(next.user).toMatchObject({ role: 'user' });
-    expect((await as(next.token).get('/api/admin/users')).status).toBe(403);
+    expect((await fx.as(next.token).get('/api/admin/users')).status).toBe(403);
   });
 
   test("the list shows the demo row once and none of the visitors' copies", async () => {
@@ -45,8 +41,8 @@ describe('the demo', () => {
 
 describe('users', () => {
   test('the list carries the figures of each account', async () => {
-    const walletId = (await as(user).post('/api/wallets', { name: 'Ana' })).body.id;
-    await as(user).post('/api/transactions', {
+    const walletId = (await fx.asUser.post('/api/wallets', { name: 'Ana' })).body.id;
+    await fx.asUser.post('/api/transactions', {
       asset_name: 'TRY',
       type: 'alim',
       amount: 1500,
@@ -57,7 +53,7 @@ describe('users', () => {
     });
     expect(await ayse()).toEqual(
       expect.objectContaining({
-        id: userId,
+        id: fx.userId,
         email: 'ayse@example.com',
         role: 'user',
         status: 'active',
@@ -70,42 +66,47 @@ describe('users', () => {
   });
 
   test('role, suspension, two-factor removal and deletion change the account', async () => {
-    await as(admin).post(`/api/admin/users/${userId}/role`, { role: 'admin' });
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/role`, { role: 'admin' });
     expect((await ayse()).role).toBe('admin');
-    await as(admin).post(`/api/admin/users/${userId}/role`, { role: 'user' });
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/role`, { role: 'user' });
 
-    await as(admin).post(`/api/admin/users/${userId}/ban`);
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`);
     expect((await ayse()).status).toBe('suspended');
-    expect((await as(user).get('/api/favorites')).status).toBe(401); // signed out at once
-    await as(admin).post(`/api/admin/users/${userId}/ban`);
+    expect((await fx.asUser.get('/api/favorites')).status).toBe(401); // signed out at once
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`);
     expect((await ayse()).status).toBe('active');
 
-    sql(t.app.db, "UPDATE users SET twofa_enabled = 1, twofa_secret = 'JBSWY3DPEHPK3PXP' WHERE id = ?").run(
-      userId,
-    );
-    await as(admin).post(`/api/admin/users/${userId}/disable-2fa`);
-    expect(sql(t.app.db, 'SELECT twofa_enabled, twofa_secret FROM users WHERE id = ?').get(userId)).toEqual({
+    sql(
+      fx.t.app.db,
+      "UPDATE users SET twofa_enabled = 1, twofa_secret = 'JBSWY3DPEHPK3PXP' WHERE id = ?",
+    ).run(fx.userId);
+    await fx.asAdmin.post(`/api/admin/users/${fx.userId}/disable-2fa`);
+    expect(
+      sql(fx.t.app.db, 'SELECT twofa_enabled, twofa_secret FROM users WHERE id = ?').get(fx.userId),
+    ).toEqual({
       twofa_enabled: 0,
       twofa_secret: null,
     });
 
-    expect((await as(admin).del(`/api/admin/users/${userId}`)).status).toBe(200);
+    expect((await fx.asAdmin.del(`/api/admin/users/${fx.userId}`)).status).toBe(200);
     expect(await ayse()).toBeUndefined();
-    expect((await as(admin).del(`/api/admin/users/${userId}`)).body.error).toBe('Kullanıcı bulunamadı');
+    expect((await fx.asAdmin.del(`/api/admin/users/${fx.userId}`)).body.error).toBe('Kullanıcı bulunamadı');
   });
 
   test('a password reset takes the new password as typed and signs the user out', async () => {
-    const res = await as(admin).post(`/api/admin/users/${userId}/reset-password`, {
+    const res = await fx.asAdmin.post(`/api/admin/users/${fx.userId}/reset-password`, {
       new_password: ' yeni şifre ',
     });
     expect(res.status).toBe(200);
-    expect((await as(user).get('/api/favorites')).status).toBe(401);
-    const login = await call(t.app, 'POST', '/api/auth/login', {
+    expect((await fx.asUser.get('/api/favorites')).status).toBe(401);
+    const login = await call(fx.t.app, 'POST', '/api/auth/login', {
       username: 'ayse',
       password: ' yeni şifre ',
     });
     expect(login.status).toBe(200);
-    const short = await as(admin).post(`/api/admin/users/${userId}/reset-password`, { new_password: 'abc' });
+    const short = await fx.asAdmin.post(`/api/admin/users/${fx.userId}/reset-password`, {
+      new_password: 'abc',
+    });
     expect([short.status, short.body.error]).toEqual([400, 'Şifre en az 6 karakter olmalıdır']);
   });
 
@@ -114,14 +115,15 @@ describe('users', () => {
     ['suspension', 'POST', 'ban', {}],
     ['deletion', 'DELETE', '', undefined],
   ])('an administrator cannot take away their own %s', async (_what, method, action, body) => {
-    const adminId = (sql(t.app.db, "SELECT id FROM users WHERE username = 'admin'").get() as { id: number })
-      .id;
+    const adminId = (
+      sql(fx.t.app.db, "SELECT id FROM users WHERE username = 'admin'").get() as { id: number }
+    ).id;
     const res = await call(
-      t.app,
+      fx.t.app,
       method as 'POST',
       `/api/admin/users/${adminId}${action ? `/${action}` : ''}`,
       body,
-      admin,
+      fx.admin,
     );
     expect([res.status, res.body.error]).toEqual([400, 'Bu işlemi kendi hesabınızda yapamazsınız']);
     expect((await listed()).find((u) => u.username === 'admin')).toEqual(
@@ -130,7 +132,7 @@ describe('users', () => {
   });
 
   test('a role outside the two is refused in words', async () => {
-    const res = await as(admin).post(`/api/admin/users/${userId}/role`, { role: 'root' });
+    const res = await fx.asAdmin.post(`/api/admin/users/${fx.userId}/role`, { role: 'root' });
     expect(res.status).toBe(400);
     expect(res.body.error).toEqual(expect.any(String));
     expect((await ayse()).role).toBe('user');
@@ -139,7 +141,7 @@ describe('users', () => {
 
 describe('suspension takes the state the panel asks for', () => {
   test('a repeated "suspend" keeps the account suspended; "lift" reactivates it', async () => {
-    const ban = (body?: unknown) => as(admin).post(`/api/admin/users/${userId}/ban`, body);
+    const ban = (body?: unknown) => fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`, body);
     expect((await ban({ suspended: true })).body).toEqual({ success: true, status: 'suspended' });
     expect((await ban({ suspended: true })).body).toEqual({ success: true, status: 'suspended' });
     expect(statusOf()).toBe('suspended');
@@ -152,7 +154,7 @@ describe('suspension takes the state the panel asks for', () => {
   });
 
   test('a state that is not true or false is refused in words', async () => {
-    const res = await as(admin).post(`/api/admin/users/${userId}/ban`, { suspended: 'yes' });
+    const res = await fx.asAdmin.post(`/api/admin/users/${fx.userId}/ban`, { suspended: 'yes' });
     expect(res).toMatchObject({ status: 400, body: { error: 'Kısıtlama durumu doğru/yanlış olmalı' } });
     expect(statusOf()).toBe('active');
   });
@@ -160,15 +162,22 @@ describe('suspension takes the state the panel asks for', () => {
 
 describe('deleting a user', () => {
   test('takes their contact requests with them', async () => {
-    const other = await userToken(t.app, 'banu');
-    const message = { name: 'Ayşe Yılmaz', email: 'ayse@example.com', subject: 'Hesap', message: 'Telefonum 0555' };
-    await as(user).post('/api/contact', message);
-    await as(other).post('/api/contact', { ...message, name: 'Banu', email: 'banu@example.com' });
+    const other = await userToken(fx.t.app, 'banu');
+    const message = {
+      name: 'Ayşe Yılmaz',
+      email: 'ayse@example.com',
+      subject: 'Hesap',
+      message: 'Telefonum 0555',
+    };
+    await fx.asUser.post('/api/contact', message);
+    await fx.as(other).post('/api/contact', { ...message, name: 'Banu', email: 'banu@example.com' });
 
-    expect((await as(admin).del(`/api/admin/users/${userId}`)).status).toBe(200);
-    const left = (await as(admin).get('/api/admin/contact-requests')).body.requests as { name: string }[];
+    expect((await fx.asAdmin.del(`/api/admin/users/${fx.userId}`)).status).toBe(200);
+    const left = (await fx.asAdmin.get('/api/admin/contact-requests')).body.requests as { name: string }[];
     expect(left.map((r) => r.name)).toEqual(['Banu']);
-    expect(sql(t.app.db, "SELECT count(*) AS n FROM contact_requests WHERE email = 'ayse@example.com'").get()).toEqual({
+    expect(
+      sql(fx.t.app.db, "SELECT count(*) AS n FROM contact_requests WHERE email = 'ayse@example.com'").get(),
+    ).toEqual({
       n: 0,
     });
   });

@@ -2,39 +2,28 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { I18nProvider } from '../../core/i18n';
 import { LoginScreen } from './LoginScreen';
+import {
+  dialog,
+  failure,
+  flush,
+  loginSuite,
+  mockAuth,
+  mockPost,
+  press,
+  submitLogin,
+  type,
+} from './loginTestKit';
 
 // A second tap that lands before the screen has re-rendered finds every button still
 // enabled: only the run-once guard keeps it from sending the request a second time.
 
-const mockAuth = {
-  login: jest.fn(),
-  demoLogin: jest.fn(),
-  verifyLogin2FA: jest.fn(),
-  completeAuth: jest.fn(),
-};
-jest.mock('../../core/auth', () => ({ useAuth: () => mockAuth }));
-
-const mockPost = jest.fn();
-jest.mock('../../core/api', () => ({ api: { post: (...args: unknown[]) => mockPost(...args) } }));
-
+jest.mock('../../core/auth', () => ({ useAuth: () => jest.requireActual('./loginTestKit').mockAuth }));
+jest.mock('../../core/api', () => ({
+  api: { post: (...args: unknown[]) => jest.requireActual('./loginTestKit').mockPost(...args) },
+}));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
 const never = () => new Promise<never>(() => {});
-const failure = (message: string, extra: object) => Object.assign(new Error(message), extra);
-
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-const type = (placeholder: string, text: string, scope: ReturnType<typeof within> = screen) =>
-  fireEvent.changeText(scope.getByPlaceholderText(placeholder), text);
-
-async function press(text: string, scope: ReturnType<typeof within> = screen) {
-  fireEvent.press(scope.getByText(text));
-  await flush();
-}
 
 /** Two taps inside one act: React renders only after both have run. */
 async function doubleTap(text: string, scope: ReturnType<typeof within> = screen) {
@@ -46,23 +35,7 @@ async function doubleTap(text: string, scope: ReturnType<typeof within> = screen
   await flush();
 }
 
-async function signInWith(username: string, password: string) {
-  type('Kullanıcı Adı', username);
-  type('Şifre', password);
-  await press('Giriş Yap');
-}
-
-const dialog = (id: string) => within(screen.getByTestId(id));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const fn of Object.values(mockAuth)) fn.mockReset();
-  mockPost.mockReset();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+loginSuite();
 
 test.each([
   {
@@ -88,7 +61,7 @@ test.each([
     steps: async () => {
       mockAuth.login.mockRejectedValue(failure('twofa_required', { _type: 'twofa' }));
       mockAuth.verifyLogin2FA.mockImplementation(never);
-      await signInWith('ali', 'secret');
+      await submitLogin('ali', 'secret');
       type('000000', '123456', dialog('dialog-2fa'));
       await doubleTap('Doğrula', dialog('dialog-2fa'));
     },
@@ -101,7 +74,7 @@ test.each([
         failure('Hesabınız doğrulanmamış', { _type: 'pending_verification', email: 'a@b.co' }),
       );
       mockPost.mockImplementation(never);
-      await signInWith('ali', 'secret');
+      await submitLogin('ali', 'secret');
       type('000000', '123456', dialog('dialog-verify'));
       await doubleTap('Doğrula', dialog('dialog-verify'));
     },

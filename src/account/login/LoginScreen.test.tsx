@@ -1,43 +1,29 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
 import { I18nProvider } from '../../core/i18n';
 import { LoginScreen } from './LoginScreen';
+import {
+  dialog,
+  failure,
+  flush,
+  loginSuite,
+  mockAuth,
+  mockPost,
+  press,
+  submitLogin,
+  type,
+} from './loginTestKit';
 
-const mockAuth = {
-  login: jest.fn(),
-  demoLogin: jest.fn(),
-  verifyLogin2FA: jest.fn(),
-  completeAuth: jest.fn(),
-};
-jest.mock('../../core/auth', () => ({ useAuth: () => mockAuth }));
-
-const mockPost = jest.fn();
-jest.mock('../../core/api', () => ({ api: { post: (...args: unknown[]) => mockPost(...args) } }));
-
+jest.mock('../../core/auth', () => ({ useAuth: () => jest.requireActual('./loginTestKit').mockAuth }));
+jest.mock('../../core/api', () => ({
+  api: { post: (...args: unknown[]) => jest.requireActual('./loginTestKit').mockPost(...args) },
+}));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 const alert = jest.requireMock('../../platform/alert').alert as jest.Mock;
 
-const failure = (message: string, extra: object = {}) => Object.assign(new Error(message), extra);
-
-/** A promise the test settles by hand, to look at the screen while a request runs. */
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 let navigation: jest.Mock;
 let onLoginSuccess: jest.Mock;
-
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 async function renderLogin() {
   navigation = jest.fn();
@@ -50,33 +36,7 @@ async function renderLogin() {
   await flush();
 }
 
-async function press(text: string, within_?: ReturnType<typeof within>) {
-  fireEvent.press((within_ ?? screen).getByText(text));
-  await flush();
-}
-
-function type(placeholder: string, text: string, scope?: ReturnType<typeof within>) {
-  fireEvent.changeText((scope ?? screen).getByPlaceholderText(placeholder), text);
-}
-
-async function submitLogin(username: string, password: string) {
-  type('Kullanıcı Adı', username);
-  type('Şifre', password);
-  await press('Giriş Yap');
-}
-
-const dialog = (id: string) => within(screen.getByTestId(id));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const fn of Object.values(mockAuth)) fn.mockReset();
-  mockPost.mockReset();
-  alert.mockReset();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+loginSuite();
 
 describe('password login', () => {
   test('the user name is trimmed, the password is sent exactly as typed', async () => {

@@ -24,7 +24,7 @@ import { PointMark } from './PointMark';
 import { PriceTag } from './PriceTag';
 import { useDrawOn } from './useDrawOn';
 
-interface ChartAreaProps {
+export interface ChartAreaProps {
   width: number;
   onLayout: (e: LayoutChangeEvent) => void;
   onScrub: (index: number) => void;

@@ -1,23 +1,15 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { useColors } from '../../core/theme';
-import {
-  candleGeometry,
-  gridLines,
-  lineSeries,
-  smoothPath,
-  turkishNumber,
-  type ChartFigures,
-  type HistoryPoint,
-} from '../chartMath';
+import { gridLines, smoothPath, turkishNumber, type ChartFigures, type HistoryPoint } from '../chartMath';
 import { CandleSeries } from './CandleSeries';
 import { ChangeLine } from './ChangeLine';
 import { ChartCard } from './ChartCard';
 import { FULL_HEIGHT, FULL_SHIFT, type ChartMode } from './chartView';
 import { GridLines } from './GridLines';
 import { PointMark } from './PointMark';
+import { useChartSeries } from './useChartSeries';
 
 interface FullscreenChartProps {
   records: HistoryPoint[];
@@ -42,14 +34,7 @@ export function FullscreenChart({
   figures: { last, change, rising, firstDate, lastDate },
 }: FullscreenChartProps) {
   const C = useColors();
-  const points = useMemo(
-    () => lineSeries(records, factor, width, indices),
-    [records, factor, width, indices],
-  );
-  const candles = useMemo(
-    () => candleGeometry(records, indices, factor, width),
-    [records, indices, factor, width],
-  );
+  const { points, candles } = useChartSeries(records, factor, width, indices);
   const lastPoint = points[points.length - 1];
   const candleMode = mode === 'candle' && candles.length >= 2;
 

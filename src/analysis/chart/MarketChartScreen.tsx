@@ -12,10 +12,8 @@ import { FlipIn3D } from '../../ui/FlipIn3D';
 import { FloatIn } from '../../ui/FloatIn';
 import { Skeleton } from '../../ui/Skeleton';
 import {
-  candleGeometry,
   chartFigures,
   initialChartWidth,
-  lineSeries,
   plottedIndices,
   priceScale,
   techScore,
@@ -33,6 +31,7 @@ import { PriceChartCard } from './PriceChartCard';
 import { TechScoreCard } from './TechScoreCard';
 import { useChartFavorite } from './useChartFavorite';
 import { useChartHistory } from './useChartHistory';
+import { useChartSeries } from './useChartSeries';
 
 export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChart'>) {
   const C = useColors();
@@ -59,14 +58,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
   const records = useMemo(() => history ?? [], [history]);
   const factor = useMemo(() => priceScale(records, callerPrice), [records, callerPrice]);
   const indices = useMemo(() => plottedIndices(records), [records]);
-  const points = useMemo(
-    () => lineSeries(records, factor, width, indices),
-    [records, factor, width, indices],
-  );
-  const candles = useMemo(
-    () => candleGeometry(records, indices, factor, width),
-    [records, indices, factor, width],
-  );
+  const { points, candles } = useChartSeries(records, factor, width, indices);
   const score = useMemo(() => techScore(records), [records]);
   const figures = chartFigures(records, factor, indices, scrub);
 

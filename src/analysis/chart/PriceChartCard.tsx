@@ -1,35 +1,14 @@
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../core/theme';
 import { CountUp } from '../../ui/CountUp';
-import type { Candle, ChartFigures, LinePoint } from '../chartMath';
 import { ChangeLine } from './ChangeLine';
-import { ChartArea } from './ChartArea';
+import { ChartArea, type ChartAreaProps } from './ChartArea';
 import { ChartCard } from './ChartCard';
-import type { ChartMode } from './chartView';
 
 /** The price and change of the period above the drawing, its first and shown dates below. */
-export function PriceChartCard({
-  sign,
-  width,
-  onLayout,
-  onScrub,
-  mode,
-  points,
-  candles,
-  color,
-  figures,
-}: {
-  sign: string;
-  width: number;
-  onLayout: (e: LayoutChangeEvent) => void;
-  onScrub: (index: number) => void;
-  mode: ChartMode;
-  points: LinePoint[];
-  candles: Candle[];
-  color: string;
-  figures: ChartFigures;
-}) {
+export function PriceChartCard({ sign, ...area }: ChartAreaProps & { sign: string }) {
+  const { figures, color } = area;
   const C = useColors();
   return (
     <ChartCard>
@@ -41,16 +20,7 @@ export function PriceChartCard({
           <ChangeLine testID="chart-change" change={figures.change} rising={figures.rising} color={color} />
         ) : null}
       </View>
-      <ChartArea
-        width={width}
-        onLayout={onLayout}
-        onScrub={onScrub}
-        mode={mode}
-        points={points}
-        candles={candles}
-        color={color}
-        figures={figures}
-      />
+      <ChartArea {...area} />
       <View style={styles.days}>
         <Text style={[styles.day, { color: C.faint }]} testID="chart-day-left">
           {figures.firstDate}

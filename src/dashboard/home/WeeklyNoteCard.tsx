@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePrivacy } from '../../core/privacy';
@@ -6,25 +5,26 @@ import { useColors } from '../../core/theme';
 import { signedPct } from '../../core/read';
 import type { WeeklyNote } from '../homeData';
 import { homeStyles } from './homeStyles';
+import { TitledCard } from './TitledCard';
 
 /** The weekly note written for this portfolio, with the week's change. */
 export function WeeklyNoteCard({ weekly }: { weekly: WeeklyNote }) {
   const C = useColors();
   const { mask } = usePrivacy();
   return (
-    <View
-      style={[homeStyles.card, { backgroundColor: C.card, borderColor: C.border }]}
+    <TitledCard
+      icon="sparkles"
+      iconColor={C.purple}
+      title="Haftalık AI Raporu"
       testID="dashboard-weekly"
-    >
-      <View style={homeStyles.rowCenter}>
-        <Ionicons name="sparkles" size={16} color={C.purple} />
-        <Text style={[homeStyles.cardTitle, { color: C.text }]}>Haftalık AI Raporu</Text>
-        {weekly.week !== '' && (
+      badge={
+        weekly.week !== '' && (
           <View style={[homeStyles.chip, { backgroundColor: `${C.purple}22` }]}>
             <Text style={[homeStyles.chipText, { color: C.purple }]}>{weekly.week}</Text>
           </View>
-        )}
-      </View>
+        )
+      }
+    >
       {/* The note quotes the portfolio's value: hidden amounts must not show here either. */}
       <Text style={[homeStyles.body, { color: C.muted }]} testID="dashboard-weekly-text">
         {String(mask(weekly.text))}
@@ -34,7 +34,7 @@ export function WeeklyNoteCard({ weekly }: { weekly: WeeklyNote }) {
           Bu hafta: {signedPct(weekly.weeklyPct)}
         </Text>
       )}
-    </View>
+    </TitledCard>
   );
 }
 

@@ -20,34 +20,23 @@ export function TransferDialog({ C, wallets, form }: { C: Palette; wallets: Wall
         >
           <Text style={[walletStyles.dialogTitle, { color: C.text }]}>Cüzdana Aktar</Text>
           <Text style={[walletStyles.small, { color: C.muted }]}>{`${from?.name ?? ''} → hedef cüzdan`}</Text>
-          <Text style={[walletStyles.fieldCaption, { color: C.faint }]}>HEDEF CÜZDAN</Text>
-          <ChipRow>
-            {wallets
-              .filter((w) => w.id !== form.source)
-              .map((w) => (
-                <Chip
-                  key={w.id}
-                  C={C}
-                  label={w.name}
-                  active={form.target === w.id}
-                  onPress={() => form.setTarget(w.id)}
-                  testID={`wallet-transfer-target-${w.id}`}
-                />
-              ))}
-          </ChipRow>
-          <Text style={[walletStyles.fieldCaption, { color: C.faint }]}>VARLIK</Text>
-          <View style={walletStyles.wrapChips}>
-            {TRANSFER_ASSETS.map((a) => (
-              <Chip
-                key={a.code}
-                C={C}
-                label={a.label}
-                active={form.asset === a.code}
-                onPress={() => form.setAsset(a.code)}
-                testID={`wallet-transfer-asset-${a.code}`}
-              />
-            ))}
-          </View>
+          <ChoiceField
+            C={C}
+            caption="HEDEF CÜZDAN"
+            options={wallets.filter((w) => w.id !== form.source).map((w) => ({ key: w.id, label: w.name }))}
+            chosen={form.target}
+            onChoose={form.setTarget}
+            testID="wallet-transfer-target"
+          />
+          <ChoiceField
+            C={C}
+            caption="VARLIK"
+            options={TRANSFER_ASSETS.map((a) => ({ key: a.code, label: a.label }))}
+            chosen={form.asset}
+            onChoose={form.setAsset}
+            testID="wallet-transfer-asset"
+            wrap
+          />
           <AmountField
             C={C}
             caption="MİKTAR"
@@ -75,6 +64,45 @@ export function TransferDialog({ C, wallets, form }: { C: Palette; wallets: Wall
         </View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * A captioned choice of one among several; each chip's test id is the field's with the key after it.
+ * The wallets scroll in one row, the few assets wrap so that all of them show.
+ */
+function ChoiceField<K extends string | number>({
+  C,
+  caption,
+  options,
+  chosen,
+  onChoose,
+  testID,
+  wrap = false,
+}: {
+  C: Palette;
+  caption: string;
+  options: { key: K; label: string }[];
+  chosen: K | null;
+  onChoose: (key: K) => void;
+  testID: string;
+  wrap?: boolean;
+}) {
+  const chips = options.map((o) => (
+    <Chip
+      key={o.key}
+      C={C}
+      label={o.label}
+      active={chosen === o.key}
+      onPress={() => onChoose(o.key)}
+      testID={`${testID}-${o.key}`}
+    />
+  ));
+  return (
+    <>
+      <Text style={[walletStyles.fieldCaption, { color: C.faint }]}>{caption}</Text>
+      {wrap ? <View style={walletStyles.wrapChips}>{chips}</View> : <ChipRow>{chips}</ChipRow>}
+    </>
   );
 }
 
