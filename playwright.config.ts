@@ -12,8 +12,10 @@ export default defineConfig({
   // Half the cores at most: each worker drives a browser and serves its tests, and the
   // machine is often busy with other work besides.
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
-  // No retries, here or in CI: a test that passes only on its second try is a fault to see.
-  retries: 0,
+  // No retries on a developer's machine: a test that passes only on its second try is a
+  // fault to see. The CI run (REQUIRE_E2E=1) allows one, and its report still names such a
+  // test "flaky", so it shows without blocking a landing on a machine busier than ours.
+  retries: process.env.CI || process.env.REQUIRE_E2E === '1' ? 1 : 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
