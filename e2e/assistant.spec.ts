@@ -156,7 +156,8 @@ test('a refusal stores nothing; a yes stores one purchase at the lira price', as
   expect(after).toHaveLength(before.length + 1);
   const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
   expect(created).toMatchObject({ asset_name: 'BTC', type: 'alim', amount: 0.5 });
-  expect(created.total_cost).toBeCloseTo(0.5 * created.price, 2);
+  // the total is written to the kuruş: amount × price within half a kuruş
+  expect(Math.abs(created.total_cost - 0.5 * created.price)).toBeLessThanOrEqual(0.005 + 1e-6);
   // One bitcoin in lira, as the server values a holding: its dollar price times the dollar.
   const { prices } = await apiGet<{ prices: Record<string, number> }>(server.url, token, '/api/market/prices');
   const lira = prices.btc * prices.usd;
