@@ -46,7 +46,7 @@ export interface GuessBudgets {
   begin: (kind: GuessKind, account: string, request: FastifyRequest, label: string | null) => GuessTry;
 }
 
-export function refusalText(kind: GuessKind, ms: number): string {
+function refusalText(kind: GuessKind, ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return `Bu hesap için çok fazla hatalı ${WHAT[kind]} denemesi yapıldı. ${minutes} dakika sonra tekrar deneyin.`;
 }

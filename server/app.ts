@@ -48,7 +48,7 @@ export const BODY_LIMIT = 64 * 1024;
  * from data: and blob: addresses (the two-factor QR image, snapshots), and
  * no framing by any other page.
  */
-export const CONTENT_SECURITY_POLICY = {
+const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
@@ -72,7 +72,7 @@ export function isPublicApiPath(url: string): boolean {
 }
 
 /** What the headers of every reply are made of: its content policy, no framing, no referrer. */
-export const PROTECTIVE_HEADERS: FastifyHelmetOptions = {
+const PROTECTIVE_HEADERS: FastifyHelmetOptions = {
   contentSecurityPolicy: CONTENT_SECURITY_POLICY,
   // the phone app and the Expo dev server (another port of the same host) read the API
   crossOriginResourcePolicy: { policy: 'same-site' },

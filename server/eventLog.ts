@@ -49,7 +49,7 @@ interface PendingRefusals {
 const pendingRefusals = new WeakMap<Db, PendingRefusals>();
 
 /** How long refusals are counted in memory before they are written; the log shows them no later. */
-export const REFUSALS_FLUSH_MS = 1000;
+const REFUSALS_FLUSH_MS = 1000;
 
 /**
  * A rate-limit refusal: counted in its minute, per kind of request and address,

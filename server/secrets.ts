@@ -15,7 +15,7 @@ const SEALED = 'enc1:';
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
 /** A configured key shorter than this is refused: it could be guessed. */
-export const MIN_KEY_CHARS = 16;
+const MIN_KEY_CHARS = 16;
 
 export type SecretPurpose = 'twofa' | 'smtp';
 
@@ -25,7 +25,7 @@ export interface SecretBox {
   open: (stored: string, purpose: SecretPurpose) => string;
 }
 
-export function isSealed(value: string): boolean {
+function isSealed(value: string): boolean {
   return value.startsWith(SEALED);
 }
 

@@ -17,7 +17,7 @@ import { newsItems } from './news';
  * for as long as a tick lasts.
  */
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 /** The start of the tick that holds moment t. */
 export function tickOf(t: number): number {
