@@ -94,11 +94,12 @@ export default async function twofaRoutes(app: FastifyInstance): Promise<void> {
       const codeTry = guesses.begin('twofa', `u${user.id}`, request, user.username);
       // Only the secret this server handed out can be switched on, never one the caller made up.
       const pending = user.twofa_pending_secret;
-      if (!pending || !sameText(request.body.secret.trim().toUpperCase(), secrets.open(pending, 'twofa'))) {
+      const pendingSecret = pending ? secrets.open(pending, 'twofa') : null;
+      if (pendingSecret === null || !sameText(request.body.secret.trim().toUpperCase(), pendingSecret)) {
         codeTry.right();
         throw new HttpError(400, NO_SETUP);
       }
-      const step = acceptedStep(secrets.open(pending, 'twofa'), code, user.twofa_last_step);
+      const step = acceptedStep(pendingSecret, code, user.twofa_last_step);
       if (step === null) {
         codeTry.wrong();
         throw new HttpError(400, WRONG_CODE);
