@@ -92,7 +92,7 @@ describe('protective headers', () => {
     ['a refused query', '/api/market/history?symbol=BTC-USD&range=forever', 400],
     ['a signed-out read', '/api/analysis/portfolio', 401],
     ['a page of the web build', '/some/page', 404],
-  ])('%s carries the whole protective set, written once and the same for every reply', async (_what, url, status) => {
+  ])('%s carries the whole protective set, the same for every reply', async (_what, url, status) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.headers).toMatchObject({
