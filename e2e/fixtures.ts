@@ -232,6 +232,30 @@ export async function loginToken(url: string, username: string, password: string
 
 export const adminToken = (url: string): Promise<string> => loginToken(url, 'admin', ADMIN_PASSWORD);
 
+interface OutboxMail {
+  code: string | null;
+}
+
+/** Registers an account and verifies its address with the mailed code; gives the token. */
+export async function registeredToken(url: string, username: string, password: string): Promise<string> {
+  const email = `${username}@example.com`;
+  const post = (path: string, body: object) =>
+    fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  expect((await post('/api/auth/register', { username, email, password })).ok).toBe(true);
+  const mails = (await (
+    await fetch(`${url}/dev/outbox?to=${encodeURIComponent(email)}`)
+  ).json()) as OutboxMail[];
+  const code = mails[mails.length - 1]?.code;
+  expect(code).toMatch(/^\d{6}$/);
+  const verified = (await (await post('/api/auth/verify', { email, code })).json()) as { token?: string };
+  if (!verified.token) throw new Error('verification gave no token');
+  return verified.token;
+}
+
 /** Opens the app signed in with `token`, past the onboarding, at the home tab. */
 export async function signIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
   await presetStorage(page, { onboardingDone: '1', authToken: token, ...extra });

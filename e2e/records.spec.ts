@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ALL_BADGES } from './badges';
-import { alertDialog, answerAlert, apiGet, expect, settledShot, signIn, test } from './fixtures';
-
-interface OutboxMail {
-  code: string | null;
-}
+import { alertDialog, answerAlert, apiGet, expect, registeredToken, settledShot, signIn, test } from './fixtures';
 
 interface ServerWallet {
   id: number;
@@ -26,24 +22,6 @@ interface Valuation {
   total_value: number;
   total_cost: number;
   profit: number;
-}
-
-/** Registers an account and verifies its address with the mailed code; gives the token. */
-async function newAccount(url: string, username: string): Promise<string> {
-  const email = `${username}@example.com`;
-  const post = (path: string, body: object) =>
-    fetch(`${url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  expect((await post('/api/auth/register', { username, email, password: `${username}-Pass-1` })).ok).toBe(true);
-  const mails = (await (await fetch(`${url}/dev/outbox?to=${encodeURIComponent(email)}`)).json()) as OutboxMail[];
-  const code = mails.at(-1)?.code;
-  expect(code).toMatch(/^\d{6}$/);
-  const verified = (await (await post('/api/auth/verify', { email, code })).json()) as { token?: string };
-  if (!verified.token) throw new Error('verification gave no token');
-  return verified.token;
 }
 
 /** A lira amount as the portfolio tab writes it ("+₺5.812", "₺6.000,50"), as a number. */
@@ -70,7 +48,7 @@ test('a new account: a wallet made on the portfolio tab is offered by the add-tr
   page,
   server,
 }) => {
-  const token = await newAccount(server.url, 'kumbaraci');
+  const token = await registeredToken(server.url, 'kumbaraci', 'kumbaraci-Pass-1');
   const valuations: Valuation[] = [];
   page.on('response', async (r) => {
     if (r.url().endsWith('/api/analysis/portfolio') && r.ok()) valuations.push((await r.json()) as Valuation);

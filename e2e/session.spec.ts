@@ -1,4 +1,4 @@
-import { alertDialog, answerAlert, demoToken, expect, settledShot, signIn, test } from './fixtures';
+import { alertDialog, answerAlert, demoToken, expect, registeredToken, settledShot, signIn, test } from './fixtures';
 import { screenOf } from './screens';
 
 const SESSION_ENDED = 'Oturumunuz sona erdi, lütfen tekrar giriş yapın.';
@@ -10,22 +10,11 @@ const post = (url: string, path: string, body: unknown, token?: string, method =
     body: JSON.stringify(body),
   });
 
-/** A verified account made through the server, and a bearer token for it. */
-async function account(url: string, username: string, password: string): Promise<string> {
-  const email = `${username}@example.com`;
-  await post(url, '/api/auth/register', { username, email, password });
-  const mails = (await (await fetch(`${url}/dev/outbox?to=${encodeURIComponent(email)}`)).json()) as { code: string }[];
-  const res = await post(url, '/api/auth/verify', { email, code: mails.at(-1)!.code });
-  const { token } = (await res.json()) as { token?: string };
-  if (!token) throw new Error(`${username} was not verified`);
-  return token;
-}
-
 const profileStatus = async (url: string, token: string) =>
   (await fetch(`${url}/api/profile`, { headers: { Authorization: `Bearer ${token}` } })).status;
 
 test('signing out from the profile tab ends the session on the server too', async ({ page, server }) => {
-  const token = await account(server.url, 'cikis_deneme', 'Cikis-pass-1');
+  const token = await registeredToken(server.url, 'cikis_deneme', 'Cikis-pass-1');
   await signIn(page, token);
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByTestId('profile-scroll')).toBeVisible();
@@ -46,7 +35,7 @@ test('a session ended on another device signs the app out with a notice, not an 
   server,
 }) => {
   const password = 'Oturum-pass-1';
-  const token = await account(server.url, 'oturum_deneme', password);
+  const token = await registeredToken(server.url, 'oturum_deneme', password);
   const otherDevice = (
     (await (await post(server.url, '/api/auth/login', { username: 'oturum_deneme', password })).json()) as {
       token: string;

@@ -1,32 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoToken, expect, openDrawer, settledShot, shot, signIn, test } from './fixtures';
+import { demoToken, expect, openDrawer, registeredToken, settledShot, shot, signIn, test } from './fixtures';
 import { ALL_BADGES } from './badges';
 import { totp } from './totp';
-
-interface OutboxMail {
-  code: string | null;
-}
-
-/** Registers an account and verifies its address with the mailed code; gives the token. */
-async function registeredToken(url: string, username: string, password: string): Promise<string> {
-  const email = `${username}@example.com`;
-  const post = (path: string, body: object) =>
-    fetch(`${url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  expect((await post('/api/auth/register', { username, email, password })).ok).toBe(true);
-  const mails = (await (
-    await fetch(`${url}/dev/outbox?to=${encodeURIComponent(email)}`)
-  ).json()) as OutboxMail[];
-  const code = mails[mails.length - 1]?.code;
-  expect(code).toMatch(/^\d{6}$/);
-  const verified = (await (await post('/api/auth/verify', { email, code })).json()) as { token?: string };
-  if (!verified.token) throw new Error('verification gave no token');
-  return verified.token;
-}
 
 async function openFromDrawer(page: Page, label: string, root: string): Promise<Locator> {
   await openDrawer(page);

@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import type { User } from '../core/auth';
 import { translate } from '../core/i18n';
 import { alert, type AlertButton } from '../platform/alert';
+import { deferred } from '../../test/deferred';
 import { ProfileScreen } from './ProfileScreen';
 
 const mockAuth: { user: User | null; logout: jest.Mock } = { user: null, logout: jest.fn() };
@@ -53,13 +54,6 @@ const ANALYSIS = {
   total_cost: 100000,
   by_type: { alim: { count: 3 }, satim: { count: 1 } },
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 async function show(user: Partial<User> = {}) {
   mockAuth.user = { id: 7, username: 'ayse', email: 'ayse@example.com', created_at: TEN_DAYS_AGO, ...user };

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, ApiError } from '../core/api';
 import { I18nProvider } from '../core/i18n';
 import { alert, type AlertButton } from '../platform/alert';
+import { deferred } from '../../test/deferred';
 import { SecurityScreen } from './SecurityScreen';
 
 jest.mock('../core/api', () => ({
@@ -22,12 +23,6 @@ const apiPut = api.put as jest.Mock;
 const alertMock = alert as jest.Mock;
 
 const SETUP = { secret: 'JBSWY3DPEHPK3PXP', qr: 'data:image/png;base64,iVBORw0KGgo=' };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
