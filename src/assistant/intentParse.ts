@@ -23,24 +23,22 @@ export interface IntentAsset {
   alarm: string;
   /** Default `unit_type` of a transaction. */
   unit: string;
-  /** Key in the `prices` map of "/api/market/prices". */
-  pk: string;
   kind: 'metal' | 'currency' | 'crypto';
 }
 
 /** Table order decides ties between keys of equal length. */
 export const INTENT_ASSETS: readonly IntentAsset[] = [
-  { keys: ['ceyrek'], tx: 'CEYREK_ALTIN', alarm: 'Çeyrek Altın', unit: 'çeyrek', pk: 'ceyrek_altin', kind: 'metal' },
-  { keys: ['yarim'], tx: 'YARIM_ALTIN', alarm: 'Yarım Altın', unit: 'yarım', pk: 'yarim_altin', kind: 'metal' },
-  { keys: ['cumhuriyet'], tx: 'CUMHURIYET_ALTINI', alarm: 'Cumhuriyet Altını', unit: 'adet', pk: 'cumhuriyet_altini', kind: 'metal' },
-  { keys: ['gram', 'altin'], tx: 'GRAM_ALTIN', alarm: 'Gram Altın', unit: 'gr', pk: 'gram_altin', kind: 'metal' },
-  { keys: ['ons'], tx: 'ONS', alarm: 'Altın (ONS)', unit: 'adet', pk: 'ons', kind: 'metal' },
-  { keys: ['gumus'], tx: 'GUMUS', alarm: 'Gümüş', unit: 'gr', pk: 'gumus', kind: 'metal' },
-  { keys: ['dolar', 'usd'], tx: 'USD', alarm: 'USD/TRY', unit: 'adet', pk: 'usd', kind: 'currency' },
-  { keys: ['euro', 'eur'], tx: 'EUR', alarm: 'EUR/TRY', unit: 'adet', pk: 'eur', kind: 'currency' },
-  { keys: ['sterlin', 'gbp'], tx: 'GBP', alarm: 'GBP/TRY', unit: 'adet', pk: 'gbp', kind: 'currency' },
-  { keys: ['bitcoin', 'btc'], tx: 'BTC', alarm: 'Bitcoin', unit: 'adet', pk: 'btc', kind: 'crypto' },
-  { keys: ['ethereum', 'eth'], tx: 'ETH', alarm: 'Ethereum', unit: 'adet', pk: 'eth', kind: 'crypto' },
+  { keys: ['ceyrek'], tx: 'CEYREK_ALTIN', alarm: 'Çeyrek Altın', unit: 'çeyrek', kind: 'metal' },
+  { keys: ['yarim'], tx: 'YARIM_ALTIN', alarm: 'Yarım Altın', unit: 'yarım', kind: 'metal' },
+  { keys: ['cumhuriyet'], tx: 'CUMHURIYET_ALTINI', alarm: 'Cumhuriyet Altını', unit: 'adet', kind: 'metal' },
+  { keys: ['gram', 'altin'], tx: 'GRAM_ALTIN', alarm: 'Gram Altın', unit: 'gr', kind: 'metal' },
+  { keys: ['ons'], tx: 'ONS', alarm: 'Altın (ONS)', unit: 'adet', kind: 'metal' },
+  { keys: ['gumus'], tx: 'GUMUS', alarm: 'Gümüş', unit: 'gr', kind: 'metal' },
+  { keys: ['dolar', 'usd'], tx: 'USD', alarm: 'USD/TRY', unit: 'adet', kind: 'currency' },
+  { keys: ['euro', 'eur'], tx: 'EUR', alarm: 'EUR/TRY', unit: 'adet', kind: 'currency' },
+  { keys: ['sterlin', 'gbp'], tx: 'GBP', alarm: 'GBP/TRY', unit: 'adet', kind: 'currency' },
+  { keys: ['bitcoin', 'btc'], tx: 'BTC', alarm: 'Bitcoin', unit: 'adet', kind: 'crypto' },
+  { keys: ['ethereum', 'eth'], tx: 'ETH', alarm: 'Ethereum', unit: 'adet', kind: 'crypto' },
 ];
 
 // Prefix lists: a word matches when it begins with an entry.

@@ -1,5 +1,5 @@
 import { isAboveKind } from './alarmRules';
-import { readAmount } from '../core/read';
+import { asList, asObject, readAmount } from '../core/read';
 
 /** Alarm rows as the home and portfolio tabs list them. */
 
@@ -13,9 +13,8 @@ export interface AlarmSummary {
 }
 
 export function readAlarms(reply: unknown): AlarmSummary[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.map((value) => {
-    const o = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return asList(reply).map((value) => {
+    const o = asObject(value);
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return {
       id: typeof o.id === 'number' ? o.id : null,

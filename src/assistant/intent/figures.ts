@@ -1,16 +1,10 @@
 /** How the assistant writes and rounds the figures of its questions and records. */
+import { turkishText } from '../../core/format';
 import { roundOff } from '../intentParse';
 
 function fmtDecimals(value: unknown, places: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
-  const scale = 10 ** places;
-  // The tiny nudge keeps 1.005 from rounding down through its binary form.
-  const units = Math.round(Math.abs(value) * scale + 1e-7);
-  const whole = Math.floor(units / scale);
-  const rest = units % scale;
-  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const decimals = rest === 0 ? '' : `,${String(rest).padStart(places, '0').replace(/0+$/, '')}`;
-  return `${value < 0 && units > 0 ? '-' : ''}${grouped}${decimals}`;
+  return turkishText(value, 0, places);
 }
 
 /** The engine's number text: Turkish grouping, at most two decimals, no trailing zeros. */
