@@ -142,3 +142,27 @@ test('a new account: a wallet made on the portfolio tab is offered by the add-tr
   }
   await settledShot(page, 'records-transfer-legs');
 });
+
+test('a new account\'s first purchase, made before any wallet, goes into "İlk Cüzdan" and shows on its card', async ({ page, server }) => {
+  const token = await registeredToken(server.url, 'ilkalim', 'ilkalim-Pass-1');
+  await signIn(page, token, { gamification_badges: ALL_BADGES });
+  await page.getByTestId('tab-TabWallet').click();
+  await expect(page.getByTestId('wallet-loading')).toHaveCount(0);
+
+  await openIslemFrom(page, 'wallet-empty-add-tx');
+  await page.getByTestId('islem-unit-gr').click();
+  await page.getByTestId('islem-amount').fill('10');
+  await page.getByTestId('islem-price').fill('3000');
+  await page.getByTestId('islem-save').click();
+  await expect(alertDialog(page)).toContainText('Gram Altın alımı kaydedildi.');
+  await answerAlert(page, 'Tamam');
+
+  const wallets = await apiGet<ServerWallet[]>(server.url, token, '/api/wallets');
+  expect(wallets.map((w) => [w.name, w.total_cost])).toEqual([['İlk Cüzdan', 30000]]);
+  const card = page.getByTestId(`wallet-card-${wallets[0].id}`);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText('İlk Cüzdan');
+  // the card holds all of it: its value is the portfolio's total
+  await expect(page.getByTestId(`wallet-card-${wallets[0].id}-value`)).toHaveText(await page.getByTestId('wallet-total').innerText());
+  await settledShot(page, 'records-first-wallet');
+});
