@@ -5,6 +5,7 @@ import { demoToken, expect, openDrawer, shot, signIn, test } from './fixtures';
 interface Analysis {
   by_asset: Record<string, unknown>;
   wallets: { name: string; total_cost: number; tx_count: number }[];
+  realized_profit: number;
 }
 
 async function analysisOf(url: string, token: string): Promise<Analysis> {
@@ -77,6 +78,10 @@ test('the analysis shows the coin quote, growth, wallet returns, the what-if and
 
   await page.getByTestId('analiz-tab-pnl').click();
   await expect(page.getByTestId('analiz-pnl-chart')).toBeVisible();
+  // the demo sold dollars: the profit that sale took stands under the tab's title
+  expect(analysis.realized_profit).not.toBe(0);
+  await expect(page.getByTestId('analiz-realized')).toContainText('Gerçekleşen K/Z');
+  await expect(page.getByTestId('analiz-realized')).toContainText(liraText(analysis.realized_profit));
   expect(await page.getByTestId('analiz-daily-row').count()).toBeGreaterThanOrEqual(20);
   await page.getByTestId('analiz-pnl-point-3').click();
   await expect(page.getByTestId('analiz-pnl-selected')).toContainText(/^\d{4}-\d\d-\d\d[-₺]/);

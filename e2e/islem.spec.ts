@@ -107,7 +107,7 @@ test('a purchase of "1,5" grams with a note and a tag is recorded and listed', a
   await shot(page, 'islem-listed');
 });
 
-test('"Güncel" fills the price of a dollar-quoted coin in lira, and of gold and silver per gram', async ({ page }) => {
+test('"Güncel" fills the price of a dollar-quoted coin in lira, and of gold and silver per gram, on the customer\'s side', async ({ page }) => {
   const replies: Response[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('/api/market/data') && r.request().method() === 'GET') replies.push(r);
@@ -121,8 +121,8 @@ test('"Güncel" fills the price of a dollar-quoted coin in lira, and of gold and
   const data = (await replies.at(-1)!.json()) as { results: Record<string, unknown>[] };
   const yahoo = data.results.find((m) => m.source === 'yahoo') as Record<string, { price: number }>;
   const ak = data.results.find((m) => m.source === 'altinkaynak') as { fx: Record<string, Rate>; gold: Record<string, Rate> };
-  // the dollar quote times the lira buying rate of the dollar: what the holding is valued at
-  const lira = yahoo['BTC-USD'].price * ak.fx.USD.alis;
+  // a purchase is made at the dealer's selling price: the dollar quote times the dollar's selling rate
+  const lira = yahoo['BTC-USD'].price * ak.fx.USD.satis;
   const price = async () => Number(await page.getByTestId('islem-price').inputValue());
   expect(await price()).toBeCloseTo(lira, 6);
   expect(lira).toBeGreaterThan(yahoo['BTC-USD'].price);
@@ -132,7 +132,12 @@ test('"Güncel" fills the price of a dollar-quoted coin in lira, and of gold and
     await page.getByTestId(`islem-asset-${code}`).click();
     await page.getByTestId('islem-current').click();
     // one gram in lira; silver is never the ounce (about 31 grams) and never dollars
-    await expect.poll(price).toBeCloseTo(ak.gold[key].alis, 6);
+    await expect.poll(price).toBeCloseTo(ak.gold[key].satis, 6);
   }
+  // a sale is made at the dealer's buying price, the one holdings are valued at
+  await page.getByTestId('islem-type-satim').click();
+  await page.getByTestId('islem-current').click();
+  await expect.poll(price).toBeCloseTo(ak.gold.AG.alis, 6);
+  expect(ak.gold.AG.alis).toBeLessThan(ak.gold.AG.satis);
   expect(ak.gold.AG.alis).toBeLessThan(yahoo['SI=F'].price * ak.fx.USD.alis / 20);
 });

@@ -133,12 +133,36 @@ test('a new account: a wallet made on the portfolio tab is offered by the add-tr
     ].sort(),
   );
 
-  // The legs are shown as a transfer, and one purchase is one trade.
-  await expect(page.getByTestId('wallet-tx-count')).toHaveText('1');
+  // The legs are shown as a transfer; the trade count counts every record, as the wallet cards do.
+  await expect(page.getByTestId('wallet-tx-count')).toHaveText(String(txs.length));
   const list = page.getByTestId('wallet-transactions');
   await list.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   for (const leg of legs) {
     await expect(page.getByTestId(`wallet-tx-line-${leg.id}`)).toContainText(leg.type === 'gelir' ? ' · Gelir · Kumbara' : ' · Gider · Altın Kasası');
   }
   await settledShot(page, 'records-transfer-legs');
+});
+
+test('a new account\'s first purchase, made before any wallet, goes into "İlk Cüzdan" and shows on its card', async ({ page, server }) => {
+  const token = await registeredToken(server.url, 'ilkalim', 'ilkalim-Pass-1');
+  await signIn(page, token, { gamification_badges: ALL_BADGES });
+  await page.getByTestId('tab-TabWallet').click();
+  await expect(page.getByTestId('wallet-loading')).toHaveCount(0);
+
+  await openIslemFrom(page, 'wallet-empty-add-tx');
+  await page.getByTestId('islem-unit-gr').click();
+  await page.getByTestId('islem-amount').fill('10');
+  await page.getByTestId('islem-price').fill('3000');
+  await page.getByTestId('islem-save').click();
+  await expect(alertDialog(page)).toContainText('Gram Altın alımı kaydedildi.');
+  await answerAlert(page, 'Tamam');
+
+  const wallets = await apiGet<ServerWallet[]>(server.url, token, '/api/wallets');
+  expect(wallets.map((w) => [w.name, w.total_cost])).toEqual([['İlk Cüzdan', 30000]]);
+  const card = page.getByTestId(`wallet-card-${wallets[0].id}`);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText('İlk Cüzdan');
+  // the card holds all of it: its value is the portfolio's total
+  await expect(page.getByTestId(`wallet-card-${wallets[0].id}-value`)).toHaveText(await page.getByTestId('wallet-total').innerText());
+  await settledShot(page, 'records-first-wallet');
 });

@@ -95,3 +95,43 @@ describe('the update of an existing database', () => {
     expect(rowsOf(db, 'sessions')).toHaveLength(1);
   });
 });
+
+describe('records kept without a wallet', () => {
+  /** The schema of the server that still let a purchase be saved without a wallet. */
+  const LAST_WITH_WALLETLESS = 10;
+
+  test('move into their account\'s first wallet; an account without one gets "İlk Cüzdan"', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, LAST_WITH_WALLETLESS);
+    for (let n = 1; n <= 3; n++) insert.users(db, n);
+    const wallet = (user: number, name: string) =>
+      Number(db.prepare('INSERT INTO wallets (user_id, name, created_at) VALUES (?, ?, ?)').run(user, name, AT).lastInsertRowid);
+    const record = (user: number, walletId: number | null) =>
+      Number(
+        db
+          .prepare(
+            `INSERT INTO transactions (user_id, wallet_id, asset_name, type, amount, unit_type, price, total_cost, fee, date, created_at)
+             VALUES (?, ?, 'GRAM_ALTIN', 'alim', 1, 'gr', 3000, 3000, 0, '2026-11-20', ?)`,
+          )
+          .run(user, walletId, AT).lastInsertRowid,
+      );
+    // user 1: two wallets and a record without one; user 2: no wallet at all; user 3: nothing to move
+    const second = wallet(1, 'Birikim');
+    const first = wallet(1, 'Ana');
+    const kept = record(1, second);
+    const loose = record(1, null);
+    const orphans = [record(2, null), record(2, null)];
+    wallet(3, 'Ana');
+    migrate(db);
+
+    const walletOf = (id: number) => (db.prepare('SELECT wallet_id FROM transactions WHERE id = ?').get(id) as { wallet_id: number }).wallet_id;
+    expect([walletOf(kept), walletOf(loose)]).toEqual([second, Math.min(first, second)]);
+    const made = db.prepare('SELECT id, name FROM wallets WHERE user_id = 2').all() as { id: number; name: string }[];
+    expect(made).toEqual([{ id: expect.any(Number), name: 'İlk Cüzdan' }]);
+    expect(orphans.map(walletOf)).toEqual([made[0].id, made[0].id]);
+    expect(db.prepare('SELECT count(*) AS n FROM wallets WHERE user_id = 3').get()).toEqual({ n: 1 });
+    expect(db.prepare('SELECT count(*) AS n FROM transactions WHERE wallet_id IS NULL').get()).toEqual({ n: 0 });
+    db.close();
+  });
+});

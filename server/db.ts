@@ -337,6 +337,18 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (minute, kind, address)
   );
   `,
+  // records kept without a wallet move into their account's first wallet (an
+  // account that has none gets "İlk Cüzdan"), so every holding shows on a
+  // wallet card and can be sold or moved from the app
+  `
+  INSERT INTO wallets (user_id, name, created_at)
+    SELECT DISTINCT t.user_id, 'İlk Cüzdan', strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    FROM transactions t
+    WHERE t.wallet_id IS NULL AND NOT EXISTS (SELECT 1 FROM wallets w WHERE w.user_id = t.user_id);
+  UPDATE transactions
+    SET wallet_id = (SELECT min(w.id) FROM wallets w WHERE w.user_id = transactions.user_id)
+    WHERE wallet_id IS NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

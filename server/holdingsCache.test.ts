@@ -6,6 +6,7 @@ import {
   MAX_TRANSACTIONS,
   recordTransaction,
   removeTransaction,
+  transactionBases,
   transactionListBody,
   transactionRecord,
   transfer,
@@ -107,7 +108,7 @@ function expectReadsEqualFresh(): void {
   expect(served).toEqual([
     analysis,
     walletList(t.app.db, t.app.settings, userId),
-    listTransactions(t.app.db, userId).map(transactionRecord),
+    listTransactions(t.app.db, userId).map((row) => transactionRecord(row, transactionBases(t.app.db, userId))),
     analysis,
     weeklyNote(analysis, t.app.settings.now()),
   ]);

@@ -7,12 +7,15 @@ import {
   isAdding,
   isCalendarDay,
   lowestBalanceFrom,
+  lowestRunningBalance,
   money,
   ownedWallet,
   positionKey,
   positions,
   QTY_EPSILON,
+  transferBases,
   UNIT_TYPES,
+  userHoldings,
   userTransactions,
   utcDay,
   type TxRow,
@@ -46,8 +49,15 @@ export interface NewTransaction {
 /** A stored transaction joined with the name of its wallet. */
 export type TxWithWallet = TxRow & { wallet_name: string | null };
 
-/** The `Transaction` record of the REST interface. */
-export function transactionRecord(row: TxWithWallet) {
+/**
+ * The `Transaction` record of the REST interface. A transfer leg's
+ * `total_cost` is the basis the valuation moves with it now (`bases`, by
+ * transfer id, negative on the outgoing leg); without one, the basis stored
+ * when it was made.
+ */
+export function transactionRecord(row: TxWithWallet, bases?: ReadonlyMap<number, number>) {
+  const basis = row.transfer_id === null ? undefined : bases?.get(row.transfer_id);
+  const totalCost = basis === undefined ? row.total_cost : isAdding(row.type) ? money(basis) : -money(basis);
   return {
     id: row.id,
     asset_name: row.asset_name,
@@ -55,7 +65,7 @@ export function transactionRecord(row: TxWithWallet) {
     amount: row.amount,
     unit_type: row.unit_type,
     price: row.price,
-    total_cost: row.total_cost,
+    total_cost: totalCost,
     fee: row.fee,
     ...(row.wallet_id !== null ? { wallet_id: row.wallet_id } : {}),
     date: row.date,
@@ -80,9 +90,15 @@ export function listTransactions(db: Db, userId: number): TxWithWallet[] {
 export function transactionListBody(db: Db, userId: number): Buffer {
   const names = sql<[number], { id: number; name: string }>(db, 'SELECT id, name FROM wallets WHERE user_id = ? ORDER BY id').all(userId);
   const key = `list:${JSON.stringify(names)}`;
-  return keptRecords(db, userId).get(key, () =>
-    Buffer.from(JSON.stringify(listTransactions(db, userId).map(transactionRecord))),
-  );
+  return keptRecords(db, userId).get(key, () => {
+    const bases = transactionBases(db, userId);
+    return Buffer.from(JSON.stringify(listTransactions(db, userId).map((row) => transactionRecord(row, bases))));
+  });
+}
+
+/** The basis each of the user's transfers moves as the records stand, kept with them. */
+export function transactionBases(db: Db, userId: number): ReadonlyMap<number, number> {
+  return userHoldings(db, userId).remember('transferBases', () => transferBases(userHoldings(db, userId).rows));
 }
 
 function transactionById(db: Db, id: number): TxWithWallet {
@@ -153,6 +169,13 @@ function checkCovered(db: Db, userId: number, walletId: number | null, asset: st
   throw new HttpError(400, `Yetersiz bakiye: ${where} en fazla ${qtyFormat.format(available)} ${asset} var.`);
 }
 
+/** A fee is paid, never received: 0 or more. */
+function fee(value: number): number {
+  if (!Number.isFinite(value) || value > MAX_NUMBER) throw new HttpError(400, 'Ücret geçersiz');
+  if (value < 0) throw new HttpError(400, 'Ücret negatif olamaz');
+  return value;
+}
+
 function checkRoom(db: Db, userId: number, adding: number): void {
   const { n } = sql<[number], { n: number }>(db, 'SELECT count(*) AS n FROM transactions WHERE user_id = ?').get(userId)!;
   if (n + adding > MAX_TRANSACTIONS) throw new HttpError(400, `En fazla ${MAX_TRANSACTIONS} işlem kaydedilebilir`);
@@ -179,16 +202,17 @@ export function recordTransaction(db: Db, settings: Settings, userId: number, tx
   const asset = assetCode(tx.asset_name);
   const amount = positive(tx.amount, 'Miktar');
   const price = positive(tx.price, 'Fiyat');
-  const fee = finite(tx.fee ?? 0, 'Ücret');
+  const txFee = fee(tx.fee ?? 0);
   const unit = unitType(tx.unit_type);
   const day = transactionDay(tx.date, nowMs);
-  const walletId = tx.wallet_id ?? null;
-  if (walletId !== null && !ownedWallet(db, userId, walletId)) throw new HttpError(404, WALLET_NOT_FOUND);
+  const chosen = tx.wallet_id ?? null;
+  if (chosen !== null && !ownedWallet(db, userId, chosen)) throw new HttpError(404, WALLET_NOT_FOUND);
   const adding = isAdding(tx.type);
-  const total = tx.total_cost === undefined ? defaultTotal(adding, amount, price, fee) : finite(tx.total_cost, 'Toplam tutar');
+  const total = tx.total_cost === undefined ? defaultTotal(adding, amount, price, txFee) : finite(tx.total_cost, 'Toplam tutar');
 
   return db.transaction(() => {
     checkRoom(db, userId, 1);
+    const walletId = chosen ?? defaultWallet(db, userId, nowMs);
     if (!adding) checkCovered(db, userId, walletId, asset, day, amount);
     const info = sql(db, INSERT).run(
       userId,
@@ -199,7 +223,7 @@ export function recordTransaction(db: Db, settings: Settings, userId: number, tx
       unit,
       price,
       total,
-      fee,
+      txFee,
       day,
       new Date(nowMs).toISOString(),
       null,
@@ -209,10 +233,31 @@ export function recordTransaction(db: Db, settings: Settings, userId: number, tx
   })();
 }
 
+export const FIRST_WALLET_NAME = 'İlk Cüzdan';
+
+/**
+ * The wallet of a record sent without one: the account's first wallet, made
+ * ("İlk Cüzdan") when the account has none yet, so that every holding shows
+ * on a wallet card and can be sold or moved from there.
+ */
+function defaultWallet(db: Db, userId: number, nowMs: number): number {
+  const first = sql<[number], { id: number }>(db, 'SELECT id FROM wallets WHERE user_id = ? ORDER BY id LIMIT 1').get(userId);
+  if (first) return first.id;
+  const info = sql(db, 'INSERT INTO wallets (user_id, name, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    FIRST_WALLET_NAME,
+    new Date(nowMs).toISOString(),
+  );
+  return Number(info.lastInsertRowid);
+}
+
 /**
  * Deletes one transaction, or both legs of a transfer together (one leg alone
  * would make or lose the moved amount). Removing something that came in is
- * refused when later sales depend on it.
+ * refused when some sale or transfer would then take more than is held at its
+ * place in the order the valuation replays the records (by day, and within a
+ * day as recorded), so a same-day sale made before a later purchase still
+ * needs the purchase it was made from.
  */
 export function removeTransaction(db: Db, userId: number, id: number): void {
   db.transaction(() => {
@@ -224,8 +269,11 @@ export function removeTransaction(db: Db, userId: number, id: number): void {
         : sql<[number, number], TxRow>(db, 'SELECT * FROM transactions WHERE transfer_id = ? AND user_id = ?').all(row.transfer_id, userId);
     for (const leg of legs) {
       if (!isAdding(leg.type)) continue;
-      const rest = bucketRows(db, userId, leg.wallet_id, leg.asset_name).filter((r) => !legs.some((l) => l.id === r.id));
-      if (lowestBalanceFrom(rest, leg.date) < -QTY_EPSILON) {
+      const all = bucketRows(db, userId, leg.wallet_id, leg.asset_name);
+      const rest = all.filter((r) => !legs.some((l) => l.id === r.id));
+      const after = lowestRunningBalance(rest);
+      // a shortfall the records already had (from before this check) does not block other deletes
+      if (after < -QTY_EPSILON && after < lowestRunningBalance(all) - QTY_EPSILON) {
         throw new HttpError(409, 'Bu işlem silinemez: sonraki satışlar ya da transferler için bakiye kalmaz. Önce onları silin.');
       }
     }

@@ -82,6 +82,37 @@ describe('positions', () => {
   });
 });
 
+describe('positions: profit realised by sales', () => {
+  // 10 g bought at 3.000 (cost 30.000); what a sale realises is its proceeds less the average cost of what it sells
+  test.each<[string, TxRow[], number, number]>([
+    ['all 10 sold at 3.200', [tx('2026-11-01', 'alim', 10, 3000), tx('2026-11-20', 'satim', 10, 3200)], 2000, 0],
+    // 4 × 3.200 − 20 − 4 × 3.000 = 780; the 6 left keep their 18.000
+    ['4 sold at 3.200 with a fee of 20', [tx('2026-11-01', 'alim', 10, 3000), tx('2026-11-20', 'sell', 4, 3200, 20)], 780, 18000],
+    // 10 at 3.000 and 10 at 3.400 average 3.200: selling 5 at 3.100 loses 500
+    [
+      'a loss at the average of two purchases',
+      [tx('2026-11-01', 'alim', 10, 3000), tx('2026-11-02', 'buy', 10, 3400), tx('2026-11-03', 'satis', 5, 3100)],
+      -500,
+      48000,
+    ],
+  ])('%s', (_label, rows, realized, cost) => {
+    const p = positions(rows).get('1:USD')!;
+    expect(p.realized).toBeCloseTo(realized, 9);
+    expect(p.cost).toBeCloseTo(cost, 9);
+  });
+
+  test('a transfer realises nothing on either leg', () => {
+    const out = { ...tx('2026-11-02', 'gider', 4, 9999), transfer_id: 0 };
+    const inn = { ...tx('2026-11-02', 'gelir', 4, 9999, 0, 2), transfer_id: 0 };
+    out.transfer_id = inn.transfer_id = out.id;
+    const held = positions([tx('2026-11-01', 'alim', 10, 3000), out, inn]);
+    expect([...held.values()].map((p) => [p.wallet_id, p.cost, p.realized])).toEqual([
+      [1, 18000, 0],
+      [2, 12000, 0],
+    ]);
+  });
+});
+
 describe('portfolioTotalValue', () => {
   test('equals the total of the full analysis, sales and two wallets included, as prices move', async () => {
     const t = await testApp();

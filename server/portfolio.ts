@@ -89,29 +89,49 @@ function chronological<T extends Pick<TxRow, 'date' | 'id'>>(rows: readonly T[])
   return [...rows].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id));
 }
 
+type BalanceRow = Pick<TxRow, 'id' | 'date' | 'type' | 'amount'>;
+
 /**
- * The smallest end-of-day balance from `fromDay` on, of one asset in one
- * wallet. Taking out `amount` on `fromDay` (or removing a purchase of that day)
- * keeps every later day covered exactly when this is at least `amount`: a
- * sale is checked against what is held after it, not only today.
+ * The smallest balance of one asset in one wallet that a record added on
+ * `fromDay` would see from its place on: the end of `fromDay` (a new record
+ * comes after that day's others in the replay), then the balance after every
+ * later record in the order the valuation replays them. Taking out `amount`
+ * on `fromDay` keeps every later sale and transfer covered exactly when this
+ * is at least `amount`: a sale is checked against what is held after it, not
+ * only today, and a later day's sale made before that day's purchase counts
+ * before it.
  */
-export function lowestBalanceFrom(rows: readonly Pick<TxRow, 'id' | 'date' | 'type' | 'amount'>[], fromDay: string): number {
+export function lowestBalanceFrom(rows: readonly BalanceRow[], fromDay: string): number {
   let balance = 0;
   let lowest = Infinity;
   let reached = false;
   const sorted = chronological(rows);
   for (let i = 0; i < sorted.length; i++) {
     const row = sorted[i];
-    if (row.date >= fromDay && !reached) {
+    if (row.date > fromDay && !reached) {
       reached = true;
-      // no record on fromDay itself: the balance carried into it is its end-of-day balance
-      if (row.date > fromDay) lowest = balance;
+      lowest = balance;
     }
     balance += quantityDelta(row);
-    const endOfDay = i === sorted.length - 1 || sorted[i + 1].date !== row.date;
-    if (reached && endOfDay) lowest = Math.min(lowest, balance);
+    if (reached) lowest = Math.min(lowest, balance);
   }
   if (!reached) lowest = balance;
+  return lowest;
+}
+
+/**
+ * The smallest balance of one asset in one wallet after any of its records,
+ * replayed in the valuation's order (by day, and within a day as recorded);
+ * 0 for no records. Below 0, some sale or transfer took more than was held
+ * at its place in that order.
+ */
+export function lowestRunningBalance(rows: readonly BalanceRow[]): number {
+  let balance = 0;
+  let lowest = 0;
+  for (const row of chronological(rows)) {
+    balance += quantityDelta(row);
+    lowest = Math.min(lowest, balance);
+  }
   return lowest;
 }
 
@@ -120,6 +140,8 @@ export interface Position {
   asset: string;
   amount: number;
   cost: number;
+  /** Profit taken by sales so far: what they brought in less the average cost of what they sold. */
+  realized: number;
   tx_count: number;
 }
 
@@ -138,14 +160,38 @@ export function positionKey(walletId: number | null, asset: string): string {
  * between wallets leaves the total cost as it was, whatever price was typed.
  */
 export function positions(rows: readonly TxRow[], untilDay?: string): Map<string, Position> {
-  const out = new Map<string, Position>();
+  return replay(rows, untilDay).held;
+}
+
+/**
+ * The cost basis each transfer moves when the records are replayed as they
+ * stand now, by the transfer's id: what its outgoing leg takes out of the
+ * source at the source's average cost at its place in the replay. A purchase
+ * recorded later but dated before the transfer changes it, so the stored
+ * `total_cost` of a leg (the basis of the moment it was made) is not read.
+ */
+export function transferBases(rows: readonly TxRow[]): ReadonlyMap<number, number> {
+  return replay(rows).moved;
+}
+
+/**
+ * A sale's own profit: what it brought in (price × amount − fee) less the
+ * average cost of what it sold. An outgoing transfer leg sells nothing.
+ */
+function realizedBy(row: TxRow, removedCost: number): number {
+  if (row.transfer_id !== null) return 0;
+  return row.price * row.amount - row.fee - removedCost;
+}
+
+function replay(rows: readonly TxRow[], untilDay?: string) {
+  const held = new Map<string, Position>();
   // cost removed by each outgoing transfer leg, by the transfer's id
   const moved = new Map<number, number>();
   for (const row of chronological(rows)) {
     if (untilDay !== undefined && row.date > untilDay) break;
     const key = positionKey(row.wallet_id, row.asset_name);
-    let p = out.get(key);
-    if (!p) out.set(key, (p = { wallet_id: row.wallet_id, asset: row.asset_name, amount: 0, cost: 0, tx_count: 0 }));
+    let p = held.get(key);
+    if (!p) held.set(key, (p = { wallet_id: row.wallet_id, asset: row.asset_name, amount: 0, cost: 0, realized: 0, tx_count: 0 }));
     p.tx_count += 1;
     if (isAdding(row.type)) {
       p.amount += row.amount;
@@ -158,6 +204,7 @@ export function positions(rows: readonly TxRow[], untilDay?: string): Map<string
         p.cost -= removed;
       }
       p.amount -= row.amount;
+      p.realized += realizedBy(row, removed);
       if (row.transfer_id !== null) moved.set(row.transfer_id, removed);
     }
     if (Math.abs(p.amount) < QTY_EPSILON) {
@@ -165,7 +212,14 @@ export function positions(rows: readonly TxRow[], untilDay?: string): Map<string
       p.cost = 0;
     }
   }
-  return out;
+  return { held, moved };
+}
+
+/** Profit taken by sales in every position so far. */
+export function realizedProfit(held: ReadonlyMap<string, Position>): number {
+  let total = 0;
+  for (const p of held.values()) total += p.realized;
+  return total;
 }
 
 /**
@@ -238,8 +292,11 @@ export interface WalletRecord {
 export interface PortfolioAnalysis {
   total_value: number;
   total_cost: number;
+  /** Unrealised: the value of what is held less its cost. */
   profit: number;
   profit_percent: number;
+  /** Profit taken by sales, all of it to now. */
+  realized_profit: number;
   by_asset: Record<string, AssetHolding>;
   by_wallet: Record<string, { name: string; current_value: number; total_cost: number; tx_count: number }>;
   by_type: Record<string, { count: number }>;
@@ -318,7 +375,12 @@ function dayLabel(day: string): string {
   return `${day.slice(8, 10)}.${day.slice(5, 7)}`;
 }
 
-/** Value and profit at the same time of day over the last days, from the first recorded day on. */
+/**
+ * Value and profit at the same time of day over the last days, from the first
+ * recorded day on. A day's profit is the unrealised profit of what was held
+ * then plus all profit realised up to that day, so a sale at the day's price
+ * leaves it as it was; money put in or taken out moves neither.
+ */
 function history(rows: readonly TxRow[], until: (day: string) => Map<string, Position>, settings: Settings, now: number) {
   const chart: PortfolioAnalysis['time_chart'] = [];
   const pnl: PortfolioAnalysis['pnl_history'] = [];
@@ -331,13 +393,14 @@ function history(rows: readonly TxRow[], until: (day: string) => Map<string, Pos
     const book = priceBookAt(settings.marketSeed, t);
     let value = 0;
     let cost = 0;
-    for (const p of until(day).values()) {
+    const held = until(day);
+    for (const p of held.values()) {
       if (p.amount <= 0) continue;
       value += book.value(p);
       cost += p.cost;
     }
     chart.push({ value: money(value), label: dayLabel(day), date: day });
-    pnl.push({ date: day, profit: money(value - cost) });
+    pnl.push({ date: day, profit: money(value - cost + realizedProfit(held)) });
   }
   return { chart, pnl };
 }
@@ -424,6 +487,7 @@ export function portfolioAnalysis(db: Db, settings: Settings, userId: number, no
     total_cost: cost,
     profit: money(value - cost),
     profit_percent: cost > 0 ? money(((value - cost) / cost) * 100) : 0,
+    realized_profit: money(realizedProfit(held)),
     by_asset: byAsset,
     by_wallet: byWallet,
     by_type: byType,

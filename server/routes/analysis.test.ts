@@ -22,6 +22,7 @@ test('an empty portfolio is all zeros with empty lists and no records', async ()
     total_cost: 0,
     profit: 0,
     profit_percent: 0,
+    realized_profit: 0,
     by_asset: {},
     by_wallet: {},
     by_type: {},
@@ -68,11 +69,11 @@ describe('a small portfolio, valued at the feed of a fixed clock and seed', () =
     expect(Object.keys(a.by_asset)).toEqual(['BTC', 'GRAM_ALTIN', 'USD', 'TRY']);
   });
 
-  test('wallets carry their own figures; lira cash without a wallet counts only in the totals', async () => {
+  test('wallets carry their own figures; lira cash sent without a wallet goes into the first one', async () => {
     const a = await analysis();
-    const anaValue = round2(2 * price('GRAM_ALTIN') + 50 * price('USD'));
+    const anaValue = round2(2 * price('GRAM_ALTIN') + 50 * price('USD') + 1000);
     expect(a.wallets).toEqual([
-      { id: ana, name: 'Ana', current_value: anaValue, total_value: anaValue, total_cost: 10010, tx_count: 3, created_at: expect.any(String) },
+      { id: ana, name: 'Ana', current_value: anaValue, total_value: anaValue, total_cost: 11010, tx_count: 4, created_at: expect.any(String) },
       expect.objectContaining({ id: kumbara, name: 'Kumbara', total_cost: 40000, tx_count: 1 }),
     ]);
     expect(Object.keys(a.by_wallet)).toEqual([String(ana), String(kumbara)]);
@@ -93,7 +94,9 @@ describe('a small portfolio, valued at the feed of a fixed clock and seed', () =
     expect(a.time_chart.map((p: { date: string }) => p.date)).toEqual(days);
     expect(a.pnl_history.map((p: { date: string }) => p.date)).toEqual(days);
     expect(a.time_chart[10]).toEqual({ value: a.total_value, label: '20.11', date: '2026-11-20' });
-    expect(a.pnl_history[10].profit).toBe(a.profit);
+    // today's profit: what is held over its cost, plus the 100 taken by selling 50 dollars at 42 bought at 40
+    expect(a.realized_profit).toBe(100);
+    expect(a.pnl_history[10].profit).toBe(round2(a.profit + a.realized_profit));
     // on the 12th: the gold and all 100 dollars, the sale of the 15th not yet made
     const at = T0 - 8 * DAY;
     const value = 2 * price('GRAM_ALTIN', at) + 100 * price('USD', at);
@@ -122,6 +125,56 @@ describe('a small portfolio, valued at the feed of a fixed clock and seed', () =
     expect(a.wallets[1]).toMatchObject({ current_value: 0, total_cost: 0, tx_count: 2 });
     expect(a.time_chart).toHaveLength(30);
     expect([a.time_chart[0].date, a.time_chart[29].date]).toEqual(['2026-11-11', '2026-12-10']);
+  });
+});
+
+describe('a sale realises its profit, which stays in the profit of every day after it', () => {
+  // 10 g of gram gold bought at 3.000 twenty days ago; today all of it is sold at the price it is valued at
+  const tx = (body: object) => call(t.app, 'POST', '/api/transactions', { unit_type: 'gr', fee: 0, asset_name: 'GRAM_ALTIN', ...body }, token);
+  const weekly = async () => (await call(t.app, 'GET', '/api/ai/weekly', undefined, token)).body;
+  beforeEach(async () => {
+    await call(t.app, 'POST', '/api/wallets', { name: 'Ana' }, token);
+    await tx({ type: 'alim', amount: 10, price: 3000, date: '2026-10-31' });
+    // lira cash keeps something held after the sale
+    await tx({ asset_name: 'TRY', unit_type: 'adet', type: 'alim', amount: 1000, price: 1, date: '2026-10-31' });
+  });
+
+  test('selling at the valuation price changes neither the profit history nor the week', async () => {
+    const before = await analysis();
+    const weekBefore = await weekly();
+    const unit = before.by_asset.GRAM_ALTIN.unit_price;
+    const gain = 10 * unit - 30000;
+    expect(before.pnl_history.at(-1).profit).toBeCloseTo(gain, 1);
+    expect((await tx({ type: 'satim', amount: 10, price: unit })).status).toBe(201);
+
+    const after = await analysis();
+    expect(after).toMatchObject({ total_value: 1000, total_cost: 1000, profit: 0, profit_percent: 0, realized_profit: round2(gain) });
+    expect(after.by_asset).not.toHaveProperty('GRAM_ALTIN');
+    // the 4-decimal unit price the sale was typed at is within a kuruş of the valuation
+    after.pnl_history.forEach((p: { date: string; profit: number }, i: number) => {
+      expect(p.date).toBe(before.pnl_history[i].date);
+      expect(Math.abs(p.profit - before.pnl_history[i].profit)).toBeLessThanOrEqual(0.011);
+    });
+    expect(after.pnl_records).toEqual(before.pnl_records);
+    const weekAfter = await weekly();
+    // the week's change is that of the gold's price over the week, whoever holds it now
+    const weekAgo = T0 - 7 * DAY;
+    expect(weekAfter.stats.change).toBeCloseTo(10 * (price('GRAM_ALTIN') - price('GRAM_ALTIN', weekAgo)), 1);
+    expect(Math.abs(weekAfter.stats.change - weekBefore.stats.change)).toBeLessThanOrEqual(0.011);
+  });
+
+  test('a sale above the valuation price adds its gain from its day on, realised at the average cost', async () => {
+    await tx({ type: 'alim', amount: 10, price: 3400, date: '2026-11-10' });
+    // 20 g at an average of 3.200; 5 sold at 5.000 with a fee of 10 realise 5 × 5.000 − 10 − 16.000 = 8.990
+    await tx({ type: 'satim', amount: 5, price: 5000, fee: 10, date: '2026-11-15' });
+    const a = await analysis();
+    expect(a.realized_profit).toBe(8990);
+    expect(a.by_asset.GRAM_ALTIN).toMatchObject({ total_amount: 15, total_cost: 48000 });
+    const day = (d: string) => a.pnl_history.find((p: { date: string }) => p.date === d).profit;
+    const at = (d: string) => T0 - (20 - Number(d.slice(8))) * DAY;
+    expect(day('2026-11-14')).toBeCloseTo(20 * price('GRAM_ALTIN', at('2026-11-14')) - 64000, 1);
+    expect(day('2026-11-15')).toBeCloseTo(15 * price('GRAM_ALTIN', at('2026-11-15')) - 48000 + 8990, 1);
+    expect(day('2026-11-20')).toBeCloseTo(round2(a.profit + a.realized_profit), 1);
   });
 });
 

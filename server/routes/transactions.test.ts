@@ -34,13 +34,12 @@ describe('recording', () => {
     expect(res.body).toMatchObject({ type: 'satis', total_cost: 4200 });
   });
 
-  test('without a wallet the record has neither wallet_id nor Wallet; date and unit have defaults', async () => {
+  test('sent without a wallet the record goes into the first wallet; date and unit have defaults', async () => {
+    await call(t.app, 'POST', '/api/wallets', { name: 'Yedek' }, token);
     const res = await post({ asset_name: 'usd', type: 'alim', amount: 10, price: 43 });
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ asset_name: 'USD', unit_type: 'adet', date: '2026-11-20', fee: 0, total_cost: 430 });
-    expect(res.body).not.toHaveProperty('wallet_id');
-    expect(res.body).not.toHaveProperty('Wallet');
-    expect((await post({ asset_name: 'USD', type: 'alim', amount: 1, price: 43, wallet_id: null })).status).toBe(201);
+    expect(res.body).toMatchObject({ asset_name: 'USD', unit_type: 'adet', date: '2026-11-20', fee: 0, total_cost: 430, wallet_id: wallet, Wallet: { name: 'Ana' } });
+    expect((await post({ asset_name: 'USD', type: 'alim', amount: 1, price: 43, wallet_id: null })).body.wallet_id).toBe(wallet);
   });
 
   test('the list is newest day first, then latest record first', async () => {
@@ -82,12 +81,13 @@ describe('holdings never go below nothing', () => {
     expect((await sell(0.1)).body.error).toBe('Yetersiz bakiye: "Ana" cüzdanında hiç GRAM_ALTIN yok.');
   });
 
-  test('another wallet or the records without a wallet do not cover a sale', async () => {
+  test('another wallet does not cover a sale; one sent without a wallet is checked against the first', async () => {
     const other = (await call(t.app, 'POST', '/api/wallets', { name: 'Kumbara' }, token)).body.id;
     await buy(5, { wallet_id: other });
     await buy(5, { wallet_id: undefined });
-    expect((await sell(1)).status).toBe(400);
-    expect((await sell(6, { wallet_id: undefined })).body.error).toMatch(/^Yetersiz bakiye: Cüzdansız kayıtlarda en fazla 5 /);
+    expect((await sell(6)).status).toBe(400);
+    expect((await sell(6, { wallet_id: undefined })).body.error).toBe('Yetersiz bakiye: "Ana" cüzdanında en fazla 5 GRAM_ALTIN var.');
+    expect((await sell(5, { wallet_id: other })).status).toBe(201);
   });
 
   test('a sale dated before the purchase that would cover it is refused', async () => {
@@ -106,6 +106,83 @@ describe('holdings never go below nothing', () => {
     expect((await del(sold)).body).toEqual({ ok: true });
     expect((await del(bought)).status).toBe(200);
     expect(await list()).toEqual([]);
+  });
+});
+
+describe('the replay decides, in the order the valuation uses', () => {
+  const gbp = (type: string, amount: number, price: number, extra: object = {}) =>
+    post({ asset_name: 'GBP', type, amount, unit_type: 'adet', price, fee: 0, wallet_id: wallet, date: '2026-11-20', ...extra });
+  const heldCost = async (walletId: number) =>
+    (await call(t.app, 'GET', '/api/wallets', undefined, token)).body.find((w: { id: number }) => w.id === walletId).total_cost;
+
+  // all today: buy 5 at 40, take the 5 out, buy 8 at 42. Without the first purchase the 5 taken
+  // out would come from nothing; the 3 left are worth 3 × 42 = 126 at cost, never the whole 336.
+  test.each([
+    ['a sale', async () => gbp('satim', 5, 41)],
+    [
+      'a transfer',
+      async () => {
+        const other = (await call(t.app, 'POST', '/api/wallets', { name: 'Kumbara' }, token)).body.id;
+        return call(t.app, 'POST', '/api/wallets/transfer', { from: wallet, to: other, asset_name: 'GBP', amount: 5, price: 41 }, token);
+      },
+    ],
+  ])('a same-day purchase that %s made later relied on cannot be deleted', async (_label, takeOut) => {
+    const first = (await gbp('alim', 5, 40)).body.id;
+    expect((await takeOut()).status).toBe(201);
+    const last = (await gbp('alim', 8, 42)).body.id;
+    const refused = await del(first);
+    expect(refused).toMatchObject({
+      status: 409,
+      body: { error: 'Bu işlem silinemez: sonraki satışlar ya da transferler için bakiye kalmaz. Önce onları silin.' },
+    });
+    expect(await list()).toHaveLength(_label === 'a sale' ? 3 : 4);
+    expect(await heldCost(wallet)).toBe(336);
+    // the last purchase is relied on by nothing
+    expect((await del(last)).status).toBe(200);
+  });
+
+  test('a back-dated sale is checked against a later day as it is replayed, not its end-of-day balance', async () => {
+    // the 18th: buy 5; the 19th: sell 5, then buy 8. Selling 3 on the 18th would leave the sale of the 19th short.
+    await gbp('alim', 5, 40, { date: '2026-11-18' });
+    await gbp('satim', 5, 41, { date: '2026-11-19' });
+    await gbp('alim', 8, 42, { date: '2026-11-19' });
+    const res = await gbp('satim', 3, 41, { date: '2026-11-18' });
+    expect(res).toMatchObject({ status: 400, body: { error: 'Yetersiz bakiye: "Ana" cüzdanında hiç GBP yok.' } });
+    expect((await gbp('satim', 3, 41, { date: '2026-11-19' })).status).toBe(201);
+  });
+
+  test("a transfer leg's amount is the basis the valuation moves now, also after an earlier-dated purchase", async () => {
+    const other = (await call(t.app, 'POST', '/api/wallets', { name: 'Kumbara' }, token)).body.id;
+    await gbp('alim', 10, 50, { date: '2026-11-10' });
+    const moved = await call(t.app, 'POST', '/api/wallets/transfer', { from: wallet, to: other, asset_name: 'GBP', amount: 5, price: 58 }, token);
+    expect(moved.body.transactions.map((x: { total_cost: number }) => x.total_cost)).toEqual([-250, 250]);
+    // 10 at 60 dated before the move: 20 held at an average of 55 when 5 leave, so 275 moves
+    await gbp('alim', 10, 60, { date: '2026-11-15' });
+    const legs = (await list()).filter((x: { type: string }) => x.type === 'gelir' || x.type === 'gider');
+    expect(legs.map((x: { type: string; total_cost: number }) => [x.type, x.total_cost])).toEqual([
+      ['gelir', 275],
+      ['gider', -275],
+    ]);
+    expect(await heldCost(other)).toBe(275);
+    expect(await heldCost(wallet)).toBe(825);
+  });
+});
+
+describe('an account with no wallet', () => {
+  test('its first purchase makes "İlk Cüzdan" and goes into it, so the holding shows and can be sold', async () => {
+    const fresh = await userToken(t.app, 'deniz');
+    const res = await post({ asset_name: 'GRAM_ALTIN', type: 'alim', amount: 10, unit_type: 'gr', price: 3000, fee: 0, date: '2026-11-20' }, fresh);
+    expect(res.status).toBe(201);
+    const wallets = (await call(t.app, 'GET', '/api/wallets', undefined, fresh)).body;
+    expect(wallets).toEqual([expect.objectContaining({ name: 'İlk Cüzdan', total_cost: 30000, tx_count: 1 })]);
+    expect(res.body).toMatchObject({ wallet_id: wallets[0].id, Wallet: { name: 'İlk Cüzdan' } });
+    const analysis = (await call(t.app, 'GET', '/api/analysis/portfolio', undefined, fresh)).body;
+    expect(wallets[0].current_value).toBe(analysis.total_value);
+    const sale = { asset_name: 'GRAM_ALTIN', type: 'satim', amount: 4, unit_type: 'gr', price: 3100, fee: 0, wallet_id: wallets[0].id };
+    expect((await post(sale, fresh)).status).toBe(201);
+    // a second purchase goes into the same wallet
+    await post({ asset_name: 'USD', type: 'alim', amount: 1, price: 43 }, fresh);
+    expect((await call(t.app, 'GET', '/api/wallets', undefined, fresh)).body).toHaveLength(1);
   });
 });
 
@@ -136,6 +213,9 @@ test.each([
   ['an unknown type', { asset_name: 'USD', type: 'hediye', amount: 1, price: 1 }, /^İşlem türü geçersiz; izin verilenler: alim, buy, gelir/],
   ['an amount of 0', { asset_name: 'USD', type: 'alim', amount: 0, price: 1 }, /^Miktar 0'dan büyük olmalı$/],
   ['a negative price', { asset_name: 'USD', type: 'alim', amount: 1, price: -3 }, /^Fiyat 0'dan büyük olmalı$/],
+  // a fee is paid, never received: a 50 ₺ purchase with a fee of −30 would be held at 20
+  ['a negative fee', { asset_name: 'USD', type: 'alim', amount: 1, price: 50, fee: -30 }, /^Ücret negatif olamaz$/],
+  ['a negative fee on a sale', { asset_name: 'USD', type: 'satim', amount: 1, price: 50, fee: -0.01 }, /^Ücret negatif olamaz$/],
   ['an amount as text', { asset_name: 'USD', type: 'alim', amount: '1', price: 1 }, /^Miktar sayı olmalı$/],
   ['an infinite price', '{"asset_name":"USD","type":"alim","amount":1,"price":1e400}', /^Fiyat/],
   ['an unknown unit', { asset_name: 'USD', type: 'alim', amount: 1, price: 1, unit_type: 'kilo' }, /^Birim geçersiz/],

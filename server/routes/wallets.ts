@@ -60,6 +60,6 @@ export default async function walletsRoutes(app: FastifyInstance): Promise<void>
 
   app.post<{ Body: WalletTransfer }>('/api/wallets/transfer', { schema: { body: transferBody } }, async (request, reply) => {
     const legs = transfer(db, settings, currentUser(request).id, request.body);
-    return reply.code(201).send({ ok: true, message: 'Transfer tamamlandı.', transactions: legs.map(transactionRecord) });
+    return reply.code(201).send({ ok: true, message: 'Transfer tamamlandı.', transactions: legs.map((leg) => transactionRecord(leg)) });
   });
 }

@@ -16,7 +16,12 @@ export interface WeeklyNote {
 }
 
 const lira = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const pct = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(1)}%`;
+// Intl rounds the decimal value half away from zero (1.45 is "1.5"), where toFixed rounds the binary one
+const oneDecimal = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
+const pct = (n: number) => {
+  const text = oneDecimal.format(n);
+  return Number(text) === 0 ? '+0.0%' : `${n > 0 ? '+' : ''}${text}%`;
+};
 
 function dayMonth(day: string): string {
   return `${day.slice(8, 10)}.${day.slice(5, 7)}`;
@@ -34,12 +39,14 @@ export function weeklyNote(analysis: PortfolioAnalysis, nowMs: number): WeeklyNo
     };
   }
   // Seven days back is the eighth point from the end; a younger portfolio is measured from its
-  // first day. The change is that of the profit, so money put in during the week is no gain.
+  // first day. The change is that of the profit (realised included, as each point of the history
+  // counts it), so money put in or taken out during the week is neither gain nor loss, and a sale
+  // at the day's price changes nothing.
   const chart = analysis.time_chart;
   const pnl = analysis.pnl_history;
   const at = Math.max(0, chart.length - 8);
   const base = chart.length >= 2 && pnl.length === chart.length ? chart[at].value : 0;
-  const change = base > 0 ? money(analysis.profit - pnl[at].profit) : null;
+  const change = base > 0 ? money(pnl[pnl.length - 1].profit - pnl[at].profit) : null;
   const weeklyPct = change !== null ? money((change / base) * 100) : null;
 
   const top = Object.entries(analysis.by_asset)[0];

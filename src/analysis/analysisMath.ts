@@ -239,6 +239,16 @@ export function pnlHistory(portfolio: unknown): PnlPoint[] {
   });
 }
 
+/**
+ * The profit taken by sales so far (`realized_profit`), or null when the reply
+ * has none (an older server): nothing is shown then rather than a 0 that may
+ * be wrong.
+ */
+export function realizedProfit(portfolio: unknown): number | null {
+  if (!isObject(portfolio) || portfolio.realized_profit === undefined || portfolio.realized_profit === null) return null;
+  return readAmount(portfolio.realized_profit);
+}
+
 export interface DailyChange {
   date: string;
   value: number;

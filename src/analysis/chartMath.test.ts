@@ -1,3 +1,4 @@
+import { signedPct } from '../core/read';
 import {
   areaPath,
   bodyHeight,
@@ -259,6 +260,17 @@ describe('chartFigures', () => {
     expect(f.lastVolume).toBeNull();
   });
 
+  // 10.000 to 9.999,9996 is −0,000004 %: written "+0.00%", so neither red nor a falling caret
+  test.each<[number, number, boolean]>([
+    [10000, 9999.9996, true],
+    [10000, 9999.5, false],
+    [10000, 10000, true],
+  ])('from %p to %p the period rises: %p, as its change is written', (first, last, rising) => {
+    const f = chartFigures(closes([first, last]), 1, [0, 1], null);
+    expect(f.rising).toBe(rising);
+    expect(signedPct(f.change!, 2).startsWith('+')).toBe(rising);
+  });
+
   test('an empty history has no figures', () => {
     expect(chartFigures([], 1, [], null)).toMatchObject({
       last: null,
@@ -274,6 +286,18 @@ describe('techScore and its band', () => {
     const s = techScore(closes(range(12, () => 5)));
     expect(s).toBe(15);
     expect(scoreBand(s!)).toEqual({ txt: 'GÜÇLÜ SAT', color: '#ef4444' });
+  });
+
+  // the floating sums of the means drift by a unit in the last place; equal closes stay equal
+  test.each([0.3, 2.675, 322.74, 0.1, 4386.55, 1e-7])('twenty closes of %p are all equal: 15, "GÜÇLÜ SAT"', (close) => {
+    const s = techScore(closes(range(20, () => close)));
+    expect(s).toBe(15);
+    expect(scoreBand(s!).txt).toBe('GÜÇLÜ SAT');
+  });
+
+  test('every flat run of two-decimal closes scores 15', () => {
+    const wrong = range(2000, (i) => (i + 1) / 100).filter((c) => techScore(closes(range(20, () => c))) !== 15);
+    expect(wrong).toEqual([]);
   });
 
   test('20 closes rising 1 % each: clamped to 100, "GÜÇLÜ AL"', () => {

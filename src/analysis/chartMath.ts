@@ -7,6 +7,7 @@
  */
 
 import { turkishText } from '../core/format';
+import { isShownGain } from '../core/read';
 
 /** One point of GET /api/market/history; prices may come as numbers or numeric texts. */
 export interface HistoryPoint {
@@ -285,7 +286,8 @@ export function chartFigures(
     last,
     first,
     change,
-    rising: change === null || change >= 0,
+    // the caret and colour follow the change as written (two decimals): "+0.00%" is no fall
+    rising: change === null || isShownGain(change, 2),
     high,
     low,
     shownIndex,
@@ -301,6 +303,18 @@ export function chartFigures(
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
+/**
+ * Differences below this share of the price are ties: the floating sums of
+ * the means drift by a unit in the last place, so twenty closes of 0,30 give
+ * a mean a hair above or below 0,30, where no price can differ.
+ */
+const TIE_SHARE = 1e-9;
+
+/** a > b, equal values (within the floating drift of a mean) counting as not greater. */
+function greater(a: number, b: number): boolean {
+  return a - b > TIE_SHARE * Math.max(Math.abs(a), Math.abs(b));
+}
+
 /** A 0–100 momentum score from the unscaled closes; null with fewer than 10 usable closes. */
 export function techScore(history: readonly HistoryPoint[]): number | null {
   if (history.length < 10) return null;
@@ -311,8 +325,8 @@ export function techScore(history: readonly HistoryPoint[]): number | null {
   const sma5 = mean(closes.slice(n - 5));
   const smaK = mean(closes.slice(n - Math.min(20, n)));
   let s = 50;
-  s += last > sma5 ? 15 : -15;
-  s += sma5 > smaK ? 20 : -20;
+  s += greater(last, sma5) ? 15 : -15;
+  s += greater(sma5, smaK) ? 20 : -20;
   const c = closes[n - 7];
   s += Math.min(30, Math.max(-30, ((last - c) / c) * 300));
   return Math.min(100, Math.max(0, Math.floor(s + 0.5)));

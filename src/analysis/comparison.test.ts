@@ -6,6 +6,7 @@ import {
   calcRealReturn,
   comparePortfolio,
   DEFAULT_RATES,
+  pctFirst,
   realReturnOf,
   withHistoryDates,
   type PortfolioComparison,
@@ -131,4 +132,14 @@ describe('market benchmarks without a figure', () => {
     const r = comparePortfolio(portfolio(1200, 1000, [73]), rates, NOW) as PortfolioComparison;
     expect(r.summary.text).toBe('Tüm benchmarkları yendin! Mükemmel performans.');
   });
+});
+
+test.each<[number, number, string]>([
+  // halves round away from zero on the decimal value, where toFixed writes "%1.00" and "%1.4"
+  [1.005, 2, '%1.01'],
+  [1.45, 1, '%1.5'],
+  [-2.675, 2, '%-2.68'],
+  [-0.001, 2, '%0.00'],
+])('%p with %p decimals is written %p', (n, decimals, text) => {
+  expect(pctFirst(n, decimals)).toBe(text);
 });

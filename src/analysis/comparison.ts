@@ -1,4 +1,4 @@
-import { isObject, readAmount } from '../core/read';
+import { decimalText, isObject, readAmount } from '../core/read';
 
 /**
  * The portfolio against five benchmarks. Figures are percentages; the
@@ -198,5 +198,5 @@ export function barFraction(pct: unknown, maxAbs: number): number {
 
 /** A percentage with the sign first: "%12.50". */
 export function pctFirst(n: number, decimals: number): string {
-  return `%${n.toFixed(decimals)}`;
+  return `%${decimalText(n, decimals)}`;
 }

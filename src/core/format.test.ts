@@ -14,6 +14,10 @@ describe('formatMoney in lira', () => {
     [1234567.891, undefined, '₺1.234.568'],
     [99.5, undefined, '₺99,50'],
     ['2500.75', 2, '₺2.500,75'],
+    // a text is read as the decimal number at its start
+    ['12.5 TL', undefined, '₺12,50'],
+    ['2500.5 TL', undefined, '₺2.501'],
+    ['1500,75', 2, '₺1.500,00'],
     [1.005, 2, '₺1,01'], // the decimal value is rounded, not its binary neighbour
     [-0.001, undefined, '₺0,00'], // no minus before an amount that shows as zero
     [12.5, -1, '₺13'],
@@ -48,6 +52,7 @@ describe('tl', () => {
     [0.005, '₺0,01'],
     [-0.004, '₺0,00'],
     ['abc', '₺0,00'],
+    ['12.5 TL', '₺12,50'],
   ])('%p gives %s', (amount, expected) => {
     expect(tl(amount)).toBe(expected);
   });

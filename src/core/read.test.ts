@@ -1,4 +1,4 @@
-import { asList, asObject, isObject, readAmount, readNumber, signedPct } from './read';
+import { asList, asObject, decimalText, isObject, isShownGain, readAmount, readNumber, signedPct } from './read';
 
 describe('objects and lists', () => {
   test.each<[unknown, boolean]>([
@@ -37,14 +37,20 @@ describe('numbers', () => {
     ['+3', 3],
     ['.5', 0.5],
     ['2.', 2],
-    // text with anything but the number is no number at all, not its first digits
-    ['12abc', undefined],
-    ['12.5 TL', undefined],
-    ['1,5', undefined],
-    ['34,5', undefined],
-    ['1e3', undefined],
-    ['0x10', undefined],
+    // a text is read as the decimal number at its start; what follows it is not read
+    ['12abc', 12],
+    ['12.5 TL', 12.5],
+    ['2500.5 TL', 2500.5],
+    // the comma ends the number
+    ['1500,75', 1500],
+    ['1,5', 1],
+    ['34,5', 34],
+    ['1e3', 1],
+    ['0x10', 0],
+    ['-3.5%', -3.5],
     ['Infinity', undefined],
+    ['TL 12', undefined],
+    ['.', undefined],
     ['abc', undefined],
     ['', undefined],
     ['-', undefined],
@@ -84,7 +90,37 @@ describe('signed percentages', () => {
     // a caller that knows the figure is a loss leaves the "+" off
     [2, 1, false, '2.0%'],
     [NaN, 1, undefined, '+0.0%'],
+    // halves round away from zero on the decimal value, not on the binary one as toFixed does
+    [1.45, 1, undefined, '+1.5%'],
+    [-1.45, 1, undefined, '-1.5%'],
+    [(19 / 2000) * 100, 1, undefined, '+1.0%'],
+    [1.005, 2, undefined, '+1.01%'],
+    [-0.005, 2, undefined, '-0.01%'],
   ])('%p with %p decimals (plus %p) is written %s', (pct, decimals, plus, text) => {
     expect(signedPct(pct, decimals, plus)).toBe(text);
+  });
+
+  // the colour and the caret follow what is written: "+0.00%" is never drawn as a loss
+  test.each<[number, number, boolean]>([
+    [-0.004, 2, true],
+    [-0.005, 2, false],
+    [-0.04, 1, true],
+    [-0.05, 1, false],
+    [0, 1, true],
+    [0.01, 2, true],
+    [-3, 1, false],
+  ])('%p with %p decimals shows as a gain: %p', (pct, decimals, gain) => {
+    expect(isShownGain(pct, decimals)).toBe(gain);
+    expect(signedPct(pct, decimals).startsWith('+')).toBe(gain);
+  });
+
+  test.each<[number, number, string]>([
+    [(19 / 2000) * 100, 1, '1.0'],
+    [2.675, 2, '2.68'],
+    [-0.04, 1, '0.0'],
+    [12, 0, '12'],
+    [NaN, 1, '0.0'],
+  ])('%p with %p decimals is %p', (n, decimals, text) => {
+    expect(decimalText(n, decimals)).toBe(text);
   });
 });

@@ -44,6 +44,8 @@ describe('headline figures', () => {
     ['without them: value − cost over cost', { total_value: '900', total_cost: '1000' }, -100, -10],
     ['a null percent is worked out', { total_value: 1100, total_cost: 1000, profit_percent: null }, 100, 10],
     ['no cost: 0 %', { total_value: 500 }, 500, 0],
+    // a text is read as the decimal number at its start
+    ['amounts as text with a unit', { total_value: '2500.5 TL', total_cost: '2000 TL' }, 500.5, 25.025],
   ])('%s', (_, p, pnl, pct) => {
     expect(homeFigures(p)).toMatchObject({ pnl, pnlPct: pct, up: pnl >= 0 });
   });

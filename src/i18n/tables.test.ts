@@ -25,6 +25,7 @@ const TURKISH_ONLY = [
   'analiz.tab_dist',
   'analiz.pnl_no_data',
   'analiz.daily_changes',
+  'analiz.realized_pnl',
   'analiz.asset_count',
   'analiz.avg_return',
   'analiz.category_count',
@@ -109,7 +110,7 @@ describe('table shape', () => {
   });
 
   test.each<[Lang, number]>([
-    ['tr', 394],
+    ['tr', 395],
     ['en', 359],
     ['de', 336],
     ['fr', 340],
@@ -129,7 +130,7 @@ describe('table shape', () => {
     ['forgot', 23],
     ['news', 6],
     ['wallet', 39],
-    ['analiz', 18],
+    ['analiz', 19],
     ['chart', 17],
     ['markets', 14],
     ['profile', 26],

@@ -211,6 +211,7 @@ export const tr = {
   'analiz.tab_dist': 'Dağılım',
   'analiz.pnl_no_data': 'K/Z verisi birikiyor…',
   'analiz.daily_changes': 'Günlük Değişimler',
+  'analiz.realized_pnl': 'Gerçekleşen K/Z',
   'analiz.asset_count': 'Varlık Sayısı',
   'analiz.avg_return': 'Ortalama Getiri',
   'analiz.category_count': 'kategori',

@@ -295,6 +295,19 @@ describe('"Güncel"', () => {
     expect(postedBody()).toMatchObject({ asset_name: 'BTC', price: 2400000, total_cost: 24000 });
   });
 
+  // a dealer quoting gram gold at 3.190 / 3.200: the customer buys at 3.200 and sells at 3.190
+  test.each([
+    ['a purchase takes the dealer\'s selling price', 'alim', '3200'],
+    ['a sale takes the dealer\'s buying price', 'satim', '3190'],
+  ])('%s', async (_, txType, shown) => {
+    serve({ market: async () => ({ results: [{ source: 'altinkaynak', gold: { HH: { alis: 3190, satis: 3200 } } }] }) });
+    await show();
+    await press('islem-asset-GRAM_ALTIN');
+    await press(`islem-type-${txType}`);
+    await press('islem-current');
+    expect(screen.getByTestId('islem-price').props.value).toBe(shown);
+  });
+
   test.each([
     ['an asset without a ticker', 'islem-asset-GRAM_ALTIN', async () => MARKET],
     ['market data that failed', 'islem-asset-BTC', () => Promise.reject(new Error('offline'))],

@@ -61,16 +61,17 @@ test('the offered assets and their live-price tickers', () => {
 
 describe('live price in lira', () => {
   test.each<[string, TxAssetCode, 'alim' | 'satim', unknown, number | undefined]>([
-    // the lira rate of the gold-price source, on the side of the type
-    ['a currency at the buying rate', 'USD', 'alim', FEED, 42.9],
-    ['a currency sold at the selling rate', 'USD', 'satim', FEED, 43.1],
-    ['gram gold', 'GRAM_ALTIN', 'alim', FEED, 5700],
-    // one gram of silver, 54,80 ₺, never the ounce (40 $ × 42,90 = 1.716 ₺)
-    ['silver per gram', 'GUMUS', 'alim', FEED, 54.8],
-    // 98.000 $ × 42,90 ₺ = 4.204.200 ₺ for one Bitcoin
-    ['a dollar quote times the dollar rate', 'BTC', 'alim', FEED, 98000 * 42.9],
-    ['sold: times the selling rate', 'BTC', 'satim', FEED, 98000 * 43.1],
-    ['the ounce', 'ONS', 'alim', FEED, 4150 * 42.9],
+    // the customer's side of the dealer's quote: bought at its selling rate, sold at its buying rate
+    ['a currency bought at the selling rate', 'USD', 'alim', FEED, 43.1],
+    ['a currency sold at the buying rate', 'USD', 'satim', FEED, 42.9],
+    ['gram gold bought', 'GRAM_ALTIN', 'alim', FEED, 5750],
+    ['gram gold sold', 'GRAM_ALTIN', 'satim', FEED, 5700],
+    // one gram of silver, 56,90 ₺, never the ounce (40 $ × 43,10 = 1.724 ₺)
+    ['silver per gram', 'GUMUS', 'alim', FEED, 56.9],
+    // 98.000 $ × 43,10 ₺ = 4.223.800 ₺ for one Bitcoin bought
+    ['a dollar quote times the dollar rate', 'BTC', 'alim', FEED, 98000 * 43.1],
+    ['sold: times the buying rate', 'BTC', 'satim', FEED, 98000 * 42.9],
+    ['the ounce', 'ONS', 'alim', FEED, 4150 * 43.1],
     ['a lira ticker where the gold-price source has no rate', 'GBP', 'alim', FEED, 57.5],
     ['a price of 0 is no price', 'ETH', 'alim', FEED, undefined],
     ['lira has no live price', 'TRY', 'alim', FEED, undefined],

@@ -47,13 +47,15 @@ export const NO_LIVE_PRICE = 'Varlık için canlı fiyat bulunamadı.';
 
 /**
  * The lira price of one unit (one gram of silver, one coin, one dollar) from the
- * market data, on the side of the chosen type (a purchase at the feed's buying
- * price, which is what the holding is valued at; a sale at its selling price);
- * undefined when the data has no usable price. Lira cash has no live price.
+ * market data, on the customer's side of the dealer's quote: a purchase is made
+ * at the dealer's selling price (`satis`), a sale at its buying price (`alis`,
+ * which is also what a holding is valued at, so a purchase shows the spread as
+ * a small loss at once); undefined when the data has no usable price. Lira
+ * cash has no live price.
  */
 export function liveLiraPrice(marketData: unknown, asset: TxAssetCode, type: TxType = 'alim'): number | undefined {
   if (asset === 'TRY') return undefined;
-  return liraPriceFromData(marketData, asset, type === 'satim' ? 'sell' : 'buy');
+  return liraPriceFromData(marketData, asset, type === 'alim' ? 'sell' : 'buy');
 }
 
 /**

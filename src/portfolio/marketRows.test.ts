@@ -62,6 +62,14 @@ describe('building rows', () => {
     ]);
   });
 
+  test('a change that is written "+0.00%" has a rising caret', () => {
+    const rows = buildRows({ results: [yahoo, altinkaynak] }, { gram_altin: -0.004, gumus: -0.005 }, t);
+    expect(rows.filter((r) => r.sym === 'HH' || r.sym === 'AG').map((r) => [r.sym, r.up])).toEqual([
+      ['HH', true],
+      ['AG', false],
+    ]);
+  });
+
   test('the change map wins where it reads as a number; stocks always take their own change', () => {
     const changes = { ons: '-0.5', usd: 'n/a', sar: 1.5, gram_altin: 2, cumhuriyet_altini: null, gumus: -3 };
     const rows = buildRows({ results: [yahoo, altinkaynak] }, changes, t);

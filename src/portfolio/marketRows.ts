@@ -1,4 +1,4 @@
-import { readNumber } from '../core/read';
+import { isShownGain, readNumber } from '../core/read';
 import { changeOf, fxCodes, fxRate, goldRate, quoteOf, quoteSources, type GoldKey } from './marketFeed';
 import { changeText } from './heatMap';
 import { tickerCurrency } from './quotes';
@@ -152,8 +152,9 @@ const glyphOf = (key: string) =>
     ? CURRENCY_GLYPHS[key]
     : key.charAt(0).toUpperCase();
 
+/** The pill's caret and colour follow its text (two decimals): "+0.00%" is no fall. */
 function row(fields: Omit<MarketRow, 'up'>): MarketRow {
-  return { ...fields, up: fields.chg >= 0 };
+  return { ...fields, up: isShownGain(fields.chg, 2) };
 }
 
 /**

@@ -27,9 +27,10 @@ describe('amounts', () => {
   test.each<[string, unknown, number]>([
     ['a number', 12.5, 12.5],
     ['numeric text', '12.5', 12.5],
-    // text with more than a number in it is no amount, not its first digits
-    ['text that begins with a number', '640.25 TL', 0],
-    ['a decimal comma', '1,5', 0],
+    // a text is read as the decimal number at its start; a comma ends the number
+    ['text that begins with a number', '640.25 TL', 640.25],
+    ['a decimal comma', '1,5', 1],
+    ['text that begins with letters', 'TL 640', 0],
     ['text without a number', 'abc', 0],
     ['null', null, 0],
     ['absent', undefined, 0],

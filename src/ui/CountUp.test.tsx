@@ -19,7 +19,8 @@ const asNumber = (text: string) => Number(text.replace(/[^\d,-]/g, '').replace('
 test.each<[string, number | string, string]>([
   ['a number', 3450, '3.450,00'],
   ['a numeric text', '12.5', '12,50'],
-  ['a text with a unit after the number', '99.9 TL', '0,00'],
+  // a text is read as the decimal number at its start
+  ['a text with a unit after the number', '99.9 TL', '99,90'],
   ['a text of letters only', 'abc', '0,00'],
   ['a negative number', -250.5, '-250,50'],
 ])('%s first shows 0,00 and ends on its value', (_name, value, last) => {

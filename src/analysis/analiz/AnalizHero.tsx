@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
-import { signedPct } from '../../core/read';
+import { isShownGain, signedPct } from '../../core/read';
 import { isLightTheme, useColors, useTheme } from '../../core/theme';
 import { CurrencyToggleDark } from '../../ui/CurrencyToggle';
 import { GradientFill } from '../../ui/GradientFill';
@@ -38,7 +38,7 @@ export function AnalizHero({ coin, quote, walletCount }: Props) {
         <HeroFigure
           value={signedPct(quote.change, 2)}
           label="24s Değişim"
-          color={quote.change >= 0 ? LIGHT_GREEN : LIGHT_RED}
+          color={isShownGain(quote.change, 2) ? LIGHT_GREEN : LIGHT_RED}
           testID="analiz-hero-change"
         />
         <HeroFigure value={String(walletCount)} label="Cüzdan" testID="analiz-hero-wallets" />

@@ -185,6 +185,24 @@ test('the profit tab: a tap selects a point and a second tap hides it; daily row
   expect(screen.queryByTestId('analiz-pnl-selected')).toBeNull();
 });
 
+// 10 g bought at 3.000 and sold at 3.200: 2.000 taken, shown under the tab's title
+test.each<[unknown, string | null]>([
+  [2000, '+₺2.000'],
+  [-150.4, '₺-150'],
+  ['0', '₺0,00'],
+  // an older server sends none: nothing is shown rather than a 0 that may be wrong
+  [undefined, null],
+])('the profit tab shows a realised profit of %p as %p', async (realized, shown) => {
+  portfolio = { ...PORTFOLIO, realized_profit: realized };
+  await show();
+  fireEvent.press(screen.getByTestId('analiz-tab-pnl'));
+  if (shown === null) {
+    expect(screen.queryByTestId('analiz-realized')).toBeNull();
+  } else {
+    expect(screen.getByTestId('analiz-realized')).toHaveTextContent(`Gerçekleşen K/Z${shown}`);
+  }
+});
+
 test('the distribution tab: counts, legend and one open wallet at a time, kept across tabs', async () => {
   await show();
   fireEvent.press(screen.getByTestId('analiz-tab-dist'));

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrency } from '../../core/currency';
 import { useI18n } from '../../core/i18n';
-import { signedPct } from '../../core/read';
+import { isShownGain, signedPct } from '../../core/read';
 import { useColors } from '../../core/theme';
 import { GradientFill } from '../../ui/GradientFill';
 import { ANALYSIS_COINS, growthSeries, hasWhatIf, type CoinCode, type WalletReturn } from '../analysisMath';
@@ -34,7 +34,7 @@ export function CurrentTab({ coin, onCoin, quote, portfolio, total, returns, ste
   const { t } = useI18n();
   const { fmt } = useCurrency();
   const series = useMemo(() => growthSeries(portfolio), [portfolio]);
-  const up = quote.change >= 0;
+  const up = isShownGain(quote.change, 2);
   const card = { backgroundColor: C.card, borderColor: C.border };
   return (
     <View style={styles.stack}>
@@ -87,7 +87,7 @@ export function CurrentTab({ coin, onCoin, quote, portfolio, total, returns, ste
           <Text style={[styles.sectionTitle, { color: C.text }]}>{t('analiz.kasa_yield')}</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.walletRow}>
             {returns.slice(0, 6).map((w, i) => {
-              const good = w.pct >= 0;
+              const good = isShownGain(w.pct, 1);
               const color = good ? C.green : C.red;
               return (
                 <View key={i} testID={`analiz-wallet-card-${i}`} style={[styles.walletCard, card]}>

@@ -5,7 +5,7 @@ import Svg, { Circle, G } from 'react-native-svg';
 
 import { useCurrency } from '../../core/currency';
 import { useI18n } from '../../core/i18n';
-import { readAmount, signedPct } from '../../core/read';
+import { decimalText, isShownGain, readAmount, signedPct } from '../../core/read';
 import { useColors, type Palette } from '../../core/theme';
 import {
   assetCount,
@@ -48,7 +48,7 @@ export function DistributionTab({ portfolio, total, returns, open, onOpen }: Pro
           <Text style={[styles.small, { color: C.muted }]}>{t('analiz.asset_count')}</Text>
         </View>
         <View style={[styles.summaryBox, card]}>
-          <Text testID="analiz-avg-return" style={[styles.summaryValue, { color: profitPct >= 0 ? C.green : C.red }]}>
+          <Text testID="analiz-avg-return" style={[styles.summaryValue, { color: isShownGain(profitPct, 1) ? C.green : C.red }]}>
             {signedPct(profitPct, 1)}
           </Text>
           <Text style={[styles.small, { color: C.muted }]}>{t('analiz.avg_return')}</Text>
@@ -92,7 +92,7 @@ export function DistributionTab({ portfolio, total, returns, open, onOpen }: Pro
                   <Text style={[styles.legendLabel, { color: C.text }]} numberOfLines={1}>
                     {c.label}
                   </Text>
-                  <Text style={[styles.legendPct, { color: C.muted }]}>{`%${c.pct.toFixed(1)}`}</Text>
+                  <Text style={[styles.legendPct, { color: C.muted }]}>{`%${decimalText(c.pct, 1)}`}</Text>
                 </View>
               ))}
             </View>
@@ -119,7 +119,7 @@ export function DistributionTab({ portfolio, total, returns, open, onOpen }: Pro
                   <Text style={[styles.walletName, { color: C.text }]} numberOfLines={1}>
                     {w.name}
                   </Text>
-                  <Text style={[styles.walletPct, { color: w.pct >= 0 ? C.green : C.red }]}>{signedPct(w.pct, 1)}</Text>
+                  <Text style={[styles.walletPct, { color: isShownGain(w.pct, 1) ? C.green : C.red }]}>{signedPct(w.pct, 1)}</Text>
                   <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={16} color={C.muted} />
                 </Pressable>
                 {isOpen ? (

@@ -4,8 +4,9 @@ import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { useCurrency } from '../../core/currency';
 import { useI18n } from '../../core/i18n';
+import { decimalText } from '../../core/read';
 import { useColors } from '../../core/theme';
-import { dailyChanges, PNL, pnlGeometry, pnlHistory, polyline } from '../analysisMath';
+import { dailyChanges, PNL, pnlGeometry, pnlHistory, polyline, realizedProfit } from '../analysisMath';
 
 interface Props {
   portfolio: unknown;
@@ -22,10 +23,19 @@ export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
   const history = useMemo(() => pnlHistory(portfolio), [portfolio]);
   const geometry = useMemo(() => pnlGeometry(history.map((p) => p.profit)), [history]);
   const rows = useMemo(() => dailyChanges(history), [history]);
+  const realized = realizedProfit(portfolio);
   const sel = selected !== null && selected < history.length ? selected : null;
   return (
     <View testID="analiz-pnl" style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
       <Text style={[styles.cardTitle, { color: C.text }]}>{t('analiz.tab_pnl')}</Text>
+      {realized !== null ? (
+        <View testID="analiz-realized" style={[styles.realizedRow, { borderColor: C.border }]}>
+          <Text style={[styles.small, { color: C.muted }]}>{t('analiz.realized_pnl')}</Text>
+          <Text style={[styles.realizedValue, { color: realized >= 0 ? C.green : C.red }]}>
+            {`${realized > 0 ? '+' : ''}${fmt(realized)}`}
+          </Text>
+        </View>
+      ) : null}
       {history.length >= 2 ? (
         <View>
           <View style={styles.pnlChart} testID="analiz-pnl-chart">
@@ -84,7 +94,7 @@ export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
                 <Text style={[styles.dailyDate, { color: C.muted }]}>{r.date}</Text>
                 <Text style={[styles.dailyValue, { color: C.text }]}>{fmt(r.value, 0)}</Text>
                 <Text style={[styles.dailyChange, { color }]}>
-                  {`${sign}${r.delta === 0 ? '0' : fmt(r.delta, 0)} (${sign}${r.dPct.toFixed(1)}%)`}
+                  {`${sign}${r.delta === 0 ? '0' : fmt(r.delta, 0)} (${sign}${decimalText(r.dPct, 1)}%)`}
                 </Text>
               </View>
             );
@@ -104,6 +114,8 @@ const styles = StyleSheet.create({
   touchRow: { flexDirection: 'row' },
   pnlBox: { borderWidth: 1, borderRadius: 12, padding: 10, marginTop: 8, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   selValue: { fontSize: 16, fontWeight: '800', textAlign: 'right' },
+  realizedRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 10 },
+  realizedValue: { fontSize: 15, fontWeight: '800' },
   noData: { textAlign: 'center', paddingVertical: 28, fontSize: 14 },
   small: { fontSize: 12 },
   daily: { gap: 2, marginTop: 6 },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useI18n } from '../../core/i18n';
 import { useColors } from '../../core/theme';
 import { assetCategory, assetLabel, CATS } from '../../portfolio/catalogue';
-import { signedPct } from '../../core/read';
+import { decimalText, signedPct } from '../../core/read';
 import { assetFigures, quantityText, type HomeFigures } from '../homeData';
 import { Bar } from './Bar';
 import { homeStyles } from './homeStyles';
@@ -69,7 +69,7 @@ export function AssetStrip({ f, favs, onHeart }: AssetStripProps) {
                 <Text style={[styles.pct, { color: up ? C.green : C.red }]}>{signedPct(a.pnlPct, 1, up)}</Text>
               </View>
               <Bar pct={a.share} color={cat.color} />
-              <Text style={[homeStyles.tiny, { color: C.muted }]}>%{a.share.toFixed(1)}</Text>
+              <Text style={[homeStyles.tiny, { color: C.muted }]}>%{decimalText(a.share, 1)}</Text>
             </View>
           );
         })}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
+import { decimalText } from '../../core/read';
 import { useColors } from '../../core/theme';
 import type { CategorySummary } from '../../portfolio/catalogue';
 import { Bar } from './Bar';
@@ -43,7 +44,7 @@ export function CategoriesCard({ categories }: { categories: CategorySummary[] }
                 </View>
                 <View style={homeStyles.rowCenter}>
                   <Bar pct={c.pct} color={c.color} style={homeStyles.flex} />
-                  <Text style={[homeStyles.tiny, styles.pct, { color: C.muted }]}>%{c.pct.toFixed(1)}</Text>
+                  <Text style={[homeStyles.tiny, styles.pct, { color: C.muted }]}>%{decimalText(c.pct, 1)}</Text>
                 </View>
               </View>
             </View>

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { limitNum } from '../../core/format';
+import { isShownGain } from '../../core/read';
 import type { Palette } from '../../core/theme';
 import { assetCategory, CATS } from '../catalogue';
 import { DetailLink } from './DetailLink';
@@ -36,7 +37,7 @@ export function AssetRowView({
 }) {
   const color = rowColor(position);
   const cat = CATS[assetCategory(row.code)];
-  const up = row.pnlPct >= 0;
+  const up = isShownGain(row.pnlPct);
   const chart = chartParams(row.code, row.holding.unit_price);
   const title = assetTitle(row.code);
   return (

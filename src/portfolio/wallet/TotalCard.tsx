@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
+import { isShownGain, signedPct } from '../../core/read';
 import type { Palette } from '../../core/theme';
 import type { Money } from './types';
 import { walletStyles } from './walletStyles';
@@ -25,6 +26,8 @@ export function TotalCard({
 }) {
   const { t } = useI18n();
   const gainColor = totals.gaining ? C.green : C.red;
+  // the badge's colour and arrow follow its percentage as written: "+0.0%" is no loss
+  const pctColor = isShownGain(totals.pnlPct) ? C.green : C.red;
   return (
     <View
       style={[walletStyles.card, { backgroundColor: C.card, borderColor: C.border }]}
@@ -32,11 +35,9 @@ export function TotalCard({
     >
       <View style={styles.rowBetween}>
         <Text style={[walletStyles.caption, { color: C.muted }]}>{t('wallet.total_portfolio')}</Text>
-        <View style={[styles.badge, { backgroundColor: `${gainColor}22` }]} testID="wallet-total-badge">
-          <Ionicons name={totals.gaining ? 'trending-up' : 'trending-down'} size={13} color={gainColor} />
-          <Text style={[styles.badgeText, { color: gainColor }]}>
-            {`${totals.gaining ? '+' : ''}${totals.pnlPct.toFixed(1)}%`}
-          </Text>
+        <View style={[styles.badge, { backgroundColor: `${pctColor}22` }]} testID="wallet-total-badge">
+          <Ionicons name={isShownGain(totals.pnlPct) ? 'trending-up' : 'trending-down'} size={13} color={pctColor} />
+          <Text style={[styles.badgeText, { color: pctColor }]}>{signedPct(totals.pnlPct)}</Text>
         </View>
       </View>
       <Text

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, View }
 import { GradientFill } from '../../ui/GradientFill';
 import { NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { useProgress } from '../../ui/useProgress';
-import { CARD_PRESETS, cardNumber, presetIndex, txCountText, yieldText } from './walletCard';
+import { CARD_PRESETS, cardNumber, presetIndex, txCountText, yieldRising, yieldText } from './walletCard';
 
 export { CARD_PRESETS } from './walletCard';
 
@@ -78,7 +78,7 @@ export function WalletCard3D({
   const frontTurn = angle.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] });
   const backTurn = angle.interpolate({ inputRange: [0, 180], outputRange: ['180deg', '360deg'] });
   const gaining = wallet.pnl >= 0;
-  const up = wallet.wpnl >= 0;
+  const up = yieldRising(wallet.wpnl);
   const id = `wallet-card-${wallet.id}`;
 
   return (

@@ -293,10 +293,11 @@ describe('transfer legs', () => {
     expect([styleOf('wallet-tx-dot-12').backgroundColor, styleOf('wallet-tx-total-12').color]).toEqual([C.red, C.red]);
   });
 
-  test('the trade count counts the purchase and the sale, not the two legs of the move', async () => {
+  // the wallet cards count every record of their wallet, legs included; the total is their sum
+  test('the trade count counts every record, the two legs of a move included, as the wallet cards do', async () => {
     serve({ '/api/transactions': async () => LEGS });
     await show();
-    expect(text('wallet-tx-count')).toBe('2');
+    expect(text('wallet-tx-count')).toBe('4');
   });
 
   test('the export names the legs "Gider" and "Gelir" and keeps their basis', async () => {

@@ -1,4 +1,4 @@
-import { yieldText } from './walletCard';
+import { yieldRising, yieldText } from './walletCard';
 
 test.each<[number, string]>([
   [12.345, '+12.35%'],
@@ -8,4 +8,6 @@ test.each<[number, string]>([
   [-3.2, '-3.20%'],
 ])('a wallet yield of %p reads %s', (pct, text) => {
   expect(yieldText(pct)).toBe(text);
+  // the colour follows the text: "+0.00%" is never drawn as a loss
+  expect(yieldRising(pct)).toBe(text.startsWith('+'));
 });

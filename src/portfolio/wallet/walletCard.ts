@@ -1,6 +1,6 @@
 /** The wallet card's colours and texts, apart from the drawing. */
 
-import { signedPct } from '../../core/read';
+import { isShownGain, signedPct } from '../../core/read';
 
 export const CARD_PRESETS: readonly (readonly [string, string])[] = [
   ['#7c3aed', '#3b0764'],
@@ -24,6 +24,11 @@ export function cardNumber(id: number | null | undefined): string {
 
 export function yieldText(wpnl: number): string {
   return signedPct(wpnl, 2);
+}
+
+/** Whether the return shows as a gain, decided on the value `yieldText` writes: "+0.00%" is no loss. */
+export function yieldRising(wpnl: number): boolean {
+  return isShownGain(wpnl, 2);
 }
 
 export const txCountText = (template: string, count: number | undefined): string =>

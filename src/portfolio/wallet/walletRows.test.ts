@@ -27,7 +27,9 @@ test('row texts', () => {
   expect(assetChangeText(12.345, 40)).toBe('+12.3% · %40.0');
   expect(assetChangeText(0, 100)).toBe('+0.0% · %100.0');
   expect(assetChangeText(-0.04, 100)).toBe('+0.0% · %100.0');
-  expect(assetChangeText(-3.26, 5.55)).toBe('-3.3% · %5.5');
+  // halves round away from zero on the decimal value: toFixed would write 5.5, 1.4 and 0.9
+  expect(assetChangeText(-3.26, 5.55)).toBe('-3.3% · %5.6');
+  expect(assetChangeText(1.45, (19 / 2000) * 100)).toBe('+1.5% · %1.0');
   expect([assetIcon('TRY'), assetIcon('SOL'), assetIcon('constructor')]).toEqual([
     'cash-outline',
     'server-outline',

@@ -1,4 +1,4 @@
-import { signedPct } from '../../core/read';
+import { decimalText, signedPct } from '../../core/read';
 import { assetLabel, assetTicker } from '../catalogue';
 import { chartQuote } from '../quotes';
 import { TAGS } from '../txMeta';
@@ -75,7 +75,7 @@ export function chartParams(code: string, unitPrice: number | undefined): ChartP
 
 /** "+12.5% · %40.0": the holding's result and its share of the total. */
 export function assetChangeText(pnlPct: number, share: number): string {
-  return `${signedPct(pnlPct)} · %${share.toFixed(1)}`;
+  return `${signedPct(pnlPct)} · %${decimalText(share, 1)}`;
 }
 
 /** A share as a bar width; a share above 100 fills the row. */

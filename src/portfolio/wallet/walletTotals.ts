@@ -1,7 +1,6 @@
 import { assetCategory, type CategoryKey } from '../catalogue';
 import {
   isPurchase,
-  isTransferLeg,
   type AssetHolding,
   type PortfolioAnalysis,
   type Transaction,
@@ -122,9 +121,12 @@ export function purchaseWindows(transactions: readonly Transaction[], now: numbe
   return { monthCount, monthSum, last30Sum };
 }
 
-/** Purchases and sales: a transfer is one move, not two trades, so its legs do not count. */
+/**
+ * The number of all transactions, the legs of a transfer included: the count
+ * each wallet card shows (the server's `tx_count`), so the total is their sum.
+ */
 export function tradeCount(transactions: readonly Transaction[]): number {
-  return transactions.filter((tx) => !isTransferLeg(tx)).length;
+  return transactions.length;
 }
 
 export function walletFiltered(transactions: readonly Transaction[], walletId: number | null): Transaction[] {
