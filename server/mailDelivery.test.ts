@@ -149,7 +149,8 @@ describe('delivery through a real SMTP server', () => {
       expect(raw).toMatch(/Content-Type: multipart\/alternative/i);
     }
 
-    // an address typed into the contact form that names two mailboxes is sent to neither
+    // an address typed into the contact form that names two mailboxes is refused for a reply,
+    // and a mail to such a text is sent to neither
     const user = await userToken(t.app, 'mert');
     const contact = await call(
       t.app,
@@ -159,13 +160,15 @@ describe('delivery through a real SMTP server', () => {
       user,
     );
     expect(contact.status).toBe(201);
-    await call(
+    const reply = await call(
       t.app,
       'POST',
       `/api/admin/contact-requests/${contact.body.id}/reply`,
       { message: 'Yanıtımız' },
       admin,
     );
+    expect(reply.body).toEqual({ success: false, error: 'Talebin e-posta adresi geçersiz' });
+    queue(t, 'mert@example.com,casus@kotu.test');
     await t.app.mail.drain();
     expect(rows(t).at(-1)).toEqual(
       expect.objectContaining({

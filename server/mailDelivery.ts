@@ -55,6 +55,9 @@ export type SmtpSetup = null | { error: string } | { config: SmtpConfig };
 /** One address, nothing more: no list, no name, no comment, no quoting. */
 const MAILBOX = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
 
+/** Whether mail can go to this text as its one recipient. */
+export const isMailbox = (text: string) => MAILBOX.test(text);
+
 /** "Name <address>" or a bare address, as SMTP_FROM holds it. */
 export function parseSender(text: string): { name: string; address: string } | null {
   const trimmed = text.trim();
