@@ -11,6 +11,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { smtpSink } from '../server/smtpSink';
 import { screenOf } from './screens';
 
 const SHOTS = '/tmp/shots/admin';
@@ -128,23 +129,55 @@ for (const theme of ['light', 'dark'] as const) {
     await back(page);
 
     // ------------------------------------------------------------- mail server
-    await openTool(page, 'smtp', 'SMTP');
-    await page.getByTestId('smtp-SMTP_HOST').fill('smtp.example.com');
-    await page.getByTestId('smtp-SMTP_PASS').fill('Gizli-parola-1');
-    await page.getByTestId('smtp-save').click();
-    await confirmAlert(page, 'Başarılı', 'Tamam');
-    await back(page);
-    await openTool(page, 'smtp', 'SMTP');
-    await expect(page.getByTestId('smtp-SMTP_HOST')).toHaveValue('smtp.example.com');
-    // the stored password comes back masked, and saving the mask keeps it
-    await expect(page.getByTestId('smtp-SMTP_PASS')).toHaveValue('********');
-    await expect(page.getByTestId('smtp-SMTP_PASS')).toHaveAttribute('type', 'password');
-    await page.getByTestId('smtp-save').click();
-    await confirmAlert(page, 'Başarılı', 'Tamam');
-    await page.getByTestId('smtp-test-to').fill('ben@example.com');
-    await page.getByTestId('smtp-test-send').click();
-    await expect(page.getByTestId('smtp-test-status')).toHaveText('✅ Gönderildi');
-    await look(page, `smtp-${theme}`);
+    // a real SMTP server on this machine receives what the panel sends
+    const sink = await smtpSink();
+    try {
+      await openTool(page, 'smtp', 'SMTP');
+      await expect(page.getByTestId('mail-queue-unconfigured')).toBeVisible();
+      await page.getByTestId('smtp-SMTP_HOST').fill('127.0.0.1');
+      await page.getByTestId('smtp-SMTP_PORT').fill(String(sink.port));
+      await page.getByTestId('smtp-SMTP_FROM').fill('Tarvo Bildirim <bildirim@tarvo.app>');
+      await page.getByTestId('smtp-SMTP_PASS').fill('Gizli-parola-1');
+      await page.getByTestId('smtp-save').click();
+      await confirmAlert(page, 'Başarılı', 'Tamam');
+      await back(page);
+      await openTool(page, 'smtp', 'SMTP');
+      await expect(page.getByTestId('smtp-SMTP_HOST')).toHaveValue('127.0.0.1');
+      // the stored password comes back masked, and saving the mask keeps it
+      await expect(page.getByTestId('smtp-SMTP_PASS')).toHaveValue('********');
+      await expect(page.getByTestId('smtp-SMTP_PASS')).toHaveAttribute('type', 'password');
+      await page.getByTestId('smtp-save').click();
+      await confirmAlert(page, 'Başarılı', 'Tamam');
+      await page.getByTestId('smtp-test-to').fill('ben@example.com');
+      await page.getByTestId('smtp-test-send').click();
+      // the outcome as the mail server gave it, and the mail is there
+      await expect(page.getByTestId('smtp-test-status')).toHaveText('✅ Gönderildi — 250 Message accepted');
+      const arrived = await sink.waitFor(1);
+      expect(arrived.some((a) => a.to.includes('ben@example.com') && a.mail.subject === 'Tarvo SMTP testi')).toBe(true);
+      await expect(page.getByTestId('mail-queue-sent')).not.toHaveText('0');
+      await expect(page.getByTestId('mail-queue-unconfigured')).toHaveCount(0);
+      await page.getByTestId('smtp-test-status').scrollIntoViewIfNeeded();
+      await look(page, `smtp-${theme}`);
+
+      // a refusal is shown as it is, with the mail server's own words
+      sink.refuse({ at: 'rcpt', code: 550, text: '5.1.1 No such user here' });
+      await page.getByTestId('smtp-test-to').fill('yok@example.com');
+      await page.getByTestId('smtp-test-send').click();
+      await expect(page.getByTestId('smtp-test-status')).toHaveText(
+        '❌ SMTP sunucusu iletiyi reddetti: 550 5.1.1 No such user here',
+      );
+      await expect(page.getByTestId('mail-queue-last-error')).toContainText('550 5.1.1 No such user here');
+      await page.getByTestId('smtp-test-status').scrollIntoViewIfNeeded();
+      await look(page, `smtp-refused-${theme}`);
+
+      // the server's other tests send nothing: its mail waits again
+      await page.getByTestId('smtp-SMTP_HOST').fill('');
+      await page.getByTestId('smtp-save').click();
+      await confirmAlert(page, 'Başarılı', 'Tamam');
+      await expect(page.getByTestId('mail-queue-unconfigured')).toBeVisible();
+    } finally {
+      await sink.close();
+    }
     await back(page);
 
     // ------------------------------------------------------------------ logs

@@ -126,7 +126,9 @@ export function portfolioValue(db: Db, settings: Settings, userId: number): () =
 /**
  * Marks the user's active alarms whose condition holds now as triggered, and
  * queues the e-mail of those that asked for one. Run whenever the alarms are
- * read, so the list the app polls already carries every triggered alarm.
+ * read, so the list the app polls already carries every triggered alarm, and
+ * each minute for the alarms that mail (`emailOnly`); the status guard makes
+ * an alarm trigger once, whichever check comes first.
  */
 export function evaluateAlarms(
   db: Db,
@@ -134,10 +136,13 @@ export function evaluateAlarms(
   log: FastifyBaseLogger,
   user: UserRow,
   portfolio: () => number = portfolioValue(db, settings, user.id),
+  emailOnly = false,
 ): void {
   const active = sql<[number], AlarmRow>(
     db,
-    "SELECT * FROM alarms WHERE user_id = ? AND status = 'active' ORDER BY id",
+    emailOnly
+      ? "SELECT * FROM alarms WHERE user_id = ? AND status = 'active' AND email_notify = 1 ORDER BY id"
+      : "SELECT * FROM alarms WHERE user_id = ? AND status = 'active' ORDER BY id",
   ).all(user.id);
   if (active.length === 0) return;
   const now = settings.now();
@@ -158,6 +163,22 @@ export function evaluateAlarms(
       }
     }
   })();
+}
+
+/**
+ * The minute's check of the alarms that mail their user, app open or not: the
+ * same rule and the same single trigger as the check on reading. Accounts
+ * that cannot be mailed (no verified address) or are suspended are left to
+ * the reading check.
+ */
+export function checkEmailAlarms(db: Db, settings: Settings, log: FastifyBaseLogger): void {
+  const users = sql<[], UserRow>(
+    db,
+    `SELECT * FROM users WHERE status = 'active' AND email IS NOT NULL AND email_verified = 1
+        AND id IN (SELECT user_id FROM alarms WHERE status = 'active' AND email_notify = 1)
+      ORDER BY id`,
+  ).all();
+  for (const user of users) evaluateAlarms(db, settings, log, user, portfolioValue(db, settings, user.id), true);
 }
 
 /** An alarm as the app reads it; portfolio alarms carry the portfolio's value now. */

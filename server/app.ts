@@ -9,6 +9,8 @@ import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { clientErrorReply, frameworkError, HttpError, installErrorHandler, notFound } from './errors';
 import { flushRefusals, installEventLog } from './eventLog';
+import { checkEmailAlarms } from './alarms';
+import { DEFAULT_DELIVERY, MailDelivery } from './mailDelivery';
 import { loadSecretKey, sealSecretsAtRest, secretBox } from './secrets';
 import aiChatRoutes from './routes/aiChat';
 import adminRoutes from './routes/admin';
@@ -38,7 +40,16 @@ export interface BuildOptions extends Partial<Settings> {
   log?: boolean;
   /** Receives the one-time console notice of a generated admin password. */
   announce?: (line: string) => void;
+  /** How often the mail worker looks for due retries (new mail starts it at once). */
+  mailPollMs?: number;
+  /** How long the mail worker waits to connect, for the greeting and for a name lookup. */
+  mailTimeoutMs?: number;
+  /** How often the e-mail alarms are checked against the prices. */
+  alarmCheckMs?: number;
 }
+
+/** E-mail alarms are checked this often, whether or not an app reads its alarms. */
+export const ALARM_CHECK_MS = 60_000;
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -102,7 +113,7 @@ function isSpaPath(path: string): boolean {
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { logStream: _s, log: _l, announce, ...overrides } = options;
+  const { logStream: _s, log: _l, announce, mailPollMs, mailTimeoutMs, alarmCheckMs, ...overrides } = options;
   const settings: Settings = { ...settingsFromEnv(), ...overrides };
 
   const app = Fastify({
@@ -135,8 +146,25 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // too, not only when someone signs in to the demo or registers.
   const sweep = setInterval(() => sweepAccounts(db, settings.now()), 60 * 60 * 1000);
   sweep.unref();
+  const mail = new MailDelivery(db, secrets, settings.now, app.log, {
+    pollMs: mailPollMs ?? DEFAULT_DELIVERY.pollMs,
+    timeoutMs: mailTimeoutMs ?? DEFAULT_DELIVERY.timeoutMs,
+  });
+  app.decorate('mail', mail);
+  // the alarms that mail their user trigger at the price of the minute, app open or not
+  const alarmCheck = setInterval(() => {
+    try {
+      checkEmailAlarms(db, settings, app.log);
+    } catch (err) {
+      app.log.error({ err }, 'e-mail alarm check failed');
+    }
+  }, alarmCheckMs ?? ALARM_CHECK_MS);
+  alarmCheck.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    clearInterval(alarmCheck);
+    // the mail being sent finishes and is recorded before the database closes
+    await mail.stop();
     // refusals still counted in memory are written before the database closes
     flushRefusals(db);
     db.close();
@@ -237,5 +265,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   if (settings.devOutbox) await app.register(devRoutes);
 
   await seedAccounts(db, settings, secrets, announce ?? ((line) => process.stdout.write(`${line}\n`)));
+  // mail left queued by an earlier run goes out now
+  mail.start();
   return app;
 }

@@ -349,6 +349,30 @@ const MIGRATIONS: string[] = [
     SET wallet_id = (SELECT min(w.id) FROM wallets w WHERE w.user_id = transactions.user_id)
     WHERE wallet_id IS NULL;
   `,
+  // mail is delivered: each outbox row carries its delivery state. Rows
+  // written before this step were never sent and wait like any new one.
+  // next_attempt_at and claimed_at are milliseconds since the epoch (the
+  // worker compares them), the other times are ISO texts like created_at.
+  `
+  ALTER TABLE outbox ADD COLUMN status TEXT NOT NULL DEFAULT 'queued'
+    CHECK (status IN ('queued', 'sending', 'sent', 'failed'));
+  ALTER TABLE outbox ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE outbox ADD COLUMN next_attempt_at INTEGER NOT NULL DEFAULT 0;
+  -- when a worker took the row for sending; a row left 'sending' by a stopped
+  -- process is never sent again, only marked failed once its lease is over
+  ALTER TABLE outbox ADD COLUMN claimed_at INTEGER;
+  ALTER TABLE outbox ADD COLUMN last_error TEXT;
+  ALTER TABLE outbox ADD COLUMN last_error_at TEXT;
+  ALTER TABLE outbox ADD COLUMN sent_at TEXT;
+  ALTER TABLE outbox ADD COLUMN message_id TEXT;
+  -- the SMTP server's reply to the accepted message
+  ALTER TABLE outbox ADD COLUMN smtp_response TEXT;
+  CREATE INDEX outbox_due ON outbox(status, next_attempt_at);
+  CREATE INDEX outbox_sent ON outbox(sent_at) WHERE sent_at IS NOT NULL;
+  CREATE INDEX outbox_errors ON outbox(last_error_at) WHERE last_error_at IS NOT NULL;
+  -- the minute's check of the alarms that mail their user
+  CREATE INDEX alarms_email_active ON alarms(user_id) WHERE status = 'active' AND email_notify = 1;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -42,20 +42,31 @@ export function htmlToText(html: string): string {
     .trim();
 }
 
+/** What a queued mail wakes: the delivery worker of the database it was written to. */
+const wakers = new WeakMap<Db, () => void>();
+
+/** The delivery worker of a database registers here, so that every queued mail starts it at once. */
+export function onMailQueued(db: Db, wake: (() => void) | null): void {
+  if (wake) wakers.set(db, wake);
+  else wakers.delete(db);
+}
+
 /**
- * Nothing is ever sent: mail lands in the outbox table. The log line names
- * the recipient and the subject only, since the text carries the code.
+ * Writes a mail to the outbox, the record of every mail, where the delivery
+ * worker picks it up (see mailDelivery.ts); with no mail server set it waits
+ * there. The log line names the recipient and the subject only, since the
+ * text carries the code. Gives the outbox row's id.
  */
-export function queueMail(db: Db, log: FastifyBaseLogger, mail: Mail, nowMs: number): void {
+export function queueMail(db: Db, log: FastifyBaseLogger, mail: Mail, nowMs: number): number {
   const to = headerValue(mail.to);
   const subject = headerValue(mail.subject);
-  sql(db, 'INSERT INTO outbox (to_addr, subject, text, html, code, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    to,
-    subject,
-    mail.text,
-    mail.html ?? null,
-    mail.code ?? null,
-    new Date(nowMs).toISOString(),
-  );
+  const { lastInsertRowid } = sql(
+    db,
+    `INSERT INTO outbox (to_addr, subject, text, html, code, created_at, status, next_attempt_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'queued', ?)`,
+  ).run(to, subject, mail.text, mail.html ?? null, mail.code ?? null, new Date(nowMs).toISOString(), nowMs);
   log.info({ mail: { to, subject } }, 'mail queued');
+  // the worker runs after this turn of the event loop, when a surrounding transaction has committed
+  wakers.get(db)?.();
+  return Number(lastInsertRowid);
 }

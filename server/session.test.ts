@@ -57,6 +57,7 @@ const SIGNED_IN: [Method, string, string, unknown, number][] = [
   ['GET', '/api/admin/smtp-settings', '/api/admin/smtp-settings', undefined, 403],
   ['PUT', '/api/admin/smtp-settings', '/api/admin/smtp-settings', {}, 403],
   ['POST', '/api/admin/smtp-test', '/api/admin/smtp-test', {}, 403],
+  ['GET', '/api/admin/mail-queue', '/api/admin/mail-queue', undefined, 403],
   ['GET', '/api/admin/logs', '/api/admin/logs?level=debug', undefined, 403],
   ['GET', '/api/admin/newsletter-subscribers', '/api/admin/newsletter-subscribers', undefined, 403],
   ['DELETE', '/api/admin/newsletter-subscribers/:id', '/api/admin/newsletter-subscribers/abc', undefined, 403],

@@ -1,6 +1,7 @@
 import type { GuessBudgets } from './accountTries';
 import type { Settings } from './config';
 import type { Db } from './db';
+import type { MailDelivery } from './mailDelivery';
 import type { SecretBox } from './secrets';
 import type { UserRow } from './users';
 
@@ -12,6 +13,8 @@ declare module 'fastify' {
     secrets: SecretBox;
     /** Wrong guesses per account and kind. */
     guesses: GuessBudgets;
+    /** Sends the outbox over SMTP. */
+    mail: MailDelivery;
   }
   interface FastifyRequest {
     user: UserRow | null;

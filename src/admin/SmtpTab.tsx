@@ -15,6 +15,7 @@ import {
   testStatus,
 } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
+import { MailQueueCard, useMailQueue } from './MailQueueCard';
 import { ToolSpinner } from './ToolSpinner';
 import { useSettingsSave } from './useSettingsSave';
 import { useToolData } from './useToolData';
@@ -22,14 +23,19 @@ import { useToolData } from './useToolData';
 // A failed read leaves an empty form: the administrator can still type and save.
 const readSmtp = async (): Promise<SmtpMap> => settingsMap(await api.get('/api/admin/smtp-settings'));
 
-/** The server's outgoing mail settings and a test mail. */
+/** The server's outgoing mail settings, its mail queue and a test mail. */
 export function SmtpTab({ C, t, s }: AdminToolProps) {
   const { data: map, setData: setMap, loading } = useToolData(readSmtp, {});
   const { busy, save: send } = useSettingsSave(t, 'admin.smtp_saved');
   const [to, setTo] = useState('');
   const [status, setStatus] = useState('');
+  const queue = useMailQueue();
 
-  const save = () => send(() => api.put('/api/admin/smtp-settings', smtpPayload(map)));
+  // new settings may set waiting mail going, or say why it cannot go
+  const save = async () => {
+    await send(() => api.put('/api/admin/smtp-settings', smtpPayload(map)));
+    void queue.reload();
+  };
 
   const sendTest = async () => {
     if (to === '') {
@@ -42,6 +48,7 @@ export function SmtpTab({ C, t, s }: AdminToolProps) {
     } catch (err) {
       setStatus(`❌ ${errorText(err)}`);
     }
+    void queue.reload();
   };
 
   if (loading) return <ToolSpinner C={C} s={s} testID="smtp-loading" />;
@@ -77,6 +84,7 @@ export function SmtpTab({ C, t, s }: AdminToolProps) {
           testID="smtp-save"
         />
       </View>
+      <MailQueueCard C={C} t={t} s={s} state={queue} />
       <View style={s.card}>
         <Text style={s.sectionTitle}>{t('admin.smtp_test')}</Text>
         <TextInput

@@ -9,6 +9,7 @@ import {
   fadeDelay,
   filterUsers,
   listOf,
+  mailQueueOf,
   logColor,
   logPath,
   mailtoLink,
@@ -27,6 +28,7 @@ import {
   statFigure,
   testStatus,
   trDate,
+  trDateTime,
   userFigures,
   type AdminUser,
 } from './adminLogic';
@@ -213,11 +215,36 @@ describe('mail server', () => {
 
   test.each([
     [{ success: true }, '✅ Gönderildi'],
+    [{ success: true, message: '250 Message accepted' }, '✅ Gönderildi — 250 Message accepted'],
     [{ success: false, error: 'Bağlantı reddedildi' }, '❌ Bağlantı reddedildi'],
     [{ success: false }, '❌ Gönderilemedi'],
     [null, '❌ Gönderilemedi'],
   ])('test mail status of %j', (reply, status) => {
     expect(testStatus(reply)).toBe(status);
+  });
+
+  test.each([
+    [
+      { configured: true, queued: 0, sent_24h: 3, failed: 1, last_error: { message: 'x', at: '2026-11-20T09:00:00.000Z' } },
+      { configured: true, queued: 0, sent24h: 3, failed: 1, lastError: { message: 'x', at: '2026-11-20T09:00:00.000Z' } },
+    ],
+    [
+      { queued: 1, sent_24h: 0, failed: 0, last_error: { message: 5 } },
+      { configured: false, queued: 1, sent24h: 0, failed: 0, lastError: null },
+    ],
+    [{ queued: 1, sent_24h: 0 }, null],
+    [{ queued: -1, sent_24h: 0, failed: 0 }, null],
+    [{ queued: '2', sent_24h: 0, failed: 0 }, null],
+    [[], null],
+    [null, null],
+  ])('mail queue reply %j', (reply, queue) => {
+    expect(mailQueueOf(reply)).toEqual(queue);
+  });
+
+  test('a moment is written as the device’s day and time; anything else as nothing', () => {
+    expect(trDateTime(new Date(2026, 0, 4, 9, 7).toISOString())).toBe('04.01.2026 09:07');
+    expect(trDateTime('dün')).toBe('');
+    expect(trDateTime(undefined)).toBe('');
   });
 });
 

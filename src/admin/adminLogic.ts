@@ -116,11 +116,50 @@ export function settingsMap(reply: unknown): SmtpMap {
 /** The saved list: every entry of the map, shown or not, in the map's order. */
 export const smtpPayload = (map: SmtpMap) => Object.entries(map).map(([key, value]) => ({ key, value }));
 
-/** What a test mail's reply says, after "✅ " or "❌ ". */
+/** What a test mail's reply says, after "✅ " or "❌ "; a sent one with the mail server's own answer. */
 export function testStatus(reply: unknown): string {
-  const body = reply && typeof reply === 'object' ? (reply as { success?: unknown; error?: unknown }) : {};
-  if (body.success) return '✅ Gönderildi';
+  const body =
+    reply && typeof reply === 'object' ? (reply as { success?: unknown; error?: unknown; message?: unknown }) : {};
+  if (body.success)
+    return typeof body.message === 'string' && body.message ? `✅ Gönderildi — ${body.message}` : '✅ Gönderildi';
   return `❌ ${typeof body.error === 'string' && body.error ? body.error : 'Gönderilemedi'}`;
+}
+
+/** The outbox as the server counts it: waiting, sent in the last day, failed, and the last error. */
+export interface MailQueue {
+  configured: boolean;
+  queued: number;
+  sent24h: number;
+  failed: number;
+  lastError: { message: string; at: string } | null;
+}
+
+const whole = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+
+/** The queue reply, or null when it is not one: a reply that cannot be read is never shown as zeros. */
+export function mailQueueOf(reply: unknown): MailQueue | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const r = reply as Record<string, unknown>;
+  if (!whole(r.queued) || !whole(r.sent_24h) || !whole(r.failed)) return null;
+  const last = r.last_error as { message?: unknown; at?: unknown } | null | undefined;
+  return {
+    configured: r.configured === true,
+    queued: r.queued as number,
+    sent24h: r.sent_24h as number,
+    failed: r.failed as number,
+    lastError:
+      last && typeof last.message === 'string' && typeof last.at === 'string'
+        ? { message: last.message, at: last.at }
+        : null,
+  };
+}
+
+/** 17.12.2026 14:05 for a moment in time, on the device's own clock; '' when it is not one. */
+export function trDateTime(text: unknown): string {
+  if (typeof text !== 'string' || !text) return '';
+  const d = new Date(text);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${trDate(text)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
 // ------------------------------------------------------------------- logs

@@ -110,12 +110,12 @@ describe('table shape', () => {
   });
 
   test.each<[Lang, number]>([
-    ['tr', 395],
-    ['en', 359],
-    ['de', 336],
-    ['fr', 340],
-    ['es', 340],
-    ['ru', 340],
+    ['tr', 404],
+    ['en', 368],
+    ['de', 345],
+    ['fr', 349],
+    ['es', 349],
+    ['ru', 349],
   ])('%s holds %i texts', (lang, count) => {
     expect(keysOf(lang)).toHaveLength(count);
   });
@@ -140,7 +140,7 @@ describe('table shape', () => {
     ['alarmlar', 34],
     ['haberler', 11],
     ['converter', 6],
-    ['admin', 45],
+    ['admin', 54],
   ])('namespace "%s" has %i keys', (ns, count) => {
     expect(trKeys.filter((k) => k.split('.')[0] === ns)).toHaveLength(count);
   });

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sql } from '../../db';
-import { TYPED_EMAIL } from '../../emailAddress';
 import { HttpError } from '../../errors';
 import { idParams, recordId, type IdParams } from '../../ids';
 import { queueMail } from '../../mail';
+import { isMailbox } from '../../mailDelivery';
 import { emptyBody } from '../../schemas';
 import { logAction } from './logAction';
 
@@ -59,7 +59,8 @@ export default async function adminContactRequestsRoutes(app: FastifyInstance): 
       const row = contactOf(request);
       const message = request.body.message.trim();
       if (!message) throw new HttpError(400, 'Yanıt mesajı boş olamaz');
-      if (!TYPED_EMAIL.test(row.email)) return { success: false, error: 'Talebin e-posta adresi geçersiz' };
+      // the form takes looser addresses than mail can go to: a list, say, is refused here, not sent to each
+      if (!isMailbox(row.email)) return { success: false, error: 'Talebin e-posta adresi geçersiz' };
       const quoted = row.message
         .split('\n')
         .map((line) => `> ${line}`)

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { logEvent } from '../../eventLog';
+import { logEvent, type LogLevel } from '../../eventLog';
 import { currentUser } from '../../session';
 
 /** Writes an administrator's action to the server log, under their name. */
-export function logAction(request: FastifyRequest, msg: string): void {
+export function logAction(request: FastifyRequest, msg: string, level: LogLevel = 'info'): void {
   const { db, settings } = request.server;
-  logEvent(db, 'info', `${currentUser(request).username}: ${msg}`, settings.now());
+  logEvent(db, level, `${currentUser(request).username}: ${msg}`, settings.now());
 }

@@ -75,7 +75,7 @@ describe('log', () => {
       expect(msgs).toEqual(
         expect.arrayContaining([
           'Sunucu başlatıldı',
-          'admin: SMTP test iletisi ops@example.com adresine gönderildi',
+          'admin: SMTP test iletisi ops@example.com adresine gönderilemedi: SMTP sunucusu ayarlı değil: ileti gönderilmedi',
           'İstek sınırı aşıldı: POST /api/auth/forgot-password · adres 10.0.0.1 · 545 kez',
           'İstek sınırı aşıldı: POST /api/auth/forgot-password · adres 10.0.0.2 · 545 kez',
         ]),

@@ -14,6 +14,7 @@ describe('access', () => {
     ['GET', '/api/admin/smtp-settings'],
     ['PUT', '/api/admin/smtp-settings'],
     ['POST', '/api/admin/smtp-test'],
+    ['GET', '/api/admin/mail-queue'],
     ['GET', '/api/admin/logs'],
     ['GET', '/api/admin/newsletter-subscribers'],
     ['DELETE', '/api/admin/newsletter-subscribers/1'],

@@ -37,11 +37,12 @@ describe('mail server settings', () => {
     expect(fx.t.log()).not.toContain('gizli-1');
   });
 
-  test('only mail keys are taken, and a test mail lands in the outbox', async () => {
+  test('only mail keys are taken, and a test mail without a mail server is recorded as not sent', async () => {
     const bad = await fx.asAdmin.put('/api/admin/smtp-settings', [{ key: 'site_name', value: 'x' }]);
     expect(bad.status).toBe(400);
     expect((await fx.asAdmin.post('/api/admin/smtp-test', { to: 'ops@example.com' })).body).toEqual({
-      success: true,
+      success: false,
+      error: 'SMTP sunucusu ayarlı değil: ileti gönderilmedi',
     });
     expect(fx.outbox().at(-1)).toEqual(
       expect.objectContaining({ to_addr: 'ops@example.com', subject: 'Tarvo SMTP testi' }),

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db';
 import { TYPED_EMAIL } from '../../emailAddress';
 import { HttpError } from '../../errors';
-import { headerValue, queueMail } from '../../mail';
+import { headerValue } from '../../mail';
+import { parseSender } from '../../mailDelivery';
 import { logAction } from './logAction';
 import { saveSettings, seedSettings, settingRows, SMTP_CATEGORY } from './settingsTable';
 
@@ -40,7 +41,7 @@ function smtpSettings(db: Db): Record<string, string> {
 
 /** The mail server: its settings and a test mail. */
 export default async function adminSmtpRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app;
+  const { db } = app;
   seedSettings(
     db,
     SMTP_KEYS.map((key) => ({ setting_category: SMTP_CATEGORY, setting_key: key, setting_value: '' })),
@@ -56,7 +57,16 @@ export default async function adminSmtpRoutes(app: FastifyInstance): Promise<voi
         if (!/^SMTP_[A-Z_]{1,59}$/.test(row.key))
           throw new HttpError(400, `Geçersiz ayar anahtarı: ${row.key.slice(0, 64)}`);
         // the sender's name and address become the From header of every mail
-        if (row.key === 'SMTP_FROM' && row.value) row.value = headerValue(row.value);
+        if (row.key === 'SMTP_FROM' && row.value) {
+          row.value = headerValue(row.value);
+          if (row.value && !parseSender(row.value))
+            throw new HttpError(400, 'Gönderen adresi (FROM) geçersiz: "Ad <adres@alan.com>" ya da yalnızca adres girin');
+        }
+        if (row.key === 'SMTP_PORT' && row.value && row.value.trim() !== '') {
+          const port = Number(row.value.trim());
+          if (!/^\d+$/.test(row.value.trim()) || port < 1 || port > 65535)
+            throw new HttpError(400, 'Port (PORT) 1 ile 65535 arasında bir sayı olmalı');
+        }
       }
       saveSettings(
         db,
@@ -81,18 +91,21 @@ export default async function adminSmtpRoutes(app: FastifyInstance): Promise<voi
     async (request) => {
       const to = request.body.to.trim();
       if (!TYPED_EMAIL.test(to)) throw new HttpError(400, 'Geçerli bir e-posta adresi girin');
-      queueMail(
-        db,
-        request.log,
-        {
-          to,
-          subject: 'Tarvo SMTP testi',
-          text: 'Bu bir deneme iletisidir. Tarvo e-posta ayarları çalışıyor.',
-        },
-        settings.now(),
-      );
-      logAction(request, `SMTP test iletisi ${to} adresine gönderildi`);
-      return { success: true };
+      // sent at once on the path of every mail; the answer is what the mail server said
+      const outcome = await app.mail.sendTest({
+        to,
+        subject: 'Tarvo SMTP testi',
+        text: 'Bu bir deneme iletisidir. Tarvo e-posta ayarları çalışıyor.',
+      });
+      if (outcome.ok) {
+        logAction(request, `SMTP test iletisi ${to} adresine gönderildi`);
+        return { success: true, message: outcome.response };
+      }
+      logAction(request, `SMTP test iletisi ${to} adresine gönderilemedi: ${outcome.error}`, 'warn');
+      return { success: false, error: outcome.error };
     },
   );
+
+  // what became of the mail: waiting, sent in the last day, failed, and the last error
+  app.get('/api/admin/mail-queue', async () => app.mail.stats());
 }
