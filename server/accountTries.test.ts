@@ -1,4 +1,5 @@
 import { FIXTURES } from './accounts';
+import { sql } from './db';
 import { GUESS_BUDGET, GUESS_WINDOW_MS } from './accountTries';
 import { readLog } from './eventLog';
 import { addUser, lastCode, testApp, type TestApp } from './testing';
@@ -37,11 +38,16 @@ function wrongTwofaCode(i: number): string {
   }
 }
 
+/** The mail budget per inbox is tested on its own: here every guess may have a fresh code. */
+const forgetCodeMails = () => sql(t.app.db, 'DELETE FROM code_mails').run();
+
 async function resetHandle(ip: string): Promise<string> {
+  forgetCodeMails();
   return (await from(ip, 'POST', '/api/auth/forgot-password', { email: 'alice@example.com' })).body.user_id;
 }
 async function newVerifyCode(): Promise<string> {
   const u = FIXTURES.unverified;
+  forgetCodeMails();
   expect((await login('10.9.9.9', u.username, u.password)).body.pending_verification).toBe(true);
   return lastCode(t.app, u.email);
 }
