@@ -250,6 +250,21 @@ describe('register and verify', () => {
     expect((await login({ username: 'carol', password: 'someone-else' })).status).toBe(200);
   });
 
+  test("another account's address gets the reply a free one gets; its owner is told, and sent no code", async () => {
+    await addUser(t.app, { username: 'alice', password: 'alice-pass' });
+    const free = await register(carol);
+    const taken = await register({ username: 'mallory', email: 'ALICE@example.com', password: 'mallory-pass' });
+    expect([taken.status, taken.body]).toEqual([free.status, { ...free.body, email: 'alice@example.com' }]);
+    expect(sql(t.app.db, "SELECT count(*) AS n FROM users WHERE username = 'mallory'").get()).toEqual({ n: 0 });
+    const notices = (await call(t.app, 'GET', '/dev/outbox?to=alice@example.com')).body;
+    expect(notices).toEqual([expect.objectContaining({ code: null, subject: 'Tarvo: e-posta adresinizle kayıt denemesi' })]);
+    expect(notices[0].text).toMatch(/yeni hesap açılmadı/);
+    // trying again and again does not flood the owner's inbox
+    for (let i = 0; i < 10; i++) await register({ username: `mallory${i}`, email: 'alice@example.com', password: 'mallory-pass' });
+    expect((await call(t.app, 'GET', '/dev/outbox?to=alice@example.com')).body).toHaveLength(1);
+    expect((await login({ username: 'alice', password: 'alice-pass' })).status).toBe(200);
+  });
+
   test.each([
     ['the user name of a verified account', { username: 'alice', email: 'other@example.com' }],
     ['the user name in another case', { username: 'ALICE', email: 'other@example.com' }],
@@ -269,6 +284,10 @@ describe('register and verify', () => {
     ['a user name that is an address', { username: 'c@x.com' }, /3-32/],
     ['an address without an at sign', { email: 'carol.example.com' }, /e-posta/i],
     ['a blank address', { email: ' ' }, /E-posta adresi gerekli/],
+    ['an address with control characters', { email: 'a\u0001b\u0085@ex.com' }, /^Geçerli bir e-posta adresi girin$/],
+    ['an address with a zero-width joiner', { email: 'car\u200dol@example.com' }, /^Geçerli bir e-posta adresi girin$/],
+    ['an address with a direction mark', { email: 'carol@example.com\u202e' }, /^Geçerli bir e-posta adresi girin$/],
+    ['an address with a soft hyphen', { email: 'carol@exam\u00adple.com' }, /^Geçerli bir e-posta adresi girin$/],
     ['a five-character password', { password: '12345' }, /en az 6/],
   ])('400 for %s, and nothing is created', async (_label, change, message) => {
     const res = await register({ ...carol, ...change });
