@@ -13,8 +13,6 @@ export const ADMIN_USERNAME = 'admin';
 
 /** A visitor's demo copy not used for this long is removed with all its records. */
 export const DEMO_IDLE_MS = 24 * 60 * 60 * 1000;
-/** Live demo copies one client address keeps; a further sign-in from it is given the newest of them again. */
-export const DEMO_PER_ADDRESS = 3;
 /**
  * A copy used within this time is someone's: the server-wide ceiling never
  * takes it. Past the ceiling the copy unused the longest goes first.
@@ -144,7 +142,7 @@ export function createDemoCopy(db: Db, settings: Settings, address: string | nul
 
 /**
  * The copy a demo sign-in from this client address gets: a new one while the
- * address has fewer than DEMO_PER_ADDRESS, else its newest again. A new copy
+ * address has fewer than `demoPerAddress` (3 by default), else its newest again. A new copy
  * past the server's ceiling (`demoLimit`) first removes the copies unused
  * the longest, never one used within DEMO_BUSY_MS; null when every copy is in use.
  */
@@ -154,8 +152,8 @@ export function demoCopyFor(db: Db, settings: Settings, ip: string): UserRow | n
   const mine = sql<[string, number], { user_id: number }>(
     db,
     'SELECT user_id FROM demo_copies WHERE address = ? ORDER BY created_at DESC, user_id DESC LIMIT ?',
-  ).all(address, DEMO_PER_ADDRESS);
-  if (mine.length >= DEMO_PER_ADDRESS) {
+  ).all(address, settings.demoPerAddress);
+  if (mine.length >= settings.demoPerAddress) {
     const newest = userById(db, mine[0].user_id);
     if (newest) return newest;
   }

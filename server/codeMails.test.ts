@@ -1,4 +1,4 @@
-import { CODE_MAILS_PER_HOUR } from './codeMails';
+import { settingsFromEnv } from './config';
 import { addUser, call, lastCode, testApp, type TestApp } from './testing';
 
 let t: TestApp;
@@ -6,6 +6,16 @@ beforeEach(async () => {
   t = await testApp();
 });
 afterEach(() => t.close());
+
+/** The defaults: one a minute, five an hour. */
+const CODE_MAILS_PER_HOUR = 5;
+
+test('the budget is one code mail a minute and five an hour unless the settings say otherwise', () => {
+  expect(settingsFromEnv({ NODE_ENV: 'test' })).toMatchObject({ codeMailsPerHour: CODE_MAILS_PER_HOUR, codeMailGapSeconds: 60 });
+  expect(
+    settingsFromEnv({ NODE_ENV: 'test', TARVO_CODE_MAILS_PER_HOUR: '20', TARVO_CODE_MAIL_GAP_SECONDS: '0' }),
+  ).toMatchObject({ codeMailsPerHour: 20, codeMailGapSeconds: 0 });
+});
 
 const ADDRESSES = ['10.0.1.1', '10.0.2.1', '10.0.3.1', '10.0.4.1', '10.0.5.1'];
 

@@ -31,6 +31,12 @@ export interface Settings {
   marketSeed: string;
   /** Demo copies alive at once across the server; past it the longest unused idle copy gives way. */
   demoLimit: number;
+  /** Demo copies one client address keeps; its further sign-ins get the newest of them again. */
+  demoPerAddress: number;
+  /** Code mails (verification or reset) one account may be sent to one address in an hour. */
+  codeMailsPerHour: number;
+  /** Seconds that must pass between two code mails to one account's address. */
+  codeMailGapSeconds: number;
   /** A session ends this many days after its sign-in, however often it is used. */
   sessionDays: number;
   /** Milliseconds since the epoch; injectable so expiry and quotes can be tested. */
@@ -80,6 +86,12 @@ export function localUrl(host: string, port: number): string {
   return `http://${name}:${port}`;
 }
 
+function wholeNumber(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   // Under Jest a forgotten option must never write into the developer's database file.
   const testRun = env.NODE_ENV === 'test' || env.JEST_WORKER_ID !== undefined;
@@ -96,7 +108,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     publicRateLimit: positiveInt(env.TARVO_PUBLIC_RATE_LIMIT, 600),
     marketSeed: env.TARVO_MARKET_SEED?.trim() || 'tarvo',
     demoLimit: positiveInt(env.TARVO_DEMO_LIMIT, 1000),
+    demoPerAddress: positiveInt(env.TARVO_DEMO_PER_ADDRESS, 3),
     sessionDays: positiveInt(env.TARVO_SESSION_DAYS, 30),
+    codeMailsPerHour: positiveInt(env.TARVO_CODE_MAILS_PER_HOUR, 5),
+    codeMailGapSeconds: wholeNumber(env.TARVO_CODE_MAIL_GAP_SECONDS, 60),
     now: () => Date.now(),
     webRoot: null,
     corsOrigin: 'http://localhost:8081',

@@ -1,4 +1,4 @@
-import { DEMO_BUSY_MS, DEMO_PER_ADDRESS, demoAddress } from './accounts';
+import { DEMO_BUSY_MS, demoAddress } from './accounts';
 import { settingsFromEnv } from './config';
 import { sql } from './db';
 import { testApp, type TestApp } from './testing';
@@ -19,9 +19,15 @@ async function wallets(token: string) {
 const liveCopies = () =>
   sql<[], { n: number }>(t.app.db, "SELECT count(*) AS n FROM users WHERE substr(username, 1, 5) = 'demo~'").get()!.n;
 
-test('the ceiling is 1000 live copies unless TARVO_DEMO_LIMIT says otherwise', () => {
-  expect(settingsFromEnv({}).demoLimit).toBe(1000);
-  expect(settingsFromEnv({ TARVO_DEMO_LIMIT: '50' }).demoLimit).toBe(50);
+/** The default bound per address. */
+const DEMO_PER_ADDRESS = 3;
+
+test('the ceiling is 1000 live copies and 3 per address unless TARVO_DEMO_LIMIT and TARVO_DEMO_PER_ADDRESS say otherwise', () => {
+  expect(settingsFromEnv({ NODE_ENV: 'test' })).toMatchObject({ demoLimit: 1000, demoPerAddress: DEMO_PER_ADDRESS });
+  expect(settingsFromEnv({ NODE_ENV: 'test', TARVO_DEMO_LIMIT: '50', TARVO_DEMO_PER_ADDRESS: '5' })).toMatchObject({
+    demoLimit: 50,
+    demoPerAddress: 5,
+  });
 });
 
 test(`one address keeps at most ${DEMO_PER_ADDRESS} copies; further sign-ins get its newest again`, async () => {

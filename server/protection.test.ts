@@ -232,8 +232,8 @@ describe('refusals name the field as the route knows it', () => {
 
 describe('the listening address and a reverse proxy', () => {
   test('the server listens on every address unless TARVO_HOST names one', () => {
-    expect(settingsFromEnv({}).host).toBe('0.0.0.0');
-    expect(settingsFromEnv({ TARVO_HOST: '127.0.0.1' }).host).toBe('127.0.0.1');
+    expect(settingsFromEnv({ NODE_ENV: 'test' }).host).toBe('0.0.0.0');
+    expect(settingsFromEnv({ NODE_ENV: 'test', TARVO_HOST: '127.0.0.1' }).host).toBe('127.0.0.1');
     expect(localUrl('0.0.0.0', 8080)).toBe('http://localhost:8080');
     expect(localUrl('127.0.0.1', 8080)).toBe('http://127.0.0.1:8080');
     expect(localUrl('::1', 8080)).toBe('http://[::1]:8080');
@@ -250,7 +250,7 @@ describe('the listening address and a reverse proxy', () => {
     ['2', 2],
     ['127.0.0.1, 10.0.0.0/8', '127.0.0.1, 10.0.0.0/8'],
   ])('TARVO_TRUST_PROXY=%j trusts %j', (value, trust) => {
-    expect(settingsFromEnv(value === undefined ? {} : { TARVO_TRUST_PROXY: value }).trustProxy).toBe(trust);
+    expect(settingsFromEnv({ NODE_ENV: 'test', ...(value === undefined ? {} : { TARVO_TRUST_PROXY: value }) }).trustProxy).toBe(trust);
   });
 
   const viaProxy = (forwardedFor: string) =>

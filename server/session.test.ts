@@ -142,8 +142,8 @@ describe('sessions end', () => {
   const profile = (token: string) => call(s.app, 'GET', '/api/profile', undefined, token);
 
   test('TARVO_SESSION_DAYS after the sign-in, however often they are used (30 days unless set)', async () => {
-    expect(settingsFromEnv({}).sessionDays).toBe(30);
-    expect(settingsFromEnv({ TARVO_SESSION_DAYS: '7' }).sessionDays).toBe(7);
+    expect(settingsFromEnv({ NODE_ENV: 'test' }).sessionDays).toBe(30);
+    expect(settingsFromEnv({ NODE_ENV: 'test', TARVO_SESSION_DAYS: '7' }).sessionDays).toBe(7);
     s = await testApp({ sessionDays: 7 });
     const token = await userToken(s.app, 'ayse');
     for (let day = 1; day <= 7; day++) {

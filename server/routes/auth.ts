@@ -73,7 +73,7 @@ function normalEmail(email: string): string {
 function issueVerificationCode(app: FastifyInstance, request: FastifyRequest, user: UserRow): void {
   if (!user.email) return;
   const now = app.settings.now();
-  if (!claimCodeMail(app.db, user.id, 'code', user.email, now)) return;
+  if (!claimCodeMail(app.db, app.settings, user.id, 'code', user.email, now)) return;
   const code = sixDigitCode();
   // a new code replaces the old one and starts a fresh count of tries
   sql(
@@ -104,7 +104,7 @@ function issueVerificationCode(app: FastifyInstance, request: FastifyRequest, us
 function warnOwner(app: FastifyInstance, request: FastifyRequest, owner: UserRow | undefined): void {
   if (!owner?.email || owner.status !== 'active') return;
   const now = app.settings.now();
-  if (!claimCodeMail(app.db, owner.id, 'notice', owner.email, now)) return;
+  if (!claimCodeMail(app.db, app.settings, owner.id, 'notice', owner.email, now)) return;
   queueMail(
     app.db,
     request.log,
@@ -411,7 +411,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       // A few code mails an hour reach an inbox, however many requests ask:
       // past that, the handle stands for the request whose code went out
       // last, so the code in the mailbox still works with the newest handle.
-      const deliver = owner && claimCodeMail(db, owner.id, 'code', owner.email!, now) ? owner : null;
+      const deliver = owner && claimCodeMail(db, settings, owner.id, 'code', owner.email!, now) ? owner : null;
       const code = deliver ? sixDigitCode() : randomToken(18);
       db.transaction(() => {
         sql(db, 'DELETE FROM password_resets WHERE expires_at < ?').run(now - 24 * 60 * 60 * 1000);
