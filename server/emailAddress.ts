@@ -15,5 +15,5 @@ export const emailField = { type: 'string', maxLength: 320 } as const;
  */
 export const ACCOUNT_EMAIL = /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]+$/u;
 
-/** Non-blank runs around an "@" and a later ".". */
-export const TYPED_EMAIL = /^\S+@\S+\.\S+$/;
+/** Non-blank runs around an "@" and a later "."; no control or format character either. */
+export const TYPED_EMAIL = /^[^\s\p{Cc}\p{Cf}]+@[^\s\p{Cc}\p{Cf}]+\.[^\s\p{Cc}\p{Cf}]+$/u;
