@@ -1,6 +1,7 @@
 import { DEMO_BUSY_MS, demoAddress } from './accounts';
 import { settingsFromEnv } from './config';
 import { sql } from './db';
+import { readLog } from './eventLog';
 import { testApp, type TestApp } from './testing';
 
 let t: TestApp;
@@ -94,10 +95,17 @@ test('past the ceiling with every copy in use, the sign-in is refused in words u
   t = await testApp({ demoLimit: 2 });
   const first = await demoFrom('10.0.0.1');
   await demoFrom('10.0.0.2');
-  expect(await demoFrom('10.0.0.3')).toMatchObject({
-    status: 503,
-    body: { error: 'Demo şu anda çok yoğun. Birkaç dakika sonra tekrar deneyin.' },
-  });
+  for (let i = 0; i < 5; i++) {
+    expect(await demoFrom('10.0.0.3')).toMatchObject({
+      status: 503,
+      body: { error: 'Demo şu anda çok yoğun. Birkaç dakika sonra tekrar deneyin.' },
+    });
+  }
+  // refusals are counted, never pushing the security events out
+  expect(sql(t.app.db, 'SELECT count(*) AS n FROM security_log').get()).toEqual({ n: 0 });
+  expect(readLog(t.app.db).map((e) => e.msg)).toContain(
+    'İstek sınırı aşıldı: POST /api/auth/demo · adres 10.0.0.3 · 5 kez',
+  );
   t.advance(DEMO_BUSY_MS - 60_000);
   await wallets(first.body.token);
   t.advance(60_001);

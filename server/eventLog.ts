@@ -98,14 +98,15 @@ export function flushRefusals(db: Db): void {
   const counts = [...pending.values()];
   pending.clear();
   db.transaction(() => {
+    // the two table names are this module's own, never anything a request sent
     for (const table of ['refusal_counts', 'unknown_counts'] as const) {
+      const mine = counts.filter((c) => c.table === table);
+      if (mine.length === 0) continue;
       const add = sql(
         db,
         `INSERT INTO ${table} (minute, kind, address, count) VALUES (?, ?, ?, ?)
          ON CONFLICT(minute, kind, address) DO UPDATE SET count = count + excluded.count`,
       );
-      const mine = counts.filter((c) => c.table === table);
-      if (mine.length === 0) continue;
       for (const c of mine) add.run(c.minute, c.kind, c.address, c.count);
       sql(
         db,
@@ -146,8 +147,10 @@ export function installEventLog(app: FastifyInstance): void {
   app.addHook('onResponse', (request, reply, done) => {
     const status = reply.statusCode;
     // a failure is kept with the security events: whatever traffic causes it cannot push out the administrators' log
-    if (status >= 500) logSecurity(db, 'error', `${request.method} ${request.url.split('?')[0]} → ${status}`, settings.now());
-    else if (status === 429) {
+    // A 503 is a refusal of ours (every demo copy in use), not a failure: it is counted like the 429s.
+    if (status >= 500 && status !== 503) {
+      logSecurity(db, 'error', `${request.method} ${request.url.split('?')[0]} → ${status}`, settings.now());
+    } else if (status === 429 || status === 503) {
       // the route's pattern, not the path as sent: random paths cannot make new kinds
       countRefusal(db, `${request.method} ${request.routeOptions.url ?? '*'}`, request.ip, settings.now());
     }
