@@ -51,6 +51,12 @@ function serverEnvironment(env: Record<string, string>): Record<string, string> 
   return {
     TARVO_DB: ':memory:',
     TARVO_RATE_LIMIT: '10000',
+    // every browser test signs in from this one machine: each demo sign-in gets a copy of its own
+    TARVO_DEMO_PER_ADDRESS: '10000',
+    // and asks for codes for one account again and again, as the server tests of those limits do not
+    TARVO_CODE_MAILS_PER_HOUR: '10000',
+    TARVO_CODE_MAIL_GAP_SECONDS: '0',
+    TARVO_HOST: '127.0.0.1',
     TARVO_ADMIN_PASSWORD: ADMIN_PASSWORD,
     TARVO_DEV_OUTBOX: '1',
     TARVO_TEST_FIXTURES: '1',

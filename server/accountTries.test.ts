@@ -1,4 +1,5 @@
 import { FIXTURES } from './accounts';
+import { sql } from './db';
 import { GUESS_BUDGET, GUESS_WINDOW_MS } from './accountTries';
 import { readLog } from './eventLog';
 import { addUser, lastCode, testApp, type TestApp } from './testing';
@@ -37,11 +38,16 @@ function wrongTwofaCode(i: number): string {
   }
 }
 
+/** The mail budget per inbox is tested on its own: here every guess may have a fresh code. */
+const forgetCodeMails = () => sql(t.app.db, 'DELETE FROM code_mails').run();
+
 async function resetHandle(ip: string): Promise<string> {
+  forgetCodeMails();
   return (await from(ip, 'POST', '/api/auth/forgot-password', { email: 'alice@example.com' })).body.user_id;
 }
 async function newVerifyCode(): Promise<string> {
   const u = FIXTURES.unverified;
+  forgetCodeMails();
   expect((await login('10.9.9.9', u.username, u.password)).body.pending_verification).toBe(true);
   return lastCode(t.app, u.email);
 }
@@ -146,6 +152,36 @@ test('20 wrong passwords sent at once spend the budget exactly: 10 are judged, 1
   const replies = await Promise.all(ADDRESSES.map((ip, i) => login(ip, 'alice', `guess-${i}`)));
   const statuses = replies.map((r) => r.status).sort();
   expect(statuses).toEqual([...Array(10).fill(401), ...Array(10).fill(429)]);
+});
+
+describe('the window slides: at every try, the wrong guesses of the last 15 minutes count', () => {
+  const wrongFrom = async (n: number, first: number) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < n; i++) statuses.push((await login(ADDRESSES[(first + i) % 20], 'alice', `guess-${first + i}`)).status);
+    return statuses;
+  };
+
+  test('across what was a window edge, 20 seconds allow no second budget', async () => {
+    expect(await wrongFrom(1, 0)).toEqual([401]);
+    t.advance(GUESS_WINDOW_MS - 10_000);
+    expect(await wrongFrom(9, 1)).toEqual(Array(9).fill(401));
+    t.advance(20_000);
+    // the first guess has left the window, the nine of 20 seconds ago have not: one place is free
+    expect(await wrongFrom(10, 10)).toEqual([401, ...Array(9).fill(429)]);
+  });
+
+  test('a refusal says when the oldest counted guesses leave the window; only their places come free', async () => {
+    await wrongFrom(5, 0);
+    t.advance(5 * 60_000);
+    await wrongFrom(5, 5);
+    const refused = await login('10.5.0.1', 'alice', 'alice-pass');
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toMatch(/ 10 dakika sonra tekrar deneyin\.$/);
+    t.advance(10 * 60_000);
+    expect((await login('10.5.0.2', 'alice', 'alice-pass')).status).toBe(200);
+    // the five later guesses still count for five more minutes
+    expect(await wrongFrom(6, 10)).toEqual([...Array(5).fill(401), 429]);
+  });
 });
 
 describe('one two-factor code signs in once', () => {

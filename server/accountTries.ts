@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
-import { logSecurity, who } from './eventLog';
+import { countUnknownAccount, logSecurity, who } from './eventLog';
 
 /**
  * One budget of wrong guesses per account and kind of secret, beside the
  * routes' limits per address: guesses spread over many addresses, or over
- * the user name and the e-mail address of one account, all draw on it. A
- * spent budget refuses every try of that kind, the right one too, until its
- * window ends.
+ * the user name and the e-mail address of one account, all draw on it. The
+ * window slides: at every try, the wrong guesses of the last 15 minutes are
+ * counted. A spent budget refuses every try of that kind, the right one too,
+ * until the oldest of those guesses is 15 minutes old.
  */
 export type GuessKind = 'password' | 'twofa' | 'email' | 'reset';
 
@@ -24,8 +25,8 @@ const WHAT: Record<GuessKind, string> = {
 };
 
 interface Window {
-  start: number;
-  wrong: number;
+  /** When each wrong guess of the last GUESS_WINDOW_MS was made, oldest first; never more than the budget. */
+  wrong: number[];
   /** Tries begun and not yet judged: they hold a place, so parallel guesses cannot overdraw. */
   open: number;
 }
@@ -46,6 +47,10 @@ export interface GuessBudgets {
   begin: (kind: GuessKind, account: string, request: FastifyRequest, label: string | null) => GuessTry;
 }
 
+function forgetOld(w: Window, now: number): void {
+  while (w.wrong.length > 0 && now - w.wrong[0] >= GUESS_WINDOW_MS) w.wrong.shift();
+}
+
 function refusalText(kind: GuessKind, ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return `Bu hesap için çok fazla hatalı ${WHAT[kind]} denemesi yapıldı. ${minutes} dakika sonra tekrar deneyin.`;
@@ -55,17 +60,18 @@ export function guessBudgets(app: FastifyInstance): GuessBudgets {
   const { db, settings } = app;
   const windows = new Map<string, Window>();
 
+  /** The window ends at every try: only the wrong guesses of the last 15 minutes count. */
   function current(key: string, now: number): Window {
     let w = windows.get(key);
-    if (w && now - w.start >= GUESS_WINDOW_MS && w.open === 0) {
-      windows.delete(key);
-      w = undefined;
-    }
+    if (w) forgetOld(w, now);
     if (!w) {
       if (windows.size >= PRUNE_AT) {
-        for (const [k, old] of windows) if (now - old.start >= GUESS_WINDOW_MS && old.open === 0) windows.delete(k);
+        for (const [k, old] of windows) {
+          forgetOld(old, now);
+          if (old.wrong.length === 0 && old.open === 0) windows.delete(k);
+        }
       }
-      w = { start: now, wrong: 0, open: 0 };
+      w = { wrong: [], open: 0 };
       windows.set(key, w);
     }
     return w;
@@ -75,8 +81,10 @@ export function guessBudgets(app: FastifyInstance): GuessBudgets {
     begin(kind, account, request, label) {
       const now = settings.now();
       const w = current(`${kind}:${account}`, now);
-      if (w.wrong + w.open >= GUESS_BUDGET) {
-        throw new HttpError(429, refusalText(kind, w.start + GUESS_WINDOW_MS - now));
+      if (w.wrong.length + w.open >= GUESS_BUDGET) {
+        // a place comes free when the oldest wrong guess leaves the window (or an open try is judged)
+        const freed = w.wrong.length > 0 ? w.wrong[0] + GUESS_WINDOW_MS - now : 0;
+        throw new HttpError(429, refusalText(kind, freed));
       }
       w.open += 1;
       let judged = false;
@@ -85,9 +93,14 @@ export function guessBudgets(app: FastifyInstance): GuessBudgets {
           if (judged) return;
           judged = true;
           w.open -= 1;
-          w.wrong += 1;
-          if (w.wrong === GUESS_BUDGET) {
-            logSecurity(db, 'warn', `Hatalı ${WHAT[kind]} sınırı doldu · ${who(label, request)}`, settings.now());
+          const at = settings.now();
+          forgetOld(w, at);
+          w.wrong.push(at);
+          if (w.wrong.length > GUESS_BUDGET) w.wrong.shift();
+          if (w.wrong.length === GUESS_BUDGET) {
+            // a made-up name's spent budget is counted, not kept line by line: anyone can make any number
+            if (label === null) countUnknownAccount(db, `Hatalı ${WHAT[kind]} sınırı doldu`, request.ip, at);
+            else logSecurity(db, 'warn', `Hatalı ${WHAT[kind]} sınırı doldu · ${who(label, request)}`, at);
           }
         },
         right() {

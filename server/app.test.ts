@@ -156,7 +156,8 @@ describe('dev outbox', () => {
   test('lists one address, newest last, with the code apart', async () => {
     t = await testApp();
     await call(t.app, 'POST', '/api/auth/register', { username: 'dora', email: 'dora@example.com', password: 'dora-pass' });
-    t.advance(1000);
+    // a new code goes to one address at most once a minute
+    t.advance(61_000);
     await call(t.app, 'POST', '/api/auth/register', { username: 'dora', email: 'dora@example.com', password: 'dora-pass' });
     await call(t.app, 'POST', '/api/auth/register', { username: 'eve', email: 'eve@example.com', password: 'eve-pass' });
     const { body } = await call(t.app, 'GET', '/dev/outbox?to=DORA@example.com');

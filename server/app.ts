@@ -1,10 +1,12 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import protectiveHeaders from 'helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { guessBudgets } from './accountTries';
 import { seedAccounts, sweepAccounts } from './accounts';
+import { sweepSessions } from './session';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase } from './db';
 import { clientErrorReply, frameworkError, HttpError, installErrorHandler, notFound } from './errors';
@@ -52,6 +54,8 @@ export interface BuildOptions extends Partial<Settings> {
 export const ALARM_CHECK_MS = 60_000;
 
 export const BODY_LIMIT = 64 * 1024;
+/** How often records past their time (demo copies, pending accounts, sessions) are removed. */
+export const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /**
  * What the web build needs and nothing more: its own scripts, fonts and API,
@@ -83,14 +87,26 @@ export function isPublicApiPath(url: string): boolean {
 }
 
 /** What the headers of every reply are made of: its content policy, no framing, no referrer. */
-const PROTECTIVE_HEADERS: FastifyHelmetOptions = {
+const HEADER_OPTIONS = {
   contentSecurityPolicy: CONTENT_SECURITY_POLICY,
   // the phone app and the Expo dev server (another port of the same host) read the API
   crossOriginResourcePolicy: { policy: 'same-site' },
   referrerPolicy: { policy: 'no-referrer' },
   // older browsers read this one instead of frame-ancestors
   xFrameOptions: { action: 'deny' },
-};
+} as const;
+const PROTECTIVE_HEADERS: FastifyHelmetOptions = HEADER_OPTIONS;
+
+/**
+ * The same headers for the router's own refusals (an address that does not
+ * decode, a path part too long): those replies are made before any hook runs.
+ */
+const setProtectiveHeaders = protectiveHeaders(HEADER_OPTIONS);
+
+/** Trusts this many proxies in front of the server: the address the nearest of them saw is the client's. */
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
 
 function loggerOptions(options: BuildOptions): FastifyServerOptions['logger'] {
   if (!options.logStream && !options.log) return false;
@@ -121,9 +137,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // Fastify's own per-request lines are off; the onResponse hook below writes a leaner one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // Behind a reverse proxy the client's address is the one the proxy reports,
+    // so rate limits and logs tell clients apart; otherwise the header is ignored.
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     // Malformed addresses and overlong path parts get the same Turkish {error} as every other refusal.
-    frameworkErrors: frameworkError,
+    frameworkErrors: (err, request, reply) => {
+      setProtectiveHeaders(request.raw, reply.raw, () => {});
+      reply.header('Cache-Control', 'no-store');
+      frameworkError(err, request, reply);
+    },
     clientErrorHandler: clientErrorReply,
     // Types are checked, not coerced: a number where a text belongs is refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, allowUnionTypes: true } },
@@ -143,8 +165,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('guesses', guessBudgets(app));
   app.decorateRequest('user', null);
   // Demo copies and unverified accounts past their time are removed hourly
-  // too, not only when someone signs in to the demo or registers.
-  const sweep = setInterval(() => sweepAccounts(db, settings.now()), 60 * 60 * 1000);
+  // too, not only when someone signs in to the demo or registers; so are the
+  // sessions nobody can use any more.
+  const sweep = setInterval(() => {
+    sweepAccounts(db, settings.now());
+    sweepSessions(db, settings.now(), settings.sessionDays);
+  }, SWEEP_EVERY_MS);
   sweep.unref();
   const mail = new MailDelivery(db, secrets, settings.now, app.log, {
     pollMs: mailPollMs ?? DEFAULT_DELIVERY.pollMs,

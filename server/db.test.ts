@@ -135,3 +135,31 @@ describe('records kept without a wallet', () => {
     db.close();
   });
 });
+
+describe('demo copies an older server made', () => {
+  const hasTable = (db: Db, name: string) =>
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+  /** The last schema before copies were counted by address, found rather than numbered. */
+  function beforeDemoCopies(): number {
+    for (let v = 1; v <= SCHEMA_VERSION; v++) {
+      const db = new Database(':memory:');
+      migrate(db, v);
+      const found = hasTable(db, 'demo_copies');
+      db.close();
+      if (found) return v - 1;
+    }
+    throw new Error('no schema step makes demo_copies');
+  }
+
+  test('are counted toward the ceiling from the update on, with no address', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, beforeDemoCopies());
+    db.prepare("INSERT INTO users (username, name, password_hash, created_at) VALUES ('demo~abc', 'Demo', '!', ?)").run(AT);
+    db.prepare("INSERT INTO users (username, name, password_hash, created_at) VALUES ('ayse', 'Ayşe', 'h', ?)").run(AT);
+    migrate(db);
+    expect(db.prepare('SELECT u.username, d.address, d.created_at FROM demo_copies d JOIN users u ON u.id = d.user_id').all()).toEqual([
+      { username: 'demo~abc', address: null, created_at: Date.parse(AT) },
+    ]);
+  });
+});

@@ -373,6 +373,38 @@ const MIGRATIONS: string[] = [
   -- the minute's check of the alarms that mail their user
   CREATE INDEX alarms_email_active ON alarms(user_id) WHERE status = 'active' AND email_notify = 1;
   `,
+  // demo copies by the client address that asked for them; code mails per
+  // account, so an inbox gets only a few an hour; a reset request answered
+  // without a mail stands for the request whose code went out; security
+  // events about names nobody has, counted per minute and address
+  `
+  CREATE TABLE demo_copies (
+    user_id    INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    address    TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX demo_copies_address ON demo_copies(address, created_at);
+  INSERT INTO demo_copies (user_id, address, created_at)
+    SELECT id, NULL, CAST(strftime('%s', created_at) AS INTEGER) * 1000 FROM users WHERE substr(username, 1, 5) = 'demo~';
+
+  CREATE TABLE code_mails (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind    TEXT NOT NULL,
+    to_addr TEXT NOT NULL COLLATE NOCASE,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_mails_user ON code_mails(user_id, kind, sent_at);
+
+  ALTER TABLE password_resets ADD COLUMN code_of TEXT;
+
+  CREATE TABLE unknown_counts (
+    minute  TEXT NOT NULL,
+    kind    TEXT NOT NULL,
+    address TEXT NOT NULL,
+    count   INTEGER NOT NULL,
+    PRIMARY KEY (minute, kind, address)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

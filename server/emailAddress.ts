@@ -8,7 +8,12 @@
 /** Body-schema field of an address: the longest a mailbox can have. */
 export const emailField = { type: 'string', maxLength: 320 } as const;
 
-export const ACCOUNT_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * Control and format characters (a NUL, a next-line, a zero-width joiner, a
+ * direction mark) are no part of any address: a mailer would show or send
+ * something other than what was stored.
+ */
+export const ACCOUNT_EMAIL = /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]+$/u;
 
-/** Non-blank runs around an "@" and a later ".". */
-export const TYPED_EMAIL = /^\S+@\S+\.\S+$/;
+/** Non-blank runs around an "@" and a later "."; no control or format character either. */
+export const TYPED_EMAIL = /^[^\s\p{Cc}\p{Cf}]+@[^\s\p{Cc}\p{Cf}]+\.[^\s\p{Cc}\p{Cf}]+$/u;

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { buildApp } from './app';
-import { DEFAULT_WEB_ROOT, settingsFromEnv } from './config';
+import { DEFAULT_WEB_ROOT, localUrl, settingsFromEnv } from './config';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
@@ -11,9 +11,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
-  await app.listen({ port: settings.port, host: '0.0.0.0' });
+  await app.listen({ port: settings.port, host: settings.host });
   if (!webRoot) process.stdout.write('dist/ bulunamadı: yalnızca /api sunuluyor (web için önce derleyin)\n');
-  process.stdout.write(`Tarvo sunucusu çalışıyor: http://localhost:${settings.port}\n`);
+  process.stdout.write(`Tarvo sunucusu çalışıyor: ${localUrl(settings.host, settings.port)}\n`);
 }
 
 main().catch((err) => {

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { localUrl, settingsFromEnv } from './config';
 import { call, testApp, userToken, type TestApp } from './testing';
 
 let t: TestApp;
@@ -30,6 +31,25 @@ describe('signing out', () => {
     if (withToken) await call(t.app, 'POST', '/api/auth/logout', {}, token);
     const res = await call(t.app, 'POST', '/api/auth/logout', {}, withToken ? token : undefined);
     expect(res).toMatchObject({ status: 200, body: { success: true } });
+  });
+
+  test.each<[string, Record<string, string>, string | undefined]>([
+    ['no body and no content type', {}, undefined],
+    ['the JSON content type and no body, as the app sends it', { 'content-type': 'application/json' }, undefined],
+    ['an empty JSON object', { 'content-type': 'application/json' }, '{}'],
+    ['a body that is not JSON', { 'content-type': 'application/json' }, '{not json'],
+    ['a JSON list', { 'content-type': 'application/json' }, '[1, 2]'],
+    ['a text body', { 'content-type': 'text/plain' }, 'bye'],
+  ])('takes no body: with %s it answers success and the token is revoked', async (_what, headers, payload) => {
+    const token = await userToken(t.app, 'ayse');
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { ...headers, authorization: `Bearer ${token}` },
+      payload,
+    });
+    expect({ status: res.statusCode, body: res.json() }).toEqual({ status: 200, body: { success: true } });
+    expect((await call(t.app, 'GET', '/api/profile', undefined, token)).status).toBe(401);
   });
 });
 
@@ -114,6 +134,43 @@ describe('protective headers', () => {
   });
 
   test.each([
+    ['an address that does not decode', 'DELETE', '/api/favorites/%', 400],
+    ['a path part over the router limit', 'DELETE', `/api/favorites/${'a'.repeat(150)}`, 414],
+  ])("the router's own refusal of %s carries them too", async (_what, method, url, status) => {
+    const res = await t.app.inject({ method: method as 'DELETE', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      'cross-origin-resource-policy': 'same-site',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'cache-control': 'no-store',
+    });
+  });
+
+  test('a request the HTTP parser refuses is answered with them as well', async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as net.AddressInfo;
+    const raw = await new Promise<string>((resolve, reject) => {
+      let reply = '';
+      const socket = net.connect(port, '127.0.0.1', () => socket.write('GET /api/health HTTP/1.1\r\nBad Header\r\n\r\n'));
+      socket.on('data', (chunk) => (reply += chunk));
+      socket.on('close', () => resolve(reply));
+      socket.on('error', reject);
+    });
+    const head = raw.slice(0, raw.indexOf('\r\n\r\n')).toLowerCase();
+    for (const header of [
+      "content-security-policy: default-src 'none'; frame-ancestors 'none'",
+      'x-content-type-options: nosniff',
+      'x-frame-options: deny',
+      'cache-control: no-store',
+    ]) {
+      expect(head).toContain(header);
+    }
+  });
+
+  test.each([
     ['a signed-in read', 'GET', '/api/profile', true],
     ['a signed-in write', 'POST', '/api/favorites', true],
     ['a sign-in', 'POST', '/api/auth/login', false],
@@ -170,5 +227,59 @@ describe('refusals name the field as the route knows it', () => {
     t = await testApp();
     const token = await userToken(t.app, 'ayse');
     expect(await call(t.app, method, url, body, token)).toMatchObject({ status: 400, body: { error } });
+  });
+});
+
+describe('the listening address and a reverse proxy', () => {
+  test('the server listens on every address unless TARVO_HOST names one', () => {
+    expect(settingsFromEnv({ NODE_ENV: 'test' }).host).toBe('0.0.0.0');
+    expect(settingsFromEnv({ NODE_ENV: 'test', TARVO_HOST: '127.0.0.1' }).host).toBe('127.0.0.1');
+    expect(localUrl('0.0.0.0', 8080)).toBe('http://localhost:8080');
+    expect(localUrl('127.0.0.1', 8080)).toBe('http://127.0.0.1:8080');
+    expect(localUrl('::1', 8080)).toBe('http://[::1]:8080');
+  });
+
+  test.each<[string | undefined, boolean | number | string]>([
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    ['0', false],
+    ['on', 1],
+    ['true', 1],
+    ['1', 1],
+    ['2', 2],
+    ['127.0.0.1, 10.0.0.0/8', '127.0.0.1, 10.0.0.0/8'],
+  ])('TARVO_TRUST_PROXY=%j trusts %j', (value, trust) => {
+    expect(settingsFromEnv({ NODE_ENV: 'test', ...(value === undefined ? {} : { TARVO_TRUST_PROXY: value }) }).trustProxy).toBe(trust);
+  });
+
+  const viaProxy = (forwardedFor: string) =>
+    t.app.inject({ method: 'GET', url: '/api/health', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': forwardedFor } });
+
+  test('by default the header is ignored: every client behind a proxy shares its one budget', async () => {
+    t = await testApp({ publicRateLimit: 3 });
+    const statuses = [];
+    for (let i = 1; i <= 4; i++) statuses.push((await viaProxy(`198.51.100.${i}`)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+
+  test("trusted, the proxy's word names the client: budgets and the log tell clients apart", async () => {
+    t = await testApp({ publicRateLimit: 3, trustProxy: 1 });
+    for (let i = 0; i < 3; i++) expect((await viaProxy('198.51.100.1')).statusCode).toBe(200);
+    expect((await viaProxy('198.51.100.1')).statusCode).toBe(429);
+    expect((await viaProxy('198.51.100.2')).statusCode).toBe(200);
+    // what a client wrote into the header itself is not believed: the proxy appended the address it saw
+    expect((await viaProxy('198.51.100.2, 198.51.100.1')).statusCode).toBe(429);
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress: '127.0.0.1',
+      headers: { 'x-forwarded-for': '198.51.100.7' },
+      payload: { username: 'nobody', password: 'guess-pass' },
+    });
+    const { readLog } = await import('./eventLog');
+    expect(readLog(t.app.db).map((e) => e.msg)).toContain(
+      'Başarısız giriş denemesi · bilinmeyen hesap · adres 198.51.100.7 · 1 kez',
+    );
   });
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { isPublicApiPath } from './app';
+import { isPublicApiPath, SWEEP_EVERY_MS } from './app';
+import { settingsFromEnv } from './config';
 import { sql } from './db';
 import { NO_SESSION, SUSPENDED } from './session';
-import { call, testApp, userToken, type TestApp } from './testing';
+import { addUser, call, testApp, userToken, type TestApp } from './testing';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -133,4 +134,51 @@ test('a suspended account is refused in words on every signed-in path, before it
     const res = await call(t.app, method, url, body, token);
     expect([method, url, res.status, res.body]).toEqual([method, url, 403, { error: SUSPENDED }]);
   }
+});
+
+describe('sessions end', () => {
+  let s: TestApp;
+  afterEach(() => s?.close());
+  const DAY = 24 * 60 * 60 * 1000;
+  const profile = (token: string) => call(s.app, 'GET', '/api/profile', undefined, token);
+
+  test('TARVO_SESSION_DAYS after the sign-in, however often they are used (30 days unless set)', async () => {
+    expect(settingsFromEnv({ NODE_ENV: 'test' }).sessionDays).toBe(30);
+    expect(settingsFromEnv({ NODE_ENV: 'test', TARVO_SESSION_DAYS: '7' }).sessionDays).toBe(7);
+    s = await testApp({ sessionDays: 7 });
+    const token = await userToken(s.app, 'ayse');
+    for (let day = 1; day <= 7; day++) {
+      s.advance(DAY - 1000);
+      expect((await profile(token)).status).toBe(200);
+    }
+    s.advance(7 * 1000 + 1);
+    expect(await profile(token)).toMatchObject({ status: 401, body: { error: NO_SESSION } });
+  });
+
+  test('and the hourly sweep removes those nobody presents again', async () => {
+    const timers = jest.spyOn(global, 'setInterval');
+    let started: Parameters<typeof setInterval>[] = [];
+    try {
+      s = await testApp();
+    } finally {
+      started = [...timers.mock.calls];
+      timers.mockRestore();
+    }
+    const sweep = started.find(([, ms]) => ms === SWEEP_EVERY_MS)?.[0] as () => void;
+    expect(sweep).toEqual(expect.any(Function));
+    const user = (await addUser(s.app, { username: 'ayse', password: 'ayse-pass' })).id;
+    const now = s.app.settings.now();
+    const add = (hash: string, created: number, used: number) =>
+      sql(s.app.db, 'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+        hash,
+        user,
+        created,
+        used,
+      );
+    add('idle', now - 40 * DAY, now - 31 * DAY);
+    add('too-old', now - 31 * DAY, now - 60_000);
+    add('live', now - 29 * DAY, now - 29 * DAY);
+    sweep();
+    expect(sql(s.app.db, 'SELECT token_hash FROM sessions').all()).toEqual([{ token_hash: 'live' }]);
+  });
 });

@@ -27,6 +27,19 @@ export function createSession(db: Db, userId: number, nowMs: number): string {
   return token;
 }
 
+/** However often a token is used, it ends this long after the sign-in that made it. */
+export function sessionLifetimeMs(days: number): number {
+  return days * 24 * 60 * 60 * 1000;
+}
+
+/** Removes the sessions that can no longer be used: idle too long, or past their lifetime. */
+export function sweepSessions(db: Db, nowMs: number, sessionDays: number): void {
+  sql(db, 'DELETE FROM sessions WHERE last_used_at < ? OR created_at < ?').run(
+    nowMs - SESSION_IDLE_MS,
+    nowMs - sessionLifetimeMs(sessionDays),
+  );
+}
+
 /** Ends the one session of this token; an unknown or already ended token changes nothing. */
 export function endSession(db: Db, token: string): void {
   sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
@@ -51,12 +64,12 @@ export function sessionUser(request: FastifyRequest): UserRow | null {
   const { db, settings } = request.server;
   const now = settings.now();
   const hash = sha256(token);
-  const row = sql<[string], { user_id: number; last_used_at: number }>(
+  const row = sql<[string], { user_id: number; created_at: number; last_used_at: number }>(
     db,
-    'SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?',
+    'SELECT user_id, created_at, last_used_at FROM sessions WHERE token_hash = ?',
   ).get(hash);
   if (!row) return null;
-  if (now - row.last_used_at > SESSION_IDLE_MS) {
+  if (now - row.last_used_at > SESSION_IDLE_MS || now - row.created_at > sessionLifetimeMs(settings.sessionDays)) {
     sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }

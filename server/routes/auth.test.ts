@@ -190,6 +190,8 @@ describe('register and verify', () => {
   test('repeating the registration with its own password sends a new code, retires the old one and keeps the password', async () => {
     await register(carol);
     const first = await lastCode(t.app, carol.email);
+    // a new code goes out at most once a minute
+    t.advance(61_000);
     const again = await register(carol);
     expect(again.status).toBe(200);
     const second = await lastCode(t.app, carol.email);
@@ -226,12 +228,14 @@ describe('register and verify', () => {
     expect((await register({ username: 'dave', email: 'carol@exmaple.com', password: 'dave-pass' })).status).toBe(201);
   });
 
-  test("the corrected address must not be another account's", async () => {
+  test("the corrected address must not be another account's, and the reply does not say so", async () => {
     await addUser(t.app, { username: 'alice', password: 'alice-pass' });
     await register({ ...carol, email: 'carol@exmaple.com' });
     const res = await register({ ...carol, email: 'alice@example.com' });
-    expect(res).toMatchObject({ status: 409, body: { error: 'Bu e-posta adresiyle kayıtlı bir hesap var' } });
+    expect(res).toMatchObject({ status: 200, body: { pending_verification: true, email: 'alice@example.com' } });
     expect(sql(t.app.db, "SELECT email FROM users WHERE username = 'carol'").get()).toEqual({ email: 'carol@exmaple.com' });
+    // alice is told someone tried, and is sent no code
+    expect((await call(t.app, 'GET', '/dev/outbox?to=alice@example.com')).body).toMatchObject([{ code: null }]);
   });
 
   test('an account not verified within 7 days is removed, and its name and address are free again', async () => {
@@ -246,10 +250,24 @@ describe('register and verify', () => {
     expect((await login({ username: 'carol', password: 'someone-else' })).status).toBe(200);
   });
 
+  test("another account's address gets the reply a free one gets; its owner is told, and sent no code", async () => {
+    await addUser(t.app, { username: 'alice', password: 'alice-pass' });
+    const free = await register(carol);
+    const taken = await register({ username: 'mallory', email: 'ALICE@example.com', password: 'mallory-pass' });
+    expect([taken.status, taken.body]).toEqual([free.status, { ...free.body, email: 'alice@example.com' }]);
+    expect(sql(t.app.db, "SELECT count(*) AS n FROM users WHERE username = 'mallory'").get()).toEqual({ n: 0 });
+    const notices = (await call(t.app, 'GET', '/dev/outbox?to=alice@example.com')).body;
+    expect(notices).toEqual([expect.objectContaining({ code: null, subject: 'Tarvo: e-posta adresinizle kayıt denemesi' })]);
+    expect(notices[0].text).toMatch(/yeni hesap açılmadı/);
+    // trying again and again does not flood the owner's inbox
+    for (let i = 0; i < 10; i++) await register({ username: `mallory${i}`, email: 'alice@example.com', password: 'mallory-pass' });
+    expect((await call(t.app, 'GET', '/dev/outbox?to=alice@example.com')).body).toHaveLength(1);
+    expect((await login({ username: 'alice', password: 'alice-pass' })).status).toBe(200);
+  });
+
   test.each([
     ['the user name of a verified account', { username: 'alice', email: 'other@example.com' }],
     ['the user name in another case', { username: 'ALICE', email: 'other@example.com' }],
-    ['the e-mail of another account', { username: 'newname', email: 'alice@example.com' }],
     ['a verified account repeated', { username: 'alice', email: 'alice@example.com' }],
   ])('409 for %s', async (_label, body) => {
     await addUser(t.app, { username: 'alice', password: 'alice-pass' });
@@ -266,6 +284,10 @@ describe('register and verify', () => {
     ['a user name that is an address', { username: 'c@x.com' }, /3-32/],
     ['an address without an at sign', { email: 'carol.example.com' }, /e-posta/i],
     ['a blank address', { email: ' ' }, /E-posta adresi gerekli/],
+    ['an address with control characters', { email: 'a\u0001b\u0085@ex.com' }, /^Geçerli bir e-posta adresi girin$/],
+    ['an address with a zero-width joiner', { email: 'car\u200dol@example.com' }, /^Geçerli bir e-posta adresi girin$/],
+    ['an address with a direction mark', { email: 'carol@example.com\u202e' }, /^Geçerli bir e-posta adresi girin$/],
+    ['an address with a soft hyphen', { email: 'carol@exam\u00adple.com' }, /^Geçerli bir e-posta adresi girin$/],
     ['a five-character password', { password: '12345' }, /en az 6/],
   ])('400 for %s, and nothing is created', async (_label, change, message) => {
     const res = await register({ ...carol, ...change });
@@ -301,7 +323,8 @@ describe('register and verify', () => {
       const res = await verify({ email: carol.email, code });
       expect(res.status).toBe(429);
       expect(res.body.token).toBeUndefined();
-      // a resend gives a new code with a fresh count
+      // a resend (a minute on) gives a new code with a fresh count
+      t.advance(61_000);
       await register(carol);
       expect((await verify({ email: carol.email, code: await lastCode(t.app, carol.email) })).status).toBe(200);
     });
@@ -361,6 +384,9 @@ describe('profile', () => {
   });
 
   test('a token idle for over 30 days stops working', async () => {
+    // a lifetime long enough that only the idle limit shows
+    await t.close();
+    t = await testApp({ sessionDays: 365 });
     const { body } = await call(t.app, 'POST', '/api/auth/demo', {});
     t.advance(29 * 24 * 3600 * 1000);
     expect((await profile(body.token)).status).toBe(200);
@@ -434,7 +460,8 @@ describe('forgot and reset password', () => {
     const code = await lastCode(t.app, 'alice@example.com');
     const other = (await forgot('nobody@example.com')).body.user_id;
     expect((await reset({ token: code, uid: other, new_password: 'alice-new-pass' })).status).toBe(400);
-    // a newer request for the same account retires the earlier one
+    // a newer request for the same account (a minute on, so its mail goes out) retires the earlier one
+    t.advance(61_000);
     await forgot('alice@example.com');
     expect((await reset({ token: code, uid: first, new_password: 'alice-new-pass' })).status).toBe(400);
   });

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createDemoCopy, ensureDemoUser, sweepAccounts } from '../accounts';
+import { demoCopyFor, ensureDemoUser, sweepAccounts } from '../accounts';
+import { claimCodeMail } from '../codeMails';
 import { sql } from '../db';
 import { ACCOUNT_EMAIL, emailField } from '../emailAddress';
 import { HttpError } from '../errors';
-import { logSecurity, who } from '../eventLog';
+import { countUnknownAccount, logSecurity, who } from '../eventLog';
 import { queueMail } from '../mail';
 import { burnPasswordCheck, codeHash, randomToken, sameHash, sixDigitCode, verifyPassword } from '../security';
 import { bearerToken, createSession, endAllSessions, endSession, SUSPENDED } from '../session';
@@ -25,7 +26,6 @@ export const MAX_CODE_TRIES = 5;
 
 const WRONG_LOGIN = 'Kullanıcı adı veya şifre hatalı';
 const NAME_TAKEN = 'Bu kullanıcı adı zaten alınmış';
-const EMAIL_TAKEN = 'Bu e-posta adresiyle kayıtlı bir hesap var';
 const NO_CODE = 'Geçerli bir doğrulama kodu yok. Yeni kod isteyin.';
 const CODE_LOCKED = 'Çok fazla hatalı deneme yapıldı. Yeni kod isteyin.';
 const RESET_INVALID = 'Sıfırlama isteği geçersiz veya kullanılmış. Yeniden şifre sıfırlama isteyin.';
@@ -57,13 +57,23 @@ export function checkNewPassword(password: string): void {
   if (password.length > 128) throw new HttpError(400, 'Şifre en fazla 128 karakter olabilir');
 }
 
+function isConstraint(err: unknown): boolean {
+  return (err as { code?: string }).code?.startsWith('SQLITE_CONSTRAINT') === true;
+}
+
 function normalEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/**
+ * Mails a new verification code, unless this address was sent one within the
+ * minute or five within the hour: then the code already sent stays the one
+ * that works, and nothing goes out.
+ */
 function issueVerificationCode(app: FastifyInstance, request: FastifyRequest, user: UserRow): void {
   if (!user.email) return;
   const now = app.settings.now();
+  if (!claimCodeMail(app.db, app.settings, user.id, 'code', user.email, now)) return;
   const code = sixDigitCode();
   // a new code replaces the old one and starts a fresh count of tries
   sql(
@@ -81,6 +91,31 @@ function issueVerificationCode(app: FastifyInstance, request: FastifyRequest, us
         `Merhaba ${user.username},\n\nTarvo hesabınızı doğrulamak için kodunuz: ${code}\n\n` +
         'Kod 15 dakika geçerlidir. Bu isteği siz yapmadıysanız bu e-postayı dikkate almayın.',
       code,
+    },
+    now,
+  );
+}
+
+/**
+ * A registration named an address that already has an account: its owner is
+ * told (no code, nothing to click), and the caller gets the reply a new
+ * registration gets, so the reply tells nobody which addresses have accounts.
+ */
+function warnOwner(app: FastifyInstance, request: FastifyRequest, owner: UserRow | undefined): void {
+  if (!owner?.email || owner.status !== 'active') return;
+  const now = app.settings.now();
+  if (!claimCodeMail(app.db, app.settings, owner.id, 'notice', owner.email, now)) return;
+  queueMail(
+    app.db,
+    request.log,
+    {
+      to: owner.email,
+      subject: 'Tarvo: e-posta adresinizle kayıt denemesi',
+      text:
+        `Merhaba ${owner.username},\n\nBiri bu e-posta adresiyle yeni bir Tarvo hesabı açmaya çalıştı. ` +
+        'Bu adresle zaten bir hesabınız olduğu için yeni hesap açılmadı ve hesabınızda hiçbir şey değişmedi.\n\n' +
+        'Bu siz idiyseniz mevcut hesabınızla giriş yapın; şifrenizi hatırlamıyorsanız giriş ekranındaki ' +
+        '"Şifremi unuttum" ile yeni şifre belirleyebilirsiniz. Siz değilseniz bu e-postayı dikkate almayın.',
     },
     now,
   );
@@ -176,7 +211,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     if (!user) {
       await burnPasswordCheck(password);
       passwordTry.wrong();
-      logSecurity(db, 'warn', `Başarısız giriş denemesi · ${who(null, request)}`, settings.now());
+      // anyone can send any number of made-up names: counted, so they never push real events out
+      countUnknownAccount(db, 'Başarısız giriş denemesi', request.ip, settings.now());
       throw new HttpError(401, WRONG_LOGIN);
     }
     if (!(await verifyPassword(password, user.password_hash))) {
@@ -223,20 +259,33 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   // Every visitor gets a copy of the sample portfolio of their own: what one
   // changes, no other sees. The demo row itself is only the switch.
-  app.post('/api/auth/demo', { config: limited }, async (_request, reply) => {
+  app.post('/api/auth/demo', { config: limited }, async (request, reply) => {
     const demo = await ensureDemoUser(db, settings.now());
     if (demo.status !== 'active') throw new HttpError(403, 'Demo hesabı şu anda kullanılamıyor');
     sweepAccounts(db, settings.now());
-    const copy = createDemoCopy(db, settings);
+    const copy = demoCopyFor(db, settings, request.ip);
+    if (!copy) throw new HttpError(503, 'Demo şu anda çok yoğun. Birkaç dakika sonra tekrar deneyin.');
     return reply.send(signedIn(app, copy));
   });
 
   // Signing out ends the session here too, so a copied token is worth nothing afterwards.
   // Answers alike for a live, an ended or no token: the app forgets its token either way.
-  app.post('/api/auth/logout', { schema: { body: { type: 'object' } } }, async (request, reply) => {
-    const token = bearerToken(request);
-    if (token) endSession(db, token);
-    return reply.send({ success: true });
+  // It takes no body: whatever came with the request, or nothing, the token is revoked
+  // on arrival, before anything is read.
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+    scope.post(
+      '/api/auth/logout',
+      {
+        onRequest: (request, _reply, done) => {
+          const token = bearerToken(request);
+          if (token) endSession(db, token);
+          done();
+        },
+      },
+      async (_request, reply) => reply.send({ success: true }),
+    );
   });
 
   app.post<{ Body: RegisterBody }>(
@@ -253,8 +302,16 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       sweepAccounts(db, settings.now());
       const byName = userByUsername(db, username);
       const byEmail = userByEmail(db, email);
+      // user names are public (they name accounts across the app): a taken one may say so
       if (byName && (byName.email_verified || isDemoAccount(byName))) throw new HttpError(409, NAME_TAKEN);
 
+      // Whether the address was free or another account's, the caller hears the same.
+      const answer = (status: number) =>
+        reply.code(status).send({
+          pending_verification: true,
+          email,
+          message: 'Doğrulama kodu e-posta adresinize gönderildi',
+        });
       let user: UserRow;
       let status = 200;
       if (byName) {
@@ -268,37 +325,42 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
           throw new HttpError(409, NAME_TAKEN);
         }
         passwordTry.right();
-        if (byEmail && byEmail.id !== byName.id) throw new HttpError(409, EMAIL_TAKEN);
+        if (byEmail && byEmail.id !== byName.id) {
+          warnOwner(app, request, byEmail);
+          return answer(200);
+        }
         if (byName.email?.toLowerCase() !== email) {
           try {
             sql(db, 'UPDATE users SET email = ? WHERE id = ? AND email_verified = 0').run(email, byName.id);
           } catch (err) {
-            if ((err as { code?: string }).code?.startsWith('SQLITE_CONSTRAINT')) throw new HttpError(409, EMAIL_TAKEN);
-            throw err;
+            if (!isConstraint(err)) throw err;
+            warnOwner(app, request, userByEmail(db, email));
+            return answer(200);
           }
         }
         const row = userById(db, byName.id);
         if (!row || row.email_verified) throw new HttpError(409, NAME_TAKEN);
         user = row;
       } else {
-        if (byEmail) throw new HttpError(409, EMAIL_TAKEN);
+        if (byEmail) {
+          // as long as making the account would have taken
+          await burnPasswordCheck(password);
+          warnOwner(app, request, byEmail);
+          return answer(201);
+        }
         try {
           user = await createUser(db, { username, email, password, emailVerified: false }, settings.now());
         } catch (err) {
-          // two registrations racing for one name: the loser gets the same answer as above
-          if ((err as { code?: string }).code?.startsWith('SQLITE_CONSTRAINT')) {
-            throw new HttpError(409, 'Bu kullanıcı adı veya e-posta adresi zaten kayıtlı');
-          }
-          throw err;
+          if (!isConstraint(err)) throw err;
+          // two registrations racing: the loser gets the same answer as above
+          if (userByUsername(db, username)) throw new HttpError(409, NAME_TAKEN);
+          warnOwner(app, request, userByEmail(db, email));
+          return answer(201);
         }
         status = 201;
       }
       issueVerificationCode(app, request, user);
-      return reply.code(status).send({
-        pending_verification: true,
-        email,
-        message: 'Doğrulama kodu e-posta adresinize gönderildi',
-      });
+      return answer(status);
     },
   );
 
@@ -345,15 +407,35 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       const handle = randomToken(24);
       // Known or not, the reply is the same and the handle is real: an
       // unknown address's handle simply has a code that nobody was sent.
-      const deliver = user && user.status === 'active' && user.email ? user : null;
+      const owner = user && user.status === 'active' && user.email ? user : null;
+      // A few code mails an hour reach an inbox, however many requests ask:
+      // past that, the handle stands for the request whose code went out
+      // last, so the code in the mailbox still works with the newest handle.
+      const deliver = owner && claimCodeMail(db, settings, owner.id, 'code', owner.email!, now) ? owner : null;
       const code = deliver ? sixDigitCode() : randomToken(18);
       db.transaction(() => {
         sql(db, 'DELETE FROM password_resets WHERE expires_at < ?').run(now - 24 * 60 * 60 * 1000);
         if (deliver) sql(db, 'DELETE FROM password_resets WHERE user_id = ?').run(deliver.id);
+        const mailed =
+          owner && !deliver
+            ? sql<[number, number], { handle: string; expires_at: number }>(
+                db,
+                `SELECT handle, expires_at FROM password_resets
+                 WHERE user_id = ? AND code_of IS NULL AND used = 0 AND expires_at >= ?
+                 ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+              ).get(owner.id, now)
+            : undefined;
         sql(
           db,
-          'INSERT INTO password_resets (handle, user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(handle, deliver?.id ?? null, codeHash('reset', handle, code), now + CODE_TTL_MS, now);
+          'INSERT INTO password_resets (handle, user_id, code_hash, expires_at, created_at, code_of) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(
+          handle,
+          deliver ? deliver.id : mailed ? owner!.id : null,
+          codeHash('reset', handle, code),
+          mailed?.expires_at ?? now + CODE_TTL_MS,
+          now,
+          mailed?.handle ?? null,
+        );
       })();
       if (deliver) {
         queueMail(
@@ -383,15 +465,24 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     '/api/auth/reset-password',
     { schema: { body: resetBody }, config: limited },
     async (request, reply) => {
-      const { uid, new_password: password } = request.body;
+      const { new_password: password } = request.body;
       const code = request.body.token.trim();
       if (!code) throw new HttpError(400, 'Sıfırlama kodunu girin');
       checkNewPassword(password);
       const now = settings.now();
-      const row = sql<
-        [string],
-        { user_id: number | null; code_hash: string; expires_at: number; attempts: number; used: number }
-      >(db, 'SELECT user_id, code_hash, expires_at, attempts, used FROM password_resets WHERE handle = ?').get(uid);
+      type ResetRow = { user_id: number | null; code_hash: string; expires_at: number; attempts: number; used: number; code_of: string | null };
+      const readRequest = (handle: string) =>
+        sql<[string], ResetRow>(
+          db,
+          'SELECT user_id, code_hash, expires_at, attempts, used, code_of FROM password_resets WHERE handle = ?',
+        ).get(handle);
+      let uid = request.body.uid;
+      let row = readRequest(uid);
+      // a request answered without a mail is the one whose code was mailed: tries, use and expiry are that one's
+      if (row?.code_of) {
+        uid = row.code_of;
+        row = readRequest(uid);
+      }
       if (!row || row.used) throw new HttpError(400, RESET_INVALID);
       if (row.attempts >= MAX_CODE_TRIES) throw new HttpError(429, RESET_LOCKED);
       if (now > row.expires_at) throw new HttpError(400, 'Sıfırlama kodunun süresi doldu. Yeniden şifre sıfırlama isteyin.');

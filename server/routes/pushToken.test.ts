@@ -1,5 +1,6 @@
 import { sql } from '../db';
-import { call, testApp, userToken, type TestApp } from '../testing';
+import { call, demoToken, testApp, userToken, type TestApp } from '../testing';
+import { PUSH_TOKENS_PER_ACCOUNT } from './pushToken';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -43,4 +44,29 @@ test.each([
 
 test('without a session: 401', async () => {
   expect((await call(t.app, 'POST', '/api/push-token', { token: 'x' })).status).toBe(401);
+});
+
+test('a demo copy registers no push token: the request succeeds and nothing is kept', async () => {
+  const demo = await demoToken(t.app);
+  expect(await call(t.app, 'POST', '/api/push-token', { token: 'ExponentPushToken[demo]' }, demo)).toMatchObject({
+    status: 200,
+    body: { ok: true },
+  });
+  expect(owners()).toEqual([]);
+});
+
+test(`an account keeps at most ${PUSH_TOKENS_PER_ACCOUNT} tokens, the one registered longest ago going first`, async () => {
+  const a = await userToken(t.app, 'ali');
+  const b = await userToken(t.app, 'banu');
+  await call(t.app, 'POST', '/api/push-token', { token: 'banu-phone' }, b);
+  for (let i = 0; i < 15; i++) {
+    await call(t.app, 'POST', '/api/push-token', { token: `ali-${String(i).padStart(2, '0')}` }, a);
+    t.advance(1000);
+    // the first device keeps registering on every start: it stays the newest
+    if (i >= 5) await call(t.app, 'POST', '/api/push-token', { token: 'ali-00' }, a);
+  }
+  const alis = owners().filter((o) => o.username === 'ali').map((o) => o.token);
+  expect(alis).toEqual(['ali-00', ...Array.from({ length: 9 }, (_, i) => `ali-${String(i + 6).padStart(2, '0')}`)]);
+  // another account's tokens are not touched
+  expect(owners().filter((o) => o.username === 'banu')).toEqual([{ token: 'banu-phone', username: 'banu' }]);
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from '../db';
 import { HttpError } from '../errors';
 import { currentUser, requireUser } from '../session';
+import { isDemoAccount } from '../users';
 
 const pushBody = {
   type: 'object',
@@ -10,6 +11,8 @@ const pushBody = {
 } as const;
 
 const BAD_TOKEN = 'Bildirim anahtarı geçersiz';
+/** Devices one account keeps push tokens for. */
+export const PUSH_TOKENS_PER_ACCOUNT = 10;
 
 /**
  * The device's push address. A token names one device, so it belongs to
@@ -32,11 +35,22 @@ export default async function pushTokenRoutes(app: FastifyInstance): Promise<voi
       const user = currentUser(request);
       const token = request.body.token.trim();
       if (!token) throw new HttpError(400, BAD_TOKEN);
-      sql(
-        db,
-        `INSERT INTO push_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-      ).run(token, user.id, new Date(settings.now()).toISOString());
+      // A demo visitor is anonymous and gets no notifications: nothing is kept,
+      // and the app, which registers on every sign-in, is not troubled with an error.
+      if (isDemoAccount(user)) return { ok: true };
+      db.transaction(() => {
+        sql(
+          db,
+          `INSERT INTO push_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+        ).run(token, user.id, new Date(settings.now()).toISOString());
+        // an account's devices are few: past the cap, the token registered longest ago goes
+        sql(
+          db,
+          `DELETE FROM push_tokens WHERE user_id = ? AND token NOT IN
+             (SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, token = ? DESC, rowid DESC LIMIT ?)`,
+        ).run(user.id, user.id, token, PUSH_TOKENS_PER_ACCOUNT);
+      })();
       return { ok: true };
     },
   );

@@ -21,6 +21,16 @@ describe('which server addresses a release build may use', () => {
     ['http://192.168.1.20.evil.example', true],
     ['http://localhost.example.com', true],
     ['ftp://192.168.1.20', true],
+    // the host connected to is what the URL parser reads, not what a pattern would
+    ['http://evil.example\\.localhost', true],
+    ['http://evil.example\\@localhost', true],
+    ['http://localhost:80@evil.example', true],
+    ['http://localhost@evil.example/', true],
+    ['http://evil.example#.localhost', true],
+    ['http://user@localhost:8080', false],
+    ['http://127.1:8080', false],
+    ['http://[::ffff:192.168.0.4]:8080', false],
+    ['http://[::ffff:8.8.8.8]', true],
     ['api.tarvo.app', true],
     ['', true],
   ])('%s refused: %s', (base, refused) => {

@@ -34,18 +34,32 @@ export function isLocalOrPrivateHost(hostname: string): boolean {
     if (host === '::1') return true;
     const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(host);
     if (mapped) return isLocalOrPrivateHost(mapped[1]);
+    // the URL parser writes an IPv4 address inside IPv6 in hexadecimal: ::ffff:c0a8:4
+    const hexMapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+    if (hexMapped) {
+      const [hi, lo] = [parseInt(hexMapped[1], 16), parseInt(hexMapped[2], 16)];
+      return isLocalOrPrivateHost([hi >> 8, hi & 255, lo >> 8, lo & 255].join('.'));
+    }
     // unique local (fc00::/7) and link-local (fe80::/10)
     return /^f[cd][0-9a-f]{0,2}:/.test(host) || /^fe[89ab][0-9a-f]?:/.test(host);
   }
   return false;
 }
 
-/** True when a release build must not send anything to this server address. */
+/**
+ * True when a release build must not send anything to this server address.
+ * The address is read by the same URL parser the request is made with, so
+ * the host judged is the host connected to: in `http://evil.example\\.localhost`
+ * the backslash ends the host, as it does for the browser and the device.
+ */
 export function isInsecureApiBase(base: string, dev: boolean): boolean {
   if (dev) return false;
-  const m = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(base.trim());
-  if (!m) return true;
-  const scheme = m[1].toLowerCase();
-  if (scheme === 'https') return false;
-  return !(scheme === 'http' && isLocalOrPrivateHost(m[2]));
+  let url: URL;
+  try {
+    url = new URL(base.trim());
+  } catch {
+    return true;
+  }
+  if (url.protocol === 'https:') return false;
+  return !(url.protocol === 'http:' && isLocalOrPrivateHost(url.hostname));
 }
