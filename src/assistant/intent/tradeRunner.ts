@@ -10,14 +10,16 @@ import { reparseTx, type TxDetails, type TxType } from './tradeParse';
 
 /**
  * The lira price of one unit of the asset (one gram of silver, one coin, one
- * dollar) from the prices reply: a purchase at `<key>`, a sale at `<key>_satis`,
- * a dollar quote turned into lira. This is both the price the question shows and
- * the one that is written.
+ * dollar) from the prices reply, a dollar quote turned into lira. The feed's
+ * plain key is the dealer's buying price and `<key>_satis` its selling price: the
+ * user buys at the dealer's selling price (`<key>_satis` where the reply has one)
+ * and sells at its buying price (`<key>`). This is both the price the question
+ * shows and the one that is written.
  */
 export async function fetchPrice(asset: IntentAsset, type: TxType | null): Promise<number | null> {
   try {
     const reply = await api.get('/api/market/prices');
-    const price = liraPriceFromPrices(reply, asset.tx, type === 'satis' ? 'sell' : 'buy');
+    const price = liraPriceFromPrices(reply, asset.tx, type === 'satis' ? 'buy' : 'sell');
     // Kept to kuruş, as a price is typed: the summary shows the number that is saved.
     return price === undefined ? null : Math.round(price * 100) / 100;
   } catch {
