@@ -158,7 +158,10 @@ export const CONVERSATIONS: readonly [string, readonly string[], Write | null][]
   ['1 buçuk btc sold', ['1 buçuk btc sattım', 'evet'], tx('BTC', 'satis', 1.5, 'adet', 4066000, 6099000)],
   ['yarım btc', ['yarım btc aldım', 'evet'], tx('BTC', 'alim', 0.5, 'adet', 4084080, 2042040)],
   ['yarım gram altın', ['yarım gram altın aldım', 'evet'], tx('GRAM_ALTIN', 'alim', 0.5, 'gr', 3230, 1615)],
-  ['a yarım coin', ['yarım altın aldım', 'evet'], tx('YARIM_ALTIN', 'alim', 1, 'yarım', 10600, 10600)],
+  // Meant: one coin. With no number the quantity is not certain, so it is asked for ("Miktar kac?"), and a
+  // "yes" to that question is no quantity: nothing is written. Counted as not reaching the meant record.
+  ['a yarım coin', ['yarım altın aldım', 'evet'], null],
+  ['a yarım coin, the count given', ['yarım altın aldım', '1', 'evet'], tx('YARIM_ALTIN', 'alim', 1, 'yarım', 10600, 10600)],
   ['a kilo of silver', ['1 kilo gümüş aldım', 'evet'], tx('GUMUS', 'alim', 1000, 'gr', 41, 41000)],
 
   // dates
