@@ -97,6 +97,8 @@ async function say(...steps: (string | { pill: string })[]): Promise<IntentReply
 }
 
 const REFUSED = 'Tamam, vazgectim. Istersen baska bir sey soyleyebilirsin.';
+/** The day a trade without a named day takes, as its question shows it. */
+const TODAY = new Date().toISOString().slice(0, 10).split('-').reverse().join('.');
 
 /** The four kinds of proposal, each with the write a "yes" makes. */
 const PROPOSALS: readonly [string, () => void, string, string, Write][] = [
@@ -111,11 +113,12 @@ const PROPOSALS: readonly [string, () => void, string, string, Write][] = [
     'a purchase',
     () => {},
     '0,5 btc aldım',
-    'Kaydedilecek: 0,5 Bitcoin alis - 0,5 x 4.000.000 = 2.000.000 TL. Ben kaydedeyim mi?',
+    // bought at the dealer's selling price of the dollar: 100.000 $ x 41 = 4.100.000 TL a coin
+    `Kaydedilecek: Bitcoin alis, 0,5 adet x 4.100.000 TL = 2.050.000 TL, komisyon 0 TL, cuzdan Ana, tarih ${TODAY}. Ben kaydedeyim mi?`,
     {
       method: 'POST',
       path: '/api/transactions',
-      body: expect.objectContaining({ asset_name: 'BTC', type: 'alim', amount: 0.5, unit_type: 'adet', price: 4000000, total_cost: 2000000, fee: 0, wallet_id: 7 }),
+      body: expect.objectContaining({ asset_name: 'BTC', type: 'alim', amount: 0.5, unit_type: 'adet', price: 4100000, total_cost: 2050000, fee: 0, wallet_id: 7 }),
     },
   ],
   [
@@ -237,7 +240,7 @@ describe('amounts are read in the Turkish form and shown as read', () => {
   test('a purchase at "3.250,75 tl" is recorded at 3.250,75', async () => {
     // 5 x 3250,75 = 16253,75
     expect((await say('5 gram altın 3.250,75 tl aldım'))?.text).toBe(
-      'Kaydedilecek: 5 Gram Altın alis - 5 x 3.250,75 = 16.253,75 TL. Ben kaydedeyim mi?',
+      `Kaydedilecek: Gram Altın alis, 5 gram x 3.250,75 TL = 16.253,75 TL, komisyon 0 TL, cuzdan Ana, tarih ${TODAY}. Ben kaydedeyim mi?`,
     );
     await say('evet');
     expect(server.writes).toEqual([
@@ -252,7 +255,7 @@ describe('amounts are read in the Turkish form and shown as read', () => {
   test('a quantity of 0,125 is shown and written as 0,125; the total goes to the kurus', async () => {
     // 0,125 x 3.200,55 = 400,06875, written and shown as 400,07
     expect((await say('0,125 gram altın 3.200,55 tl aldım'))?.text).toBe(
-      'Kaydedilecek: 0,125 Gram Altın alis - 0,125 x 3.200,55 = 400,07 TL. Ben kaydedeyim mi?',
+      `Kaydedilecek: Gram Altın alis, 0,125 gram x 3.200,55 TL = 400,07 TL, komisyon 0 TL, cuzdan Ana, tarih ${TODAY}. Ben kaydedeyim mi?`,
     );
     await say('evet');
     expect(server.writes[0].body).toMatchObject({ amount: 0.125, price: 3200.55, total_cost: 400.07 });
@@ -434,7 +437,9 @@ describe('names and keywords match whole words', () => {
 
   test('a goal named "Araba Fonu" is still the one "araba" names', async () => {
     server.goals = [{ id: 2, goal_name: 'Araba Fonu', target_amount: 40000, current_amount: 0 }];
-    expect((await say('araba için 50 bin hedef'))?.text).toBe('"Araba Fonu" hedefi 50.000 TL olarak guncellenecek. Onayliyor musun?');
+    expect((await say('araba için 50 bin hedef'))?.text).toBe(
+      '"Araba Fonu" hedefinin hedef tutari 40.000 TL → 50.000 TL olarak guncellenecek. Onayliyor musun?',
+    );
   });
 
   it.each([
@@ -509,7 +514,9 @@ describe('capitals and Turkish letters', () => {
   });
 
   test('"2 GRAM ALTIN ALDIM" then "EVET" records the purchase', async () => {
-    expect((await say('2 GRAM ALTIN ALDIM'))?.text).toBe('Kaydedilecek: 2 Gram Altın alis - 2 x 3.200 = 6.400 TL. Ben kaydedeyim mi?');
+    expect((await say('2 GRAM ALTIN ALDIM'))?.text).toBe(
+      `Kaydedilecek: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan Ana, tarih ${TODAY}. Ben kaydedeyim mi?`,
+    );
     await say('EVET');
     expect(server.writes).toHaveLength(1);
   });

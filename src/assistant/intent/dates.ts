@@ -1,6 +1,7 @@
 /** The day a trade message names: "dun", "gecen hafta", "3 gun once", "15 mart", "15.03.2024". */
 import { utcDay } from '../../portfolio/islemForm';
 import { wordIs, wordsOf, type AmountToken } from '../intentParse';
+import { wordsAfter } from './words';
 
 const MONTHS = ['ocak', 'subat', 'mart', 'nisan', 'mayis', 'haziran', 'temmuz', 'agustos', 'eylul', 'ekim', 'kasim', 'aralik'];
 const DAY_MS = 86_400_000;
@@ -29,9 +30,7 @@ function calendarDay(year: number, month: number, day: number): Date | null {
   return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day ? d : null;
 }
 
-function wordsFrom(text: string, at: number, count: number): string[] {
-  return wordsOf(text.slice(at).trim()).slice(0, count);
-}
+const wordsFrom = (text: string, at: number, count: number) => wordsAfter(text, at, count);
 
 const monthOf = (word: string) => MONTHS.findIndex((m) => wordIs(word, m));
 
@@ -43,6 +42,11 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
   const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
   const words = wordsOf(text);
   const used: AmountToken[] = [];
+  const isUsed = new Set<AmountToken>();
+  const use = (t: AmountToken) => {
+    used.push(t);
+    isUsed.add(t);
+  };
   let day: Date | null = null;
   let year: number | null = null;
 
@@ -50,11 +54,11 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
   if (numeric) {
     day = calendarDay(Number(numeric[3]), Number(numeric[2]), Number(numeric[1]));
     const start = numeric.index + numeric[0].length - numeric[0].trimStart().length;
-    used.push(...tokens.filter((t) => t.start >= start && t.start < numeric.index + numeric[0].length));
+    tokens.filter((t) => t.start >= start && t.start < numeric.index + numeric[0].length).forEach(use);
   }
 
   for (const token of tokens) {
-    if (day || used.includes(token)) continue;
+    if (day || isUsed.has(token)) continue;
     const after = wordsFrom(text, token.end, 3);
     const glued = text.slice(token.end, token.end + 1) !== ' ' && token.end < text.length;
     if (glued) continue;
@@ -65,18 +69,18 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
       const span = wordIs(w1, 'gun') ? [n, 0, 0] : wordIs(w1, 'hafta') ? [7 * n, 0, 0] : wordIs(w1, 'ay') ? [0, -n, 0] : wordIs(w1, 'yil') || wordIs(w1, 'sene') ? [0, 0, -n] : null;
       if (span && Number.isInteger(n)) {
         day = shift(today, span[0], span[1], span[2]);
-        used.push(token);
+        use(token);
         continue;
       }
     }
     // "15 mart", "15 mart 2024", "15 martta"
     const month = monthOf(w1);
     if (month >= 0 && Number.isInteger(token.value) && token.value >= 1 && token.value <= 31) {
-      used.push(token);
+      use(token);
       const yearWord = w2;
       const namedYear = /^\d{4}$/.test(yearWord) ? tokens.find((t) => t.start > token.end && text.slice(t.start, t.end) === yearWord) : undefined;
       if (namedYear) {
-        used.push(namedYear);
+        use(namedYear);
         day = calendarDay(namedYear.value, month + 1, token.value);
       } else {
         day = calendarDay(today.getUTCFullYear(), month + 1, token.value);
@@ -97,13 +101,13 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
   // "2024'te", "2024 yilinda": a year without its day
   if (!day) {
     for (const token of tokens) {
-      if (used.includes(token) || !/^\d{4}$/.test(text.slice(token.start, token.end))) continue;
+      if (isUsed.has(token) || !/^\d{4}$/.test(text.slice(token.start, token.end))) continue;
       const tail = text.slice(token.end).trimStart();
       const glued = text.slice(token.end).match(/^(te|de|ta|da|ten|den)(?=\s|$)/);
       if (glued || /^(te|de|ta|da|yilinda|senesinde|yili)(\s|$)/.test(tail)) {
         if (token.value >= 1970 && token.value <= today.getUTCFullYear()) {
           year = token.value;
-          used.push(token);
+          use(token);
         }
       }
     }

@@ -3,8 +3,9 @@
  * quantity with its unit, the price of one unit or the total or the worth, the
  * currency each figure was typed in, and the day.
  */
-import { amountTokens, detectAsset, dollarFigure, INTENT_ASSETS, wordIs, wordsOf, type AmountToken, type IntentAsset } from '../intentParse';
+import { amountTokens, detectAsset, dollarFigure, INTENT_ASSETS, wordIs, type AmountToken, type IntentAsset } from '../intentParse';
 import { readDay } from './dates';
+import { wordsAfter } from './words';
 import { toQtyPlaces } from './figures';
 
 export type TxType = 'alim' | 'satis';
@@ -74,17 +75,18 @@ interface Read {
   token: AmountToken;
   mark: Mark;
   usd: boolean;
+  /** A total said in so many words ("toplam"), not only by the case ending. */
+  stated?: boolean;
   unit?: string;
   factor?: number;
 }
 
-function wordsAfter(text: string, at: number, count: number): string[] {
-  return wordsOf(text.slice(at).trim()).slice(0, count);
-}
-
 function wordBefore(text: string, at: number): string {
-  const before = wordsOf(text.slice(0, at).trim());
-  return before[before.length - 1] ?? '';
+  let j = at;
+  while (j > 0 && text.charCodeAt(j - 1) === 32) j -= 1;
+  let i = j;
+  while (i > 0 && text.charCodeAt(i - 1) !== 32) i -= 1;
+  return text.slice(i, j);
 }
 
 /** What a case ending on a figure says: "-den" the price of one, "-e" what all of it cost, "-lik" its worth. */
@@ -110,7 +112,7 @@ function readToken(text: string, token: AmountToken, dollarsAreFigures: boolean)
   const tailMark = caseMark(multiplierTail);
   const usdAfter = currencyOf(w1) === 'usd';
 
-  if (prev.startsWith('toplam') || prev.startsWith('tutar')) return { token, mark: 'total', usd: usdAfter };
+  if (prev.startsWith('toplam') || prev.startsWith('tutar')) return { token, mark: 'total', usd: usdAfter, stated: true };
   if (prev.startsWith('fiyat') || prev === 'birim') return { token, mark: 'price', usd: usdAfter };
   if (tailMark) return { token, mark: tailMark, usd: false };
 
@@ -171,9 +173,11 @@ export function reparseTx(
   } else if (!own(next.date) && !own(next.year) && day.year) next.year = day.year;
   if (asked === 'date' && !own(next.date)) return next;
 
-  const tokens = all.filter((t) => !day.used.includes(t) && t.value > 0);
+  const used = new Set(day.used);
+  const tokens = all.filter((t) => !used.has(t) && t.value > 0);
   if (tokens.length === 0) return next;
-  const reads = tokens.map((t) => readToken(text, t, dollarFigure(text)));
+  const dollars = dollarFigure(text);
+  const reads = tokens.map((t) => readToken(text, t, dollars));
   const of = (mark: Mark) => reads.filter((r) => r.mark === mark);
   const qtys = of('qty');
   const priced = [...of('price'), ...of('loose'), ...of('total')];
@@ -194,7 +198,9 @@ export function reparseTx(
   let worth: Money | null = null;
   let loose = false;
   const first = priced[0];
-  if (first?.mark === 'total') total = { value: first.token.value, usd: first.usd };
+  // "40 tl'ye aldim" with no quantity is the price of one; after a quantity it is what all of it cost
+  const dativeAlone = first?.mark === 'total' && !first.stated && qty === null && next.qty === null && !change;
+  if (first?.mark === 'total' && !dativeAlone) total = { value: first.token.value, usd: first.usd };
   else if (first && first.usd) usdPrice = first.token.value;
   else if (first) {
     price = first.token.value;
