@@ -241,7 +241,7 @@ describe('transactions', () => {
     try {
       const ask = await say('2 gram altin aldim');
       expect(ask).toEqual({
-        text: 'Kaydedilecek: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan Ana, tarih 28.12.2026. Ben kaydedeyim mi?',
+        text: 'Kaydedilecek: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan "Ana", tarih 28.12.2026. Ben kaydedeyim mi?',
         quickReplies: CONFIRM,
       });
       const done = await say('evet');
@@ -257,7 +257,7 @@ describe('transactions', () => {
         date: '2026-12-28',
       });
       expect(done).toEqual({
-        text: 'Kaydedildi: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan Ana, tarih 28.12.2026.',
+        text: 'Kaydedildi: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan "Ana", tarih 28.12.2026.',
         action: { label: 'Portfoy', screen: 'TabWallet' },
         quickReplies: [
           { label: 'Baska islem', query: 'islem yap' },

@@ -114,7 +114,7 @@ const PROPOSALS: readonly [string, () => void, string, string, Write][] = [
     () => {},
     '0,5 btc aldım',
     // bought at the dealer's selling price of the dollar: 100.000 $ x 41 = 4.100.000 TL a coin
-    `Kaydedilecek: Bitcoin alis, 0,5 adet x 4.100.000 TL = 2.050.000 TL, komisyon 0 TL, cuzdan Ana, tarih ${TODAY}. Ben kaydedeyim mi?`,
+    `Kaydedilecek: Bitcoin alis, 0,5 adet x 4.100.000 TL = 2.050.000 TL, komisyon 0 TL, cuzdan "Ana", tarih ${TODAY}. Ben kaydedeyim mi?`,
     {
       method: 'POST',
       path: '/api/transactions',
@@ -240,7 +240,7 @@ describe('amounts are read in the Turkish form and shown as read', () => {
   test('a purchase at "3.250,75 tl" is recorded at 3.250,75', async () => {
     // 5 x 3250,75 = 16253,75
     expect((await say('5 gram altın 3.250,75 tl aldım'))?.text).toBe(
-      `Kaydedilecek: Gram Altın alis, 5 gram x 3.250,75 TL = 16.253,75 TL, komisyon 0 TL, cuzdan Ana, tarih ${TODAY}. Ben kaydedeyim mi?`,
+      `Kaydedilecek: Gram Altın alis, 5 gram x 3.250,75 TL = 16.253,75 TL, komisyon 0 TL, cuzdan "Ana", tarih ${TODAY}. Ben kaydedeyim mi?`,
     );
     await say('evet');
     expect(server.writes).toEqual([
@@ -255,7 +255,7 @@ describe('amounts are read in the Turkish form and shown as read', () => {
   test('a quantity of 0,125 is shown and written as 0,125; the total goes to the kurus', async () => {
     // 0,125 x 3.200,55 = 400,06875, written and shown as 400,07
     expect((await say('0,125 gram altın 3.200,55 tl aldım'))?.text).toBe(
-      `Kaydedilecek: Gram Altın alis, 0,125 gram x 3.200,55 TL = 400,07 TL, komisyon 0 TL, cuzdan Ana, tarih ${TODAY}. Ben kaydedeyim mi?`,
+      `Kaydedilecek: Gram Altın alis, 0,125 gram x 3.200,55 TL = 400,07 TL, komisyon 0 TL, cuzdan "Ana", tarih ${TODAY}. Ben kaydedeyim mi?`,
     );
     await say('evet');
     expect(server.writes[0].body).toMatchObject({ amount: 0.125, price: 3200.55, total_cost: 400.07 });
@@ -515,7 +515,7 @@ describe('capitals and Turkish letters', () => {
 
   test('"2 GRAM ALTIN ALDIM" then "EVET" records the purchase', async () => {
     expect((await say('2 GRAM ALTIN ALDIM'))?.text).toBe(
-      `Kaydedilecek: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan Ana, tarih ${TODAY}. Ben kaydedeyim mi?`,
+      `Kaydedilecek: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan "Ana", tarih ${TODAY}. Ben kaydedeyim mi?`,
     );
     await say('EVET');
     expect(server.writes).toHaveLength(1);

@@ -72,7 +72,7 @@ export const AI_KNOWLEDGE: readonly KnowledgeEntry[] = [
     action: { label: 'Formu Ac', screen: 'Hedefler', params: { action: 'add' } },
   },
   {
-    keys: ['hedef sil', 'hedefi sil', 'hedef silmek', 'hedef kaldir'],
+    keys: ['hedef sil', 'hedefi sil', 'hedef silmek', 'hedef kaldir', 'hedef nasil sil', 'hedefi nasil sil', 'nasil hedef sil'],
     text: 'Hedefler ekraninda silmek istedigin hedefin yanindaki cop kutusu simgesine dokun.',
     action: { label: 'Hedeflere Git', screen: 'Hedefler' },
   },
@@ -97,7 +97,7 @@ export const AI_KNOWLEDGE: readonly KnowledgeEntry[] = [
     action: { label: 'Alarm Kur', screen: 'Alarmlar', params: { action: 'add' } },
   },
   {
-    keys: ['alarm sil', 'alarmi sil', 'alarm kaldir'],
+    keys: ['alarm sil', 'alarmi sil', 'alarm kaldir', 'alarm nasil sil', 'alarmi nasil sil', 'nasil alarm sil'],
     text: 'Alarmlar ekraninda silmek istedigin alarmin yanindaki cop kutusu simgesine dokun.',
     action: { label: 'Alarmlara Git', screen: 'Alarmlar' },
   },
@@ -250,7 +250,12 @@ export const AI_KNOWLEDGE: readonly KnowledgeEntry[] = [
     quickReplies: START_QR,
   },
   {
-    keys: ['altin mi', 'dolar mi', 'kripto mu', 'ne yatirayim', 'tavsiye', 'onero'],
+    keys: [
+      'altin mi', 'dolar mi', 'kripto mu', 'ne yatirayim', 'tavsiye', 'onero',
+      // wondering whether to buy or sell is asking for advice
+      'almali mi', 'almali miyim', 'almaliyim', 'satmali mi', 'satmali miyim', 'satmaliyim', 'alayim mi', 'satayim mi',
+      'alinir mi', 'satilir mi', 'alsam mi', 'satsam mi', 'ne almaliyim', 'ne alsam',
+    ],
     text: 'Yatirim tavsiyesi vermem yasal olarak uygun degil. Varliklarin gecmis performansini Karsilastirma ekraninda inceleyebilirsin.',
     action: { label: 'Karsilastir', screen: 'Comparison' },
     disclaimer: true,

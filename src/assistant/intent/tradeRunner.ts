@@ -166,7 +166,7 @@ export async function runTx(parsed: TxDetails): Promise<StepResult> {
   const typeWord = type === 'satis' ? 'satis' : 'alis';
   const summary =
     `${asset.alarm} ${typeWord}, ${fmtQty(qty)} ${unitLabel(asset, unit)} x ${fmt(price)} TL${dollarNote} = ${fmt(total)} TL${totalNote}, ` +
-    `komisyon 0 TL, cuzdan ${wallet ? wallet.name || `#${wallet.id}` : 'yok'}, tarih ${dayText(date)}`;
+    `komisyon 0 TL, cuzdan ${wallet ? `"${wallet.name || wallet.id}"` : 'yok'}, tarih ${dayText(date)}`;
   const record = {
     asset_name: asset.tx,
     type,
