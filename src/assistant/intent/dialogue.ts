@@ -7,6 +7,7 @@ import {
   classifyAnswer,
   classifyConfirm,
   consents,
+  detectAsset,
   detectFresh,
   extractAmounts,
   hasExact,
@@ -53,6 +54,9 @@ export function createSession(): IntentSession {
 }
 
 const ownSession = createSession();
+
+/** Words that make a message that reads as a new trade a correction of the one being confirmed. */
+const CORRECTION_WORDS = ['ama', 'fakat', 'yalniz', 'ancak', 'hayir', 'yanlis', 'degil'];
 
 function runIntent(intent: Intent, text: string, words: readonly string[]): Promise<StepResult> {
   switch (intent.kind) {
@@ -238,7 +242,9 @@ export async function tryExecute(
       s.pending = null;
       // "islemi iptal et" to a proposal cancels the proposal, not the last recorded trade
       const cancelsThis = fresh?.kind === 'tx_delete' && !words.includes('son');
-      if (fresh && !cancelsThis) return await startFresh(s, fresh, normalised, words);
+      // "olur fakat dun aldim 5.200 tl den" to a trade's question corrects it: no asset of its own, or a "but"
+      const corrects = fresh?.kind === 'tx' && step.revise !== undefined && (!detectAsset(normalised) || hasExact(words, CORRECTION_WORDS));
+      if (fresh && !cancelsThis && !corrects) return await startFresh(s, fresh, normalised, words);
       return await answerConfirm(s, step, normalised, words, cancelsThis);
     }
     if (step) {

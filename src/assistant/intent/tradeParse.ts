@@ -112,6 +112,8 @@ function readToken(text: string, token: AmountToken, dollarsAreFigures: boolean)
   const tailMark = caseMark(multiplierTail);
   const usdAfter = currencyOf(w1) === 'usd';
 
+  // "2 gram altin ve 100 dolar aldim": after "ve" the dollars are a second purchase, not a price
+  if (prev === 've' && (w1 === 'dolar' || w1 === 'usd')) return { token, mark: 'qty', usd: false };
   if (prev.startsWith('toplam') || prev.startsWith('tutar')) return { token, mark: 'total', usd: usdAfter, stated: true };
   if (prev.startsWith('fiyat') || prev === 'birim') return { token, mark: 'price', usd: usdAfter };
   if (tailMark) return { token, mark: tailMark, usd: false };
