@@ -256,7 +256,7 @@ function wordNumberTokens(text: string, taken: readonly AmountToken[]): AmountTo
     }
     if (first.word === 'yarim') {
       const next = wordAt(text, first.end).word;
-      if (next && !next.startsWith('altin') && next !== 'yarim' && countsSomething(next)) {
+      if (next && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next)) {
         out.push({ value: 0.5, start: first.start, end: first.end, multiplied: true, grouped: false });
       }
       at = first.end;
@@ -417,11 +417,14 @@ function isDirection(words: readonly string[], i: number): boolean {
   return j >= 0 && isNumberWord(words[j]);
 }
 
+// Coins are bought whole: "yarim altin" is the coin, and so is "yarim" before another coin's name.
+const COINS = ['altin', 'ceyrek', 'cumhuriyet', 'yarim'];
+
 /** "yarim" before a unit or another asset is a half ("yarim gram altin", "yarim btc"), not the coin. */
 function isHalf(words: readonly string[], i: number): boolean {
   if (words[i] !== 'yarim') return false;
   const next = words[i + 1] ?? '';
-  return next !== '' && !next.startsWith('altin') && countsSomething(next);
+  return next !== '' && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next);
 }
 
 const PRICE_CURRENCY_STEMS = ['dolar', 'usd'];

@@ -43,7 +43,7 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
   const words = wordsOf(text);
   const used: AmountToken[] = [];
   const isUsed = new Set<AmountToken>();
-  const use = (t: AmountToken) => {
+  const take = (t: AmountToken) => {
     used.push(t);
     isUsed.add(t);
   };
@@ -54,7 +54,7 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
   if (numeric) {
     day = calendarDay(Number(numeric[3]), Number(numeric[2]), Number(numeric[1]));
     const start = numeric.index + numeric[0].length - numeric[0].trimStart().length;
-    tokens.filter((t) => t.start >= start && t.start < numeric.index + numeric[0].length).forEach(use);
+    tokens.filter((t) => t.start >= start && t.start < numeric.index + numeric[0].length).forEach(take);
   }
 
   for (const token of tokens) {
@@ -69,18 +69,18 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
       const span = wordIs(w1, 'gun') ? [n, 0, 0] : wordIs(w1, 'hafta') ? [7 * n, 0, 0] : wordIs(w1, 'ay') ? [0, -n, 0] : wordIs(w1, 'yil') || wordIs(w1, 'sene') ? [0, 0, -n] : null;
       if (span && Number.isInteger(n)) {
         day = shift(today, span[0], span[1], span[2]);
-        use(token);
+        take(token);
         continue;
       }
     }
     // "15 mart", "15 mart 2024", "15 martta"
     const month = monthOf(w1);
     if (month >= 0 && Number.isInteger(token.value) && token.value >= 1 && token.value <= 31) {
-      use(token);
+      take(token);
       const yearWord = w2;
       const namedYear = /^\d{4}$/.test(yearWord) ? tokens.find((t) => t.start > token.end && text.slice(t.start, t.end) === yearWord) : undefined;
       if (namedYear) {
-        use(namedYear);
+        take(namedYear);
         day = calendarDay(namedYear.value, month + 1, token.value);
       } else {
         day = calendarDay(today.getUTCFullYear(), month + 1, token.value);
@@ -107,7 +107,7 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
       if (glued || /^(te|de|ta|da|yilinda|senesinde|yili)(\s|$)/.test(tail)) {
         if (token.value >= 1970 && token.value <= today.getUTCFullYear()) {
           year = token.value;
-          use(token);
+          take(token);
         }
       }
     }

@@ -136,6 +136,10 @@ export async function runTx(parsed: TxDetails): Promise<StepResult> {
     if (worth.usd) dollarNote = '';
   } else {
     qty = details.qty!;
+    // a coin is bought and sold whole
+    if (places === 0 && !Number.isInteger(qty)) {
+      return ask2(`${asset.alarm} tam adet alinip satilir. Kac adet? Orn: 2`, 'qty', { ...details, qty: null });
+    }
     if (details.total) {
       const totalLira = details.total.usd ? details.total.value * rate! : details.total.value;
       total = toKurus(totalLira);
