@@ -819,6 +819,15 @@ describe('the question states the whole record a yes writes', () => {
       ['hayir gumus', 'Gümüş alis, 2 gram x 41 TL = 82 TL', trade('GUMUS', 'alim', 2, 'gr', 41, 82)],
     ])('%j', (answer, shown, write) => proposes(['2 gram altın aldım', answer], shown, write));
 
+    it.each<[string[], string, Write]>([
+      // the figure a worth or a total was read from is the one a bare number corrects
+      [["10.000 tl'lik dolar aldım", 'hayır 20 bin'], '487,8 adet x 41 TL = 20.000 TL', trade('USD', 'alim', 487.8, 'adet', 41, 20000)],
+      [["3 gram altını 9.600 TL'ye aldım", 'yok 9.900'], '3 gram x 3.300 TL = 9.900 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3300, 9900)],
+      // a correction that reads like a new trade but names no asset corrects this one
+      [['100 dolar aldım', "tamam da 42'den aldım"], '100 adet x 42 TL = 4.200 TL', trade('USD', 'alim', 100, 'adet', 42, 4200)],
+      [['5 gram gümüş aldım', 'hayır 50 gram'], 'Gümüş alis, 50 gram x 41 TL', trade('GUMUS', 'alim', 50, 'gr', 41, 2050)],
+    ])('%j', proposes);
+
     test('a change the engine cannot place asks again, writing nothing', async () => {
       await say('2 gram altın aldım');
       expect((await say('evet ama 3 olsun'))?.text).toMatch(/^Neyi degistirecegimi anlayamadim/);

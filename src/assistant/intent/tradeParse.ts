@@ -239,6 +239,9 @@ export function reparseTx(
     if (usdPrice !== null) return { ...next, usdPrice, price: null, total: null, loose: false };
     if (total !== null) return { ...next, total, price: null, usdPrice: null, loose: false };
     if (worth !== null) return { ...next, worth, qty: null };
+    // "hayir 20 bin" to a worth or a total: the one figure the proposal was made from
+    if (bare.length === 1 && own(next.worth)) return { ...next, worth: { ...next.worth, value: bare[0] }, qty: null };
+    if (bare.length === 1 && own(next.total)) return { ...next, total: { ...next.total, value: bare[0] } };
     return next;
   }
   if (next.qty === null && !own(next.worth) && qty !== null && qty > 0) next.qty = toQtyPlaces(qty);
