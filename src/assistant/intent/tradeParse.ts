@@ -143,7 +143,9 @@ const own = <T,>(value: T | null | undefined): value is T => value !== null && v
 /**
  * Fills the details' empty fields from one message. `asked` is the detail that
  * the message answers, when it answers a question; "change" reads a correction
- * of a proposal, where a bare number says nothing certain and is left alone.
+ * of a proposal over its details: what the correction names replaces what the
+ * proposal had, and a bare number, which says nothing certain there, changes only
+ * the worth or the total the proposal was read from.
  */
 export function reparseTx(
   details: TxDetails,
