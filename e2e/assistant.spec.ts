@@ -55,12 +55,14 @@ test('the chat screen answers from its topics and records a typed purchase after
 
   await send(page, 'chat', '2 gram altın aldım');
   const question = lastBubble(page, 'chat');
-  await expect(question).toContainText(/Kaydedilecek: 2 Gram Altın alis - 2 x [\d.,]+ = [\d.,]+ TL\. Ben kaydedeyim mi\?/);
+  await expect(question).toContainText(
+    /Kaydedilecek: Gram Altın alis, 2 gram x [\d.,]+ TL = [\d.,]+ TL, komisyon 0 TL, cuzdan ".+", tarih \d\d\.\d\d\.\d{4}\. Ben kaydedeyim mi\?/,
+  );
   await expect(question).toContainText('Kendim yapacagim');
   await shot(page, 'assistant-chat-confirm');
   await page.locator('[data-testid$="-reply-0"]').last().click();
   await expect(page.getByTestId('chat-thinking')).toHaveCount(0);
-  await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: 2 Gram Altın alis');
+  await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: Gram Altın alis, 2 gram');
   // the list scrolls to its end a moment after the answer lands
   await page.waitForTimeout(600);
   await shot(page, 'assistant-chat-recorded');
@@ -138,7 +140,7 @@ test('a refusal stores nothing; a yes stores one purchase at the lira price', as
   await openChat(page);
 
   await send(page, 'chat', '0,5 btc aldım');
-  await expect(lastBubble(page, 'chat')).toContainText(/Kaydedilecek: 0,5 Bitcoin alis - 0,5 x [\d.,]+ = [\d.,]+ TL\. Ben kaydedeyim mi\?/);
+  await expect(lastBubble(page, 'chat')).toContainText(/Kaydedilecek: Bitcoin alis, 0,5 adet x [\d.,]+ TL = [\d.,]+ TL, .*Ben kaydedeyim mi\?/);
   await send(page, 'chat', 'tamam değil');
   await expect(lastBubble(page, 'chat')).toContainText('Tamam, vazgectim.');
   expect(await apiGet<StoredTx[]>(server.url, token, '/api/transactions')).toHaveLength(before.length);
@@ -150,7 +152,7 @@ test('a refusal stores nothing; a yes stores one purchase at the lira price', as
 
   await send(page, 'chat', '0,5 btc aldım');
   await send(page, 'chat', 'evet');
-  await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: 0,5 Bitcoin alis');
+  await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: Bitcoin alis, 0,5 adet');
 
   const after = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
   expect(after).toHaveLength(before.length + 1);
@@ -158,8 +160,63 @@ test('a refusal stores nothing; a yes stores one purchase at the lira price', as
   expect(created).toMatchObject({ asset_name: 'BTC', type: 'alim', amount: 0.5 });
   // the total is written to the kuruş: amount × price within half a kuruş
   expect(Math.abs(created.total_cost - 0.5 * created.price)).toBeLessThanOrEqual(0.005 + 1e-6);
-  // One bitcoin in lira, as the server values a holding: its dollar price times the dollar.
+  // One bitcoin in lira at the dealer's selling prices, which a purchase pays: its dollar price times the dollar.
   const { prices } = await apiGet<{ prices: Record<string, number> }>(server.url, token, '/api/market/prices');
-  const lira = prices.btc * prices.usd;
+  const lira = (prices.btc_satis ?? prices.btc) * (prices.usd_satis ?? prices.usd);
   expect(Math.abs(created.price - lira) / lira).toBeLessThan(0.01);
+});
+
+test('a yes with a change asks again with the new record, and the second yes stores that one', async ({ page, server }) => {
+  const before = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  await openChat(page);
+  await send(page, 'chat', '2 gram altın aldım');
+  await expect(lastBubble(page, 'chat')).toContainText('Kaydedilecek: Gram Altın alis, 2 gram x');
+  await send(page, 'chat', 'evet ama 3 gram olsun');
+  await expect(lastBubble(page, 'chat')).toContainText('Kaydedilecek: Gram Altın alis, 3 gram x');
+  // nothing is stored by the "yes" that carried the change
+  expect(await apiGet<StoredTx[]>(server.url, token, '/api/transactions')).toHaveLength(before.length);
+  await shot(page, 'assistant-chat-changed');
+  await send(page, 'chat', 'evet');
+  await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: Gram Altın alis, 3 gram');
+
+  const after = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  expect(after).toHaveLength(before.length + 1);
+  const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  expect(created).toMatchObject({ asset_name: 'GRAM_ALTIN', type: 'alim', amount: 3 });
+  expect(created.total_cost).toBeCloseTo(3 * created.price, 2);
+});
+
+test('a worth is the total: "10.000 tl\'lik dolar" stores the dollars that 10.000 TL buys', async ({ page, server }) => {
+  const before = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  await openChat(page);
+  await send(page, 'chat', "10.000 tl'lik dolar aldım");
+  await expect(lastBubble(page, 'chat')).toContainText(/Kaydedilecek: USD\/TRY alis, [\d.,]+ adet x [\d.,]+ TL = 10\.000 TL, /);
+  await shot(page, 'assistant-chat-worth');
+  await send(page, 'chat', 'evet');
+  await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: USD/TRY alis');
+
+  const after = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  expect(created).toMatchObject({ asset_name: 'USD', type: 'alim', total_cost: 10000 });
+  // some 230 dollars, never one dollar at 10.000 TL
+  const { prices } = await apiGet<{ prices: Record<string, number> }>(server.url, token, '/api/market/prices');
+  const dollar = prices.usd_satis ?? prices.usd;
+  expect(Math.abs(created.amount - 10000 / dollar)).toBeLessThan(0.5);
+  expect(created.amount * created.price).toBeCloseTo(10000, 0);
+});
+
+test('a refusal at a detail question ends the dialogue and creates nothing', async ({ page, server }) => {
+  const before = await apiGet<{ id: number; goal_name: string }[]>(server.url, token, '/api/goals');
+  await openChat(page);
+  await send(page, 'chat', 'hedef ekle');
+  await expect(lastBubble(page, 'chat')).toContainText('Hedefin adi ne olsun?');
+  await send(page, 'chat', 'vazgeç');
+  await expect(lastBubble(page, 'chat')).toContainText('Tamam, vazgectim.');
+  await shot(page, 'assistant-chat-detail-refused');
+  // the question is gone: a number now is no goal's target
+  await send(page, 'chat', '50 bin');
+  await send(page, 'chat', 'evet');
+  const goals = await apiGet<{ id: number; goal_name: string }[]>(server.url, token, '/api/goals');
+  expect(goals).toHaveLength(before.length);
+  expect(goals.some((g) => g.goal_name.startsWith('vazge'))).toBe(false);
 });

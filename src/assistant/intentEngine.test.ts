@@ -89,7 +89,9 @@ describe('goals', () => {
 
   test('a goal whose name matches is updated with all five fields from its copy', async () => {
     server.goals = [{ id: 4, goal_name: 'Araba Fonu', target_amount: '40000', current_amount: '1200.5', monthly_save_target: null, target_date: '2027-06-01' }];
-    expect((await say('araba icin 50 bin hedef'))?.text).toBe('"Araba Fonu" hedefi 50.000 TL olarak guncellenecek. Onayliyor musun?');
+    expect((await say('araba icin 50 bin hedef'))?.text).toBe(
+      '"Araba Fonu" hedefinin hedef tutari 40.000 TL → 50.000 TL olarak guncellenecek. Onayliyor musun?',
+    );
     expect((await say('tamam'))?.text).toBe('"Araba Fonu" hedefi guncellendi: 50.000 TL.');
     expect(mocked.put).toHaveBeenCalledWith('/api/goals/4', {
       goal_name: 'Araba Fonu',
@@ -238,7 +240,10 @@ describe('transactions', () => {
     jest.useFakeTimers({ now: Date.parse('2026-12-28T23:30:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const ask = await say('2 gram altin aldim');
-      expect(ask).toEqual({ text: 'Kaydedilecek: 2 Gram Altın alis - 2 x 3.200 = 6.400 TL. Ben kaydedeyim mi?', quickReplies: CONFIRM });
+      expect(ask).toEqual({
+        text: 'Kaydedilecek: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan "Ana", tarih 28.12.2026. Ben kaydedeyim mi?',
+        quickReplies: CONFIRM,
+      });
       const done = await say('evet');
       expect(mocked.post).toHaveBeenCalledWith('/api/transactions', {
         asset_name: 'GRAM_ALTIN',
@@ -252,7 +257,7 @@ describe('transactions', () => {
         date: '2026-12-28',
       });
       expect(done).toEqual({
-        text: 'Kaydedildi: 2 Gram Altın alis - 2 x 3.200 = 6.400 TL.',
+        text: 'Kaydedildi: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan "Ana", tarih 28.12.2026.',
         action: { label: 'Portfoy', screen: 'TabWallet' },
         quickReplies: [
           { label: 'Baska islem', query: 'islem yap' },
@@ -264,13 +269,14 @@ describe('transactions', () => {
     }
   });
 
-  test('a sale asked for its asset takes the sale price; no wallet leaves wallet_id out', async () => {
+  // The plain key is the dealer's buying price: the user sells at 40, not at the dealer's selling price 41.
+  test('a sale asked for its asset takes the dealer\'s buying price; no wallet leaves wallet_id out', async () => {
     server.wallets = [];
     expect((await say('2 tane sattim'))?.text).toBe('Hangi varlik?');
-    expect((await say('dolar'))?.text).toBe('Kaydedilecek: 2 USD/TRY satis - 2 x 41 = 82 TL. Ben kaydedeyim mi?');
+    expect((await say('dolar'))?.text).toMatch(/^Kaydedilecek: USD\/TRY satis, 2 adet x 40 TL = 80 TL, komisyon 0 TL, cuzdan yok, tarih /);
     await say('evet');
     const body = mocked.post.mock.calls[0][1] as Record<string, unknown>;
-    expect(body).toMatchObject({ asset_name: 'USD', type: 'satis', amount: 2, unit_type: 'adet', price: 41, total_cost: 82 });
+    expect(body).toMatchObject({ asset_name: 'USD', type: 'satis', amount: 2, unit_type: 'adet', price: 40, total_cost: 80 });
     expect(body).not.toHaveProperty('wallet_id');
   });
 
@@ -280,34 +286,35 @@ describe('transactions', () => {
     expect((await say('aldim'))?.text).toBe('Hangi varlik?');
     expect((await say('bitcoin'))?.text).toBe('Miktar kac? Orn: 2');
     expect((await say('0,5'))?.text).toBe('Fiyat neydi? Orn: 3200');
-    expect((await say('45'))?.text).toBe('Kaydedilecek: 0,5 Bitcoin alis - 0,5 x 45 = 22,5 TL. Ben kaydedeyim mi?');
+    expect((await say('45'))?.text).toMatch(/^Kaydedilecek: Bitcoin alis, 0,5 adet x 45 TL = 22,5 TL, /);
   });
 
   test('the answer to the quantity question is the quantity, even 100 or more of a metal', async () => {
     expect((await say('gram altin aldim'))?.text).toBe('Miktar kac? Orn: 2');
-    expect((await say('150'))?.text).toBe('Kaydedilecek: 150 Gram Altın alis - 150 x 3.200 = 480.000 TL. Ben kaydedeyim mi?');
+    expect((await say('150'))?.text).toMatch(/^Kaydedilecek: Gram Altın alis, 150 gram x 3.200 TL = 480.000 TL, /);
   });
 
   test('the total carries no binary tail', async () => {
-    expect((await say('3 adet dolar 0,1 tl aldim'))?.text).toBe('Kaydedilecek: 3 USD/TRY alis - 3 x 0,1 = 0,3 TL. Ben kaydedeyim mi?');
+    expect((await say('3 adet dolar 0,1 tl aldim'))?.text).toMatch(/^Kaydedilecek: USD\/TRY alis, 3 adet x 0,1 TL = 0,3 TL, /);
     await say('evet');
     expect(mocked.post.mock.calls[0][1]).toMatchObject({ amount: 3, price: 0.1, total_cost: 0.3, unit_type: 'adet' });
   });
 
-  // The feed quotes Bitcoin in dollars: 104.355,76 $ × 42,90 ₺ = 4.476.862,10 ₺ for one coin,
-  // so half a coin is 2.238.431,05 ₺, not 52.177,88 "TL" at the dollar quote.
+  // The feed quotes Bitcoin in dollars, and a purchase is at the dealer's selling prices:
+  // 104.355,76 $ × 43,10 ₺ = 4.497.733,26 ₺ for one coin, so half a coin is 2.248.866,63 ₺,
+  // not 52.177,88 "TL" at the dollar quote.
   test('"0,5 btc aldim" records the lira price of one coin, the one the question shows', async () => {
     server.prices = { btc: 104355.76, btc_satis: 104355.76, usd: 42.9, usd_satis: 43.1 };
-    expect((await say('0,5 btc aldim'))?.text).toBe(
-      'Kaydedilecek: 0,5 Bitcoin alis - 0,5 x 4.476.862,1 = 2.238.431,05 TL. Ben kaydedeyim mi?',
+    expect((await say('0,5 btc aldim'))?.text).toMatch(
+      /^Kaydedilecek: Bitcoin alis, 0,5 adet x 4\.497\.733,26 TL = 2\.248\.866,63 TL, /,
     );
     await say('evet');
     expect(mocked.post.mock.calls[0][1]).toMatchObject({
       asset_name: 'BTC',
       amount: 0.5,
       unit_type: 'adet',
-      price: 4476862.1,
-      total_cost: 2238431.05,
+      price: 4497733.26,
+      total_cost: 2248866.63,
     });
   });
 

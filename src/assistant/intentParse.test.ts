@@ -192,7 +192,8 @@ describe('detectFresh', () => {
   test.each([
     ['hedef ekle', 'goal_save'],
     ['araba icin 50 bin hedef', 'goal_save'],
-    ['nasil hedef olustururum', 'goal_save'],
+    // how-to questions are answered from the topics, never carried out
+    ['nasil hedef olustururum', null],
     ['araba hedefine 1000 yatir', 'goal_deposit'],
     ['hedefe 1000 yatir', 'goal_deposit'],
     ['araba hedefime 1000 yatir', 'goal_deposit'],

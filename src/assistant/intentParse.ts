@@ -8,12 +8,14 @@
  */
 import { goalName as nameOfGoal, type Goal } from '../portfolio/goalMath';
 
-export type IntentKind = 'goal_save' | 'goal_delete' | 'goal_deposit' | 'alarm_add' | 'alarm_delete' | 'tx';
+export type IntentKind = 'goal_save' | 'goal_delete' | 'goal_deposit' | 'alarm_add' | 'alarm_delete' | 'tx' | 'tx_delete';
 export interface Intent {
   kind: IntentKind;
 }
 export type AlarmCond = 'above' | 'below';
 export type AnswerClass = 'manual' | 'yes' | 'no' | null;
+/** An answer to a confirmation: beside the plain classes, a question back or a change to the proposal. */
+export type ConfirmAnswer = AnswerClass | 'question' | 'change';
 
 export interface IntentAsset {
   keys: readonly string[];
@@ -79,7 +81,7 @@ export const NAME_STOP_WORDS: ReadonlySet<string> = new Set([
   'yapabilirsin', 'lutfen', 'diye', 'de', 'da',
 ]);
 
-const FOLD: Record<string, string> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };
+const FOLD: Record<string, string> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c', â: 'a', î: 'i', û: 'u' };
 
 /**
  * Lower-cases by the Turkish rules and folds the Turkish letters to a-z. "İ" and
@@ -97,13 +99,17 @@ export function foldTurkish(text: string): string {
   return raw
     .replace(/[İI]/g, 'i')
     .toLowerCase()
-    .replace(/[ışğüöç]/g, (ch) => FOLD[ch])
+    .replace(/[ışğüöçâîû]/g, (ch) => FOLD[ch])
     .replace(/[\u0300-\u036f]/g, '');
 }
+
+// Money signs are words to the engine: "95.000$" is "95.000 dolar".
+const SIGNS: Record<string, string> = { $: ' dolar ', '₺': ' tl ', '€': ' euro ' };
 
 export function norm(text: unknown): string {
   const raw = text === null || text === undefined ? '' : String(text);
   return foldTurkish(raw)
+    .replace(/[$₺€]/g, (ch) => SIGNS[ch])
     .replace(/[^a-z0-9.,\s]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
@@ -187,11 +193,130 @@ const isDigit = (code: number) => code >= 48 && code <= 57;
 const isLetter = (code: number) => code >= 97 && code <= 122;
 const isSeparator = (code: number) => code === 44 || code === 46;
 
+// After a number, these words make the number a quantity or a span of time, never
+// the tail of a compound ("3 bin 200 liradan" is 3.200; "50 bin 2 gram" is two numbers).
+const UNIT_WORDS = ['gram', 'gr', 'adet', 'tane', 'kilo', 'kg', 'ceyrek', 'yarim'];
+const SPAN_WORDS = ['gun', 'hafta', 'ay', 'yil', 'sene', 'saat', 'dakika'];
+const CURRENCY_WORDS = ['tl', 'lira', 'try', 'dolar', 'usd', 'euro', 'eur', 'sterlin'];
+
+const ONES: Record<string, number> = { bir: 1, bi: 1, iki: 2, uc: 3, dort: 4, bes: 5, alti: 6, yedi: 7, sekiz: 8, dokuz: 9 };
+const TENS: Record<string, number> = { on: 10, yirmi: 20, otuz: 30, kirk: 40, elli: 50, altmis: 60, yetmis: 70, seksen: 80, doksan: 90 };
+
+/** The word after position `at` (spaces skipped), or ''. */
+function wordAt(text: string, at: number): { word: string; start: number; end: number } {
+  let start = at;
+  while (text.charCodeAt(start) === 32) start += 1;
+  let end = start;
+  while (end < text.length && text.charCodeAt(end) !== 32) end += 1;
+  return { word: text.slice(start, end), start, end };
+}
+
+const startsWithAny = (word: string, list: readonly string[]) => list.some((w) => word.startsWith(w));
+const isUnitOrSpan = (word: string) => startsWithAny(word, UNIT_WORDS) || SPAN_WORDS.some((w) => wordIs(word, w));
+
+/** The word names what a number counts: a unit, a currency or an asset ("bir gram", "yuz dolar", "yarim btc"). */
+function countsSomething(word: string): boolean {
+  if (!word) return false;
+  if (startsWithAny(word, UNIT_WORDS) || startsWithAny(word, CURRENCY_WORDS)) return true;
+  return INTENT_ASSETS.some((row) => row.keys.some((key) => wordIs(word, key)));
+}
+
+/** A number word with the endings a multiplier may carry ("bine", "milyonluk"); its value and whether it multiplies. */
+function numberWord(word: string): { value: number; kind: 'unit' | 'hundred' | 'multiplier' } | null {
+  if (word in ONES) return { value: ONES[word], kind: 'unit' };
+  if (word in TENS) return { value: TENS[word], kind: 'unit' };
+  if (word === 'yuz') return { value: 100, kind: 'hundred' };
+  for (const [stem, factor] of Object.entries(MULTIPLIERS)) {
+    if (word.startsWith(stem) && MULTIPLIER_TAILS[stem].includes(word.slice(stem.length))) return { value: factor, kind: 'multiplier' };
+  }
+  return null;
+}
+
+/**
+ * Numbers written in words: "bin", "iki yuz elli", "bir bucuk", "yarim" before a
+ * unit or an asset ("yarim gram", "yarim btc"; "yarim altin" is the coin). A run of
+ * small number words counts only where it is plainly a figure: with "yuz" or a
+ * multiplier, with "bucuk", before a unit, a currency or an asset, or alone.
+ */
+function wordNumberTokens(text: string, taken: readonly AmountToken[]): AmountToken[] {
+  const out: AmountToken[] = [];
+  // `taken` is in text order and every look-up below moves rightwards, so one pointer serves
+  let ti = 0;
+  const free = (at: number) => {
+    while (ti < taken.length && taken[ti].end <= at) ti += 1;
+    return !(ti < taken.length && at >= taken[ti].start);
+  };
+  let at = 0;
+  while (at < text.length) {
+    const first = wordAt(text, at);
+    if (!first.word) break;
+    if (!free(first.start)) {
+      at = first.end;
+      continue;
+    }
+    if (first.word === 'yarim') {
+      const next = wordAt(text, first.end).word;
+      if (next && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next)) {
+        out.push({ value: 0.5, start: first.start, end: first.end, multiplied: true, grouped: false });
+      }
+      at = first.end;
+      continue;
+    }
+    let total = 0;
+    let group = 0;
+    let plain = true;
+    let end = first.start;
+    let cursor = first.start;
+    let words = 0;
+    for (;;) {
+      const w = wordAt(text, cursor);
+      const nw = w.word ? numberWord(w.word) : null;
+      if (!nw || !free(w.start)) break;
+      if (nw.kind === 'unit') group += nw.value;
+      else if (nw.kind === 'hundred') {
+        group = (group || 1) * 100;
+        plain = false;
+      } else {
+        total += (group || 1) * nw.value;
+        group = 0;
+        plain = false;
+      }
+      words += 1;
+      end = w.end;
+      cursor = w.end;
+    }
+    if (words === 0) {
+      at = first.end;
+      continue;
+    }
+    let value = total + group;
+    const after = wordAt(text, end);
+    let half = false;
+    if (after.word === 'bucuk') {
+      value += 0.5;
+      end = after.end;
+      half = true;
+    }
+    const next = wordAt(text, end).word;
+    const whole = first.start === 0 && wordAt(text, end).word === '';
+    if (!plain || half || countsSomething(next) || whole) {
+      out.push({ value: roundOff(value), start: first.start, end, multiplied: true, grouped: false });
+    }
+    at = end;
+  }
+  return out;
+}
+
+const BUCUK = /\s+bucuk(?=\s|$)/y;
+const COMPOUND_TAIL = /\s+(\d+)(?![\d.,])(?:\s*(milyon|bin)(?=\s|$))?/y;
+
 /**
  * The numbers of a normalised text, left to right, multipliers applied. A run of
  * digits glued to the letters before it ("ps5", "iphone15") is part of a name and
- * no number. Each character is looked at a bounded number of times, so the work
- * grows in step with the length of the text.
+ * no number. Compounds are read whole ("3 bin 200" is 3.200, "1 milyon 200 bin"
+ * 1.200.000), "bucuk" adds a half, "80k" is 80.000, and numbers written in words
+ * count where they are plainly figures. Each character is looked at a bounded
+ * number of times, so the work grows in step with the length of the text.
  */
 export function amountTokens(normalised: string): AmountToken[] {
   const out: AmountToken[] = [];
@@ -215,12 +340,37 @@ export function amountTokens(normalised: string): AmountToken[] {
     else value = Number(m[3].replace(',', '.'));
     let end = i + m[0].length;
     let multiplied = false;
+    BUCUK.lastIndex = end;
+    if (BUCUK.exec(normalised)) {
+      value += 0.5;
+      end = BUCUK.lastIndex;
+    }
     MULTIPLIER.lastIndex = end;
     const mul = MULTIPLIER.exec(normalised);
+    let factor = 1;
     if (mul && MULTIPLIER_TAILS[mul[1]].includes(mul[2])) {
-      value = roundOff(value * MULTIPLIERS[mul[1]]);
+      factor = MULTIPLIERS[mul[1]];
+      value = roundOff(value * factor);
       end += mul[0].length;
       multiplied = true;
+    } else if (normalised[end] === 'k' && (end + 1 === n || !isLetter(normalised.charCodeAt(end + 1)))) {
+      // "80k": eighty thousand, as people write it
+      factor = 1000;
+      value = roundOff(value * 1000);
+      end += 1;
+      multiplied = true;
+    }
+    // "3 bin 200", "1 milyon 200 bin": a smaller number right after a multiplied one is its tail
+    while (factor > 1) {
+      COMPOUND_TAIL.lastIndex = end;
+      const tail = COMPOUND_TAIL.exec(normalised);
+      if (!tail) break;
+      const tailFactor = tail[2] ? MULTIPLIERS[tail[2]] : 1;
+      const part = Number(tail[1]) * tailFactor;
+      if (tailFactor >= factor || part >= factor || isUnitOrSpan(wordAt(normalised, COMPOUND_TAIL.lastIndex).word)) break;
+      value = roundOff(value + part);
+      end = COMPOUND_TAIL.lastIndex;
+      factor = tailFactor;
     }
     // A figure past a quadrillion is a run of digits, not an amount anyone holds: it is skipped.
     if (Number.isFinite(value) && value < MAX_AMOUNT) {
@@ -228,7 +378,8 @@ export function amountTokens(normalised: string): AmountToken[] {
     }
     i = end;
   }
-  return out;
+  const words = wordNumberTokens(normalised, out);
+  return words.length === 0 ? out : [...out, ...words].sort((a, b) => a.start - b.start);
 }
 
 export function extractAmounts(normalised: string): number[] {
@@ -254,8 +405,10 @@ export function tokenBefore(
 
 // "dolar 40'in altina inerse": after a number, "altina" is the direction, not gold.
 const DIRECTION_WORDS = ['altina', 'altinda', 'altindan'];
-const BETWEEN_NUMBER_AND_DIRECTION = ['in', 'un', 'nin', 'nun', 'tl', 'lira', 'try', 'tlnin', 'liranin'];
-const isNumberWord = (w: string) => /^[0-9][0-9.,]*(bin|milyon|milyar|tl)?$/.test(w) || w in MULTIPLIERS;
+const BETWEEN_NUMBER_AND_DIRECTION = [
+  'in', 'un', 'nin', 'nun', 'tl', 'lira', 'try', 'tlnin', 'liranin', 'dolar', 'dolarin', 'usd', 'usdnin', 'euro', 'euronun',
+];
+const isNumberWord = (w: string) => /^[0-9][0-9.,]*(bin|milyon|milyar|tl|k)?$/.test(w) || w in MULTIPLIERS;
 
 function isDirection(words: readonly string[], i: number): boolean {
   if (!DIRECTION_WORDS.includes(words[i])) return false;
@@ -264,14 +417,29 @@ function isDirection(words: readonly string[], i: number): boolean {
   return j >= 0 && isNumberWord(words[j]);
 }
 
+// Coins are bought whole: "yarim altin" is the coin, and so is "yarim" before another coin's name.
+const COINS = ['altin', 'ceyrek', 'cumhuriyet', 'yarim'];
+
+/** "yarim" before a unit or another asset is a half ("yarim gram altin", "yarim btc"), not the coin. */
+function isHalf(words: readonly string[], i: number): boolean {
+  if (words[i] !== 'yarim') return false;
+  const next = words[i + 1] ?? '';
+  return next !== '' && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next);
+}
+
+const PRICE_CURRENCY_STEMS = ['dolar', 'usd'];
+
+/** A dollar word right after a number ("95 bin dolardan", "100 dolarlik") names the currency of a figure. */
+function isFigureCurrency(words: readonly string[], i: number): boolean {
+  return i > 0 && isNumberWord(words[i - 1]) && PRICE_CURRENCY_STEMS.some((stem) => words[i].startsWith(stem));
+}
+
 /** The key counts in a word that is the key itself or the key with its endings. */
 function keyCounts(words: readonly string[], key: string): boolean {
   return words.some((w) => wordIs(w, key));
 }
 
-export function detectAsset(normalised: string): IntentAsset | null {
-  const all = wordsOf(normalised);
-  const words = all.filter((_, i) => !isDirection(all, i));
+function bestAsset(words: readonly string[]): IntentAsset | null {
   const ons = keyCounts(words, 'ons');
   let best: IntentAsset | null = null;
   let bestLength = 0;
@@ -285,6 +453,25 @@ export function detectAsset(normalised: string): IntentAsset | null {
     }
   }
   return best;
+}
+
+/**
+ * The asset the text names. A dollar word right after a number is the currency of
+ * that figure when another asset is named ("0,1 btc 95 bin dolardan", "100 dolarlik
+ * bitcoin"); alone it is the dollar itself ("100 dolar aldim").
+ */
+export function detectAsset(normalised: string): IntentAsset | null {
+  const all = wordsOf(normalised);
+  const words = all.filter((_, i) => !isDirection(all, i) && !isHalf(all, i));
+  const named = bestAsset(all.filter((_, i) => !isDirection(all, i) && !isHalf(all, i) && !isFigureCurrency(all, i)));
+  return named ?? bestAsset(words);
+}
+
+/** Whether the text names the dollar as the currency of a figure, beside another asset. */
+export function dollarFigure(normalised: string): boolean {
+  const all = wordsOf(normalised);
+  const asset = detectAsset(normalised);
+  return asset !== null && asset.tx !== 'USD' && all.some((_, i) => isFigureCurrency(all, i));
 }
 
 export function detectCond(normalised: string): AlarmCond {
@@ -448,6 +635,30 @@ export function classifyAnswer(words: readonly string[]): AnswerClass {
   return null;
 }
 
+// The question particle, written apart as Turkish spells it ("alayim mi", "olur mu").
+const QUESTION_PARTICLES = ['mi', 'mu', 'miyim', 'muyum', 'miyiz', 'muyuz', 'midir', 'mudur', 'misiniz', 'miydi', 'muydu'];
+// Wondering whether to trade is asking for advice, not recording a trade.
+const ADVICE_STEMS = ['almali', 'satmali', 'alsam', 'satsam', 'alayim', 'satayim', 'alinir', 'satilir', 'alinmali', 'satilmali'];
+// "nasil eklerim", "ne yapmaliyim", "silebilirim": asking how, not asking for it.
+const HOW_TO_TAILS = /(ebilirim|abilirim|ebiliriz|abiliriz|meliyim|maliyim|melimiyim|malimiyim)$/;
+
+/** The message asks something: a question particle, "nasil", advice on a trade, "-ebilirim?". */
+export function isQuestion(words: readonly string[]): boolean {
+  return words.some(
+    (w) => QUESTION_PARTICLES.includes(w) || w === 'nasil' || ADVICE_STEMS.some((stem) => w.startsWith(stem)) || HOW_TO_TAILS.test(w),
+  );
+}
+
+// Putting money into a goal: these verbs always deposit; "ekle", "koy", "at" deposit when the goal is the dative.
+const DEPOSIT_ALWAYS = ['yatir', 'biriktir', 'ekledim', 'ekliyorum', 'koydum', 'koyuyorum', 'attim', 'atiyorum', 'odeme', 'artir', 'arttir'];
+const DEPOSIT_WITH_DATIVE = ['ekle', 'koy', 'at', 'ata', 'atar'];
+// "araba hedefi 600 bin olsun", "hedefimi 50 bin yap": the target itself changes.
+const TARGET_CHANGE = ['olsun', 'olacak', 'olmali', 'yap', 'yapin', 'guncelle', 'degistir', 'duzenle', 'belirle'];
+// An alarm in other words: "haber ver", "bildir", "uyar", "haberim olsun".
+const NOTIFY_STEMS = ['bildir', 'haberim', 'haberdar'];
+const TX_NOUN = (w: string) => wordIs(w, 'islem') || w === 'islemimi' || w === 'islemim';
+const TX_DELETE_VERBS = ['sil', 'iptal', 'kaldir', 'geri'];
+
 export function detectFresh(normalised: string, words: readonly string[]): Intent | null {
   // A question word is never a verb: "acikla" asks, it does not "ac".
   const verbs = words.filter((w) => !QUESTION_WORDS.includes(w));
@@ -461,13 +672,24 @@ export function detectFresh(normalised: string, words: readonly string[]): Inten
   const asset = detectAsset(normalised);
   const dative = hasExact(words, GOAL_DATIVES);
 
+  // "bitcoin almali miyim", "nasil hedef eklerim", "hedef nasil silinir": questions, answered from the topics
+  if (isQuestion(words)) return null;
   if (question && !createVerb && !deleteVerb) return null;
   if (goalNoun && hasPrefix(verbs, GOAL_DELETE_VERBS)) return { kind: 'goal_delete' };
-  // Putting money in never overwrites a target: "yatir" is a deposit even without a dative.
+  if (goalNoun && amounts.length > 0) {
+    const targetChange = hasExact(verbs, TARGET_CHANGE) || hasPrefix(verbs, ['guncelle', 'degistir', 'duzenle', 'belirle']);
+    const deposits = hasPrefix(verbs, DEPOSIT_ALWAYS) || (dative && hasExact(verbs, DEPOSIT_WITH_DATIVE));
+    // Putting money in never overwrites a target: a target changes only when the message says so.
+    if (deposits && !targetChange) return { kind: 'goal_deposit' };
+  }
   if (goalNoun && (dative || hasPrefix(verbs, ['yatir'])) && hasPrefix(verbs, DEPOSIT_VERBS)) return { kind: 'goal_deposit' };
   if (goalNoun && (createVerb || amounts.length > 0)) return { kind: 'goal_save' };
   if (alarmNoun && hasPrefix(verbs, ALARM_DELETE_VERBS)) return { kind: 'alarm_delete' };
   if (alarmNoun && (hasPrefix(verbs, ALARM_VERBS) || asset || amounts.length > 0)) return { kind: 'alarm_add' };
+  const notify =
+    words.some((w, i) => wordIs(w, 'haber') && (words[i + 1] ?? '').startsWith('ver')) || hasPrefix(words, NOTIFY_STEMS);
+  if (!goalNoun && notify && asset && amounts.length > 0) return { kind: 'alarm_add' };
+  if (!goalNoun && !alarmNoun && words.some(TX_NOUN) && hasPrefix(verbs, TX_DELETE_VERBS)) return { kind: 'tx_delete' };
   if (!goalNoun && !alarmNoun) {
     // "altin" begins with "al" but names gold, not a purchase.
     const txWord = words.some((w) =>
@@ -479,4 +701,40 @@ export function detectFresh(normalised: string, words: readonly string[]): Inten
     }
   }
   return null;
+}
+
+// ---- answers to a confirmation that are no plain yes or no ----
+
+/** Plain consent beside `YES_WORDS`, word for word: "tmm", "ok", "aynen". */
+const CONSENT_WORDS = ['tmm', 'tm', 'tamamdir', 'ok', 'okey', 'okay', 'oki', 'aynen', 'olur', 'evt', 'dogru', 'kaydet', 'kaydedin', 'onayliyorum'];
+/** Words that refuse only what the proposal says, and may come with the right figure ("hayir 3 gram"). */
+const SOFT_NO = ['hayir', 'yok', 'degil', 'yanlis', 'yanlislik'];
+const CONTRAST = ['ama', 'fakat', 'yalniz', 'ancak', 'lakin', 'sadece'];
+const DATE_WORDS = ['dun', 'bugun', 'gecen', 'once', 'evvel', 'evvelsi', 'onceki'];
+
+const isSoftNo = (w: string) => SOFT_NO.some((entry) => w === entry || w.startsWith(entry));
+
+/**
+ * A reply to a confirmation question. A refusal anywhere refuses; a question back
+ * ("tamam mi", "olur mu") is no consent; a figure, a day or an asset with "ama",
+ * "hayir" or "yanlis" is a change to the proposal; only then do the consent words
+ * count, with the verb the question asked about ("kaydet", "kur", "sil").
+ */
+export function classifyConfirm(words: readonly string[], normalised: string, verbs: readonly string[]): ConfirmAnswer {
+  if (words.some((w) => w.startsWith('kendim'))) return 'manual';
+  if (words.some((w) => isRefusal(w) && !isSoftNo(w))) return 'no';
+  if (words.some((w) => QUESTION_PARTICLES.includes(w))) return words.includes('hic') ? 'no' : 'question';
+  const figure = amountTokens(normalised).length > 0 || words.some((w) => DATE_WORDS.some((d) => wordIs(w, d)));
+  const soft = words.some(isSoftNo);
+  const contrast = hasExact(words, CONTRAST);
+  if (figure || ((soft || contrast) && detectAsset(normalised))) return 'change';
+  if (soft) return 'no';
+  if (contrast) return 'question';
+  if (hasPrefix(words, YES_WORDS) || hasExact(words, CONSENT_WORDS) || hasPrefix(words, verbs)) return 'yes';
+  return null;
+}
+
+/** Whether the answer holds a consent word at all: "evet 2 gram" restating the proposal. */
+export function consents(words: readonly string[], verbs: readonly string[]): boolean {
+  return !hasExact(words, CONTRAST) && (hasPrefix(words, YES_WORDS) || hasExact(words, CONSENT_WORDS) || hasPrefix(words, verbs));
 }

@@ -5,8 +5,8 @@
  */
 import { api } from '../core/api';
 import { findAIAnswer } from './knowledgeBase';
-import { createSession, reparseTx, tryExecute, type IntentReply, type IntentSession } from './intentEngine';
-import { detectAsset, detectFresh, extractAmounts, goalParts, norm, wordsOf } from './intentParse';
+import { createSession, fetchPrice, reparseTx, tryExecute, type IntentReply, type IntentSession } from './intentEngine';
+import { detectAsset, detectFresh, extractAmounts, goalParts, INTENT_ASSETS, norm, wordsOf } from './intentParse';
 
 jest.mock('../core/api', () => {
   const actual = jest.requireActual('../core/api');
@@ -97,6 +97,8 @@ async function say(...steps: (string | { pill: string })[]): Promise<IntentReply
 }
 
 const REFUSED = 'Tamam, vazgectim. Istersen baska bir sey soyleyebilirsin.';
+/** The day a trade without a named day takes, as its question shows it. */
+const TODAY = new Date().toISOString().slice(0, 10).split('-').reverse().join('.');
 
 /** The four kinds of proposal, each with the write a "yes" makes. */
 const PROPOSALS: readonly [string, () => void, string, string, Write][] = [
@@ -111,11 +113,12 @@ const PROPOSALS: readonly [string, () => void, string, string, Write][] = [
     'a purchase',
     () => {},
     '0,5 btc aldım',
-    'Kaydedilecek: 0,5 Bitcoin alis - 0,5 x 4.000.000 = 2.000.000 TL. Ben kaydedeyim mi?',
+    // bought at the dealer's selling price of the dollar: 100.000 $ x 41 = 4.100.000 TL a coin
+    `Kaydedilecek: Bitcoin alis, 0,5 adet x 4.100.000 TL = 2.050.000 TL, komisyon 0 TL, cuzdan "Ana", tarih ${TODAY}. Ben kaydedeyim mi?`,
     {
       method: 'POST',
       path: '/api/transactions',
-      body: expect.objectContaining({ asset_name: 'BTC', type: 'alim', amount: 0.5, unit_type: 'adet', price: 4000000, total_cost: 2000000, fee: 0, wallet_id: 7 }),
+      body: expect.objectContaining({ asset_name: 'BTC', type: 'alim', amount: 0.5, unit_type: 'adet', price: 4100000, total_cost: 2050000, fee: 0, wallet_id: 7 }),
     },
   ],
   [
@@ -237,7 +240,7 @@ describe('amounts are read in the Turkish form and shown as read', () => {
   test('a purchase at "3.250,75 tl" is recorded at 3.250,75', async () => {
     // 5 x 3250,75 = 16253,75
     expect((await say('5 gram altın 3.250,75 tl aldım'))?.text).toBe(
-      'Kaydedilecek: 5 Gram Altın alis - 5 x 3.250,75 = 16.253,75 TL. Ben kaydedeyim mi?',
+      `Kaydedilecek: Gram Altın alis, 5 gram x 3.250,75 TL = 16.253,75 TL, komisyon 0 TL, cuzdan "Ana", tarih ${TODAY}. Ben kaydedeyim mi?`,
     );
     await say('evet');
     expect(server.writes).toEqual([
@@ -252,7 +255,7 @@ describe('amounts are read in the Turkish form and shown as read', () => {
   test('a quantity of 0,125 is shown and written as 0,125; the total goes to the kurus', async () => {
     // 0,125 x 3.200,55 = 400,06875, written and shown as 400,07
     expect((await say('0,125 gram altın 3.200,55 tl aldım'))?.text).toBe(
-      'Kaydedilecek: 0,125 Gram Altın alis - 0,125 x 3.200,55 = 400,07 TL. Ben kaydedeyim mi?',
+      `Kaydedilecek: Gram Altın alis, 0,125 gram x 3.200,55 TL = 400,07 TL, komisyon 0 TL, cuzdan "Ana", tarih ${TODAY}. Ben kaydedeyim mi?`,
     );
     await say('evet');
     expect(server.writes[0].body).toMatchObject({ amount: 0.125, price: 3200.55, total_cost: 400.07 });
@@ -434,7 +437,9 @@ describe('names and keywords match whole words', () => {
 
   test('a goal named "Araba Fonu" is still the one "araba" names', async () => {
     server.goals = [{ id: 2, goal_name: 'Araba Fonu', target_amount: 40000, current_amount: 0 }];
-    expect((await say('araba için 50 bin hedef'))?.text).toBe('"Araba Fonu" hedefi 50.000 TL olarak guncellenecek. Onayliyor musun?');
+    expect((await say('araba için 50 bin hedef'))?.text).toBe(
+      '"Araba Fonu" hedefinin hedef tutari 40.000 TL → 50.000 TL olarak guncellenecek. Onayliyor musun?',
+    );
   });
 
   it.each([
@@ -509,7 +514,9 @@ describe('capitals and Turkish letters', () => {
   });
 
   test('"2 GRAM ALTIN ALDIM" then "EVET" records the purchase', async () => {
-    expect((await say('2 GRAM ALTIN ALDIM'))?.text).toBe('Kaydedilecek: 2 Gram Altın alis - 2 x 3.200 = 6.400 TL. Ben kaydedeyim mi?');
+    expect((await say('2 GRAM ALTIN ALDIM'))?.text).toBe(
+      `Kaydedilecek: Gram Altın alis, 2 gram x 3.200 TL = 6.400 TL, komisyon 0 TL, cuzdan "Ana", tarih ${TODAY}. Ben kaydedeyim mi?`,
+    );
     await say('EVET');
     expect(server.writes).toHaveLength(1);
   });
@@ -553,4 +560,306 @@ test('a figure too large to be an amount is skipped, never written as a broken t
   expect(extractAmounts('1000000000000000000 tl')).toEqual([]);
   expect((await say('1000000000000000000 btc aldım'))?.text).toBe('Miktar kac? Orn: 2');
   expect(server.writes).toEqual([]);
+});
+
+// ---- the whole record in the question, and a yes writes exactly that ----
+
+describe('the question states the whole record a yes writes', () => {
+  /** Today in these cases: 4 January 2027. */
+  const NOW = new Date('2027-01-04T09:00:00Z');
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'] });
+    server.prices = {
+      gram_altin: 3200, ceyrek_altin: 5250, ceyrek_altin_satis: 5300, gram_gumus: 40, gram_gumus_satis: 41, gumus: 30,
+      usd: 40, usd_satis: 41, eur: 44, btc: 100000, eth: 3000, ons: 2650,
+    };
+    server.goals = [{ id: 1, goal_name: 'Araba', target_amount: 500000, current_amount: 20000, monthly_save_target: 0, target_date: null }];
+    server.transactions = [
+      { id: 60, asset_name: 'GRAM_ALTIN', type: 'alim', amount: 2, unit_type: 'gr', price: 3100, total_cost: 6200, fee: 0, date: '2027-01-02' },
+      { id: 61, asset_name: 'USD', type: 'alim', amount: 100, unit_type: 'adet', price: 40.5, total_cost: 4050, fee: 0, date: '2027-01-03' },
+    ];
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const trade = (asset: string, type: string, amount: number, unit: string, price: number, total: number, date = '2027-01-04'): Write => ({
+    method: 'POST',
+    path: '/api/transactions',
+    body: { asset_name: asset, type, amount, unit_type: unit, price, total_cost: total, fee: 0, wallet_id: 7, date },
+  });
+  const alarmWrite = (asset: string, cond: string, price: number): Write => ({
+    method: 'POST',
+    path: '/api/alarms',
+    body: { asset_name: asset, condition_type: cond, target_price: price, email_notify: false },
+  });
+  const araba = (target: number, current: number): Write => ({
+    method: 'PUT',
+    path: '/api/goals/1',
+    body: { goal_name: 'Araba', target_amount: target, current_amount: current, monthly_save_target: 0, target_date: null },
+  });
+
+  /** The messages lead to a question holding `shown`; "evet" then writes `write`, and nothing was written before. */
+  async function proposes(messages: string[], shown: string, write: Write) {
+    expect((await say(...messages))?.text).toContain(shown);
+    expect(server.writes).toEqual([]);
+    await say('evet');
+    expect(server.writes).toEqual([write]);
+  }
+
+  describe('a yes with a change asks again with the changed record', () => {
+    it.each<[string[], string, Write]>([
+      [['2 gram altın aldım', 'evet ama 3 gram olsun'], 'Gram Altın alis, 3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
+      [['100 dolar aldim', 'tamam ama fiyat 40,5 olsun'], 'USD/TRY alis, 100 adet x 40,5 TL = 4.050 TL', trade('USD', 'alim', 100, 'adet', 40.5, 4050)],
+      [['2 çeyrek aldım', 'olur fakat dün aldım 5.200 tl den'], 'tarih 03.01.2027', trade('CEYREK_ALTIN', 'alim', 2, 'çeyrek', 5200, 10400, '2027-01-03')],
+      [['ev için 50 bin hedef', 'evet ama 60 bin olsun'], 'Yeni hedef: "ev" - 60.000 TL', { method: 'POST', path: '/api/goals', body: expect.objectContaining({ goal_name: 'ev', target_amount: 60000 }) }],
+      [['euro 45 üstüne çıkarsa alarm kur', 'tamam yalnız 46 olsun'], 'EUR/TRY, 46 TL uzerine cikarsa', alarmWrite('EUR/TRY', 'above', 46)],
+    ])('%j', proposes);
+
+    it.each(['tamam mı', 'olur mu', 'evet mi', 'evet mi?', 'kaydedeyim mi', 'tamam ama'])('%j is no consent: the question comes again', async (answer) => {
+      await say('2 gram altın aldım');
+      const question = last!.text;
+      expect((await say(answer))?.text).toContain(question);
+      expect(server.writes).toEqual([]);
+    });
+
+    test('"olur mu hiç" refuses', async () => {
+      await say('2 gram altın aldım');
+      expect((await say('olur mu hiç'))?.text).toBe(REFUSED);
+      await say('evet');
+      expect(server.writes).toEqual([]);
+    });
+  });
+
+  describe('a worth or a total is never the price of one unit', () => {
+    it.each<[string, string, Write]>([
+      // 10.000 / 41 = 243,902 dollars, kept to the cent; 10.000 / 243,9 = 41,00 a dollar
+      ["10.000 tl'lik dolar aldım", 'USD/TRY alis, 243,9 adet x 41 TL = 10.000 TL', trade('USD', 'alim', 243.9, 'adet', 41, 10000)],
+      ['10 bin liralık euro aldım', 'EUR/TRY alis, 227,27 adet x 44 TL = 10.000 TL', trade('EUR', 'alim', 227.27, 'adet', 44, 10000)],
+      // 100 $ x 41 = 4.100 TL, a coin 100.000 $ x 41 = 4.100.000 TL: 0,001 BTC
+      ['100 dolarlık bitcoin aldım', '0,001 adet x 4.100.000 TL = 4.100 TL (100 $ x 41 TL)', trade('BTC', 'alim', 0.001, 'adet', 4100000, 4100)],
+      ["3 gram altını 9.600 TL'ye aldım", 'Gram Altın alis, 3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
+      ['3 gr altin aldim toplam 9600 tl', 'Gram Altın alis, 3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
+      ['2 çeyrek 10 bine aldım', 'Çeyrek Altın alis, 2 adet x 5.000 TL = 10.000 TL', trade('CEYREK_ALTIN', 'alim', 2, 'çeyrek', 5000, 10000)],
+    ])('%j', (message, shown, write) => proposes([message], shown, write));
+
+    test('a worth that is no whole number of coins asks how many', async () => {
+      expect((await say('20 bin liralık çeyrek aldım'))?.text).toBe('20.000 TL ile kac adet Çeyrek Altın aldin? Orn: 2');
+      await proposes(['4'], 'Çeyrek Altın alis, 4 adet x 5.000 TL = 20.000 TL', trade('CEYREK_ALTIN', 'alim', 4, 'çeyrek', 5000, 20000));
+    });
+  });
+
+  describe('a price in dollars is turned into lira, and both are shown', () => {
+    it.each<[string, string, Write]>([
+      ['0,1 btc aldım 95 bin dolardan', '0,1 adet x 3.895.000 TL (95.000 $ x 41 TL) = 389.500 TL', trade('BTC', 'alim', 0.1, 'adet', 3895000, 389500)],
+      ['ethereumu 3.500 dolardan 2 tane aldım', 'Ethereum alis, 2 adet x 143.500 TL (3.500 $ x 41 TL)', trade('ETH', 'alim', 2, 'adet', 143500, 287000)],
+      ['1 ons altın 2650$ dan aldım', 'Altın (ONS) alis, 1 ons x 108.650 TL (2.650 $ x 41 TL)', trade('ONS', 'alim', 1, 'adet', 108650, 108650)],
+      ['btc sattım 0,5 adet 90 bin usd den', 'Bitcoin satis, 0,5 adet x 3.600.000 TL (90.000 $ x 40 TL)', trade('BTC', 'satis', 0.5, 'adet', 3600000, 1800000)],
+    ])('%j', (message, shown, write) => proposes([message], shown, write));
+  });
+
+  describe('putting money into a goal never changes its target', () => {
+    it.each<[string, string, Write]>([
+      ['araba hedefime 2.500 tl ekle', '"Araba" hedefine 2.500 TL eklenecek', araba(500000, 22500)],
+      ['araba hedefine 1000 koydum', '"Araba" hedefine 1.000 TL eklenecek', araba(500000, 21000)],
+      ['araba birikimime 500 attım', '"Araba" hedefine 500 TL eklenecek', araba(500000, 20500)],
+      ['araba hedefi için kenara 3 bin biriktirdim', '"Araba" hedefine 3.000 TL eklenecek', araba(500000, 23000)],
+      ['arabа hedefime 750 lira ekledim'.replace('а', 'a'), '"Araba" hedefine 750 TL eklenecek', araba(500000, 20750)],
+    ])('%j', (message, shown, write) => proposes([message], shown, write));
+
+    it.each(['araba hedefi 2.500 tl olsun', 'araba hedefimi 2500 yap', 'araba hedefini 2500 olarak guncelle'])(
+      '%j changes the target, and says so',
+      (message) => proposes([message], '"Araba" hedefinin hedef tutari 500.000 TL → 2.500 TL olarak guncellenecek', araba(2500, 20000)),
+    );
+  });
+
+  describe('dates, spans and compounds are read whole; two trades are never one record', () => {
+    it.each<[string[], string, Write]>([
+      [["15 mart'ta 5 gram altın aldım", '2900'], 'tarih 15.03.2026', trade('GRAM_ALTIN', 'alim', 5, 'gr', 2900, 14500, '2026-03-15')],
+      [['2 yıl önce 3 gram altın aldım 1.800 liradan'], '3 gram x 1.800 TL = 5.400 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 1800, 5400, '2025-01-04')],
+      [["2024'te 10 gram altın aldım 2.500 tl'den", '15.03.2024'], 'tarih 15.03.2024', trade('GRAM_ALTIN', 'alim', 10, 'gr', 2500, 25000, '2024-03-15')],
+      [['3 bin 200 liradan 2 gram altın aldım'], '2 gram x 3.200 TL = 6.400 TL', trade('GRAM_ALTIN', 'alim', 2, 'gr', 3200, 6400)],
+      [['ev için 1 milyon 200 bin hedef'], 'Yeni hedef: "ev" - 1.200.000 TL', { method: 'POST', path: '/api/goals', body: expect.objectContaining({ target_amount: 1200000 }) }],
+    ])('%j', proposes);
+
+    test('a past day without a price asks for that day\'s price, never takes today\'s', async () => {
+      expect((await say("15 mart'ta 5 gram altın aldım"))?.text).toBe('15.03.2026 gunku birim fiyat neydi? Orn: 3200');
+      expect((await say("2024'te 10 gram altın aldım"))?.text).toBe('2024 yilinin hangi gunu? Orn: 15.03.2024');
+    });
+
+    it.each(['2 gram altın 3.200 tl, 1 çeyrek 5.300 tl aldım', '2 gram altın ve 100 dolar aldım'])('%j asks for one trade at a time', async (message) => {
+      expect((await say(message))?.text).toMatch(/^Bu mesajda birden fazla islem var/);
+      await say('evet');
+      expect(server.writes).toEqual([]);
+    });
+  });
+
+  describe('halves, kilos and number words', () => {
+    it.each<[string, string, Write]>([
+      ['2 buçuk gram altın aldım', '2,5 gram x 3.200 TL = 8.000 TL', trade('GRAM_ALTIN', 'alim', 2.5, 'gr', 3200, 8000)],
+      ['iki buçuk gram altin aldim', '2,5 gram x 3.200 TL = 8.000 TL', trade('GRAM_ALTIN', 'alim', 2.5, 'gr', 3200, 8000)],
+      ['1 buçuk btc aldım', '1,5 adet x 4.100.000 TL = 6.150.000 TL', trade('BTC', 'alim', 1.5, 'adet', 4100000, 6150000)],
+      ['yarım btc aldım', 'Bitcoin alis, 0,5 adet', trade('BTC', 'alim', 0.5, 'adet', 4100000, 2050000)],
+      ['yarım gram altın aldım', 'Gram Altın alis, 0,5 gram', trade('GRAM_ALTIN', 'alim', 0.5, 'gr', 3200, 1600)],
+      ['1 kilo gümüş aldım', 'Gümüş alis, 1.000 gram x 41 TL = 41.000 TL', trade('GUMUS', 'alim', 1000, 'gr', 41, 41000)],
+      ['yüz dolar aldım', 'USD/TRY alis, 100 adet x 41 TL', trade('USD', 'alim', 100, 'adet', 41, 4100)],
+      ['bi gram altın aldım', 'Gram Altın alis, 1 gram x 3.200 TL', trade('GRAM_ALTIN', 'alim', 1, 'gr', 3200, 3200)],
+      ['bir buçuk gram altın aldım', '1,5 gram x 3.200 TL = 4.800 TL', trade('GRAM_ALTIN', 'alim', 1.5, 'gr', 3200, 4800)],
+    ])('%j', (message, shown, write) => proposes([message], shown, write));
+
+    test('"bin" answers "Ne kadar yatiriyorsun?"', () =>
+      proposes(['araba hedefime yatır', 'bin'], '"Araba" hedefine 1.000 TL eklenecek', araba(500000, 21000)));
+  });
+
+  describe('the record takes the day the user said, and the question shows it', () => {
+    it.each<[string, string]>([
+      ["dün 2 gram altın aldım 3.180'den", '2027-01-03'],
+      ['evvelsi gün 2 gram altın aldım 3.180 tl', '2027-01-02'],
+      ["geçen hafta 2 gram altın aldım 3.180 tl'den", '2026-12-28'],
+      ['3 gün önce 2 gram altın aldım 3180 liradan', '2027-01-01'],
+      ['15 mart 2 gram altın aldım 3.180 tl', '2026-03-15'],
+      ['bugün 2 gram altin aldim 3180 tl den', '2027-01-04'],
+    ])('%j is dated %s', (message, date) =>
+      proposes([message], `tarih ${date.split('-').reverse().join('.')}`, trade('GRAM_ALTIN', 'alim', 2, 'gr', 3180, 6360, date)));
+  });
+
+  describe('an alarm figure is turned into the alarm\'s own currency, and both are shown', () => {
+    it.each<[string, string, Write]>([
+      // 4.000.000 TL / 40 = 100.000 $
+      ['bitcoin 4 milyon tl üstüne çıkarsa alarm kur', 'Bitcoin, 100.000 dolar (4.000.000 TL) uzerine cikarsa', alarmWrite('Bitcoin', 'above', 100000)],
+      // 40 TL a gram is 40 x 30 / 40 = 30 $ an ounce
+      ['gümüş 40 liranın altına düşerse alarm kur', 'Gümüş, 30 dolar (40 TL) altina inerse', alarmWrite('Gümüş', 'below', 30)],
+      // 3.500 $ x 40 = 140.000 TL, above an ether of 3.000 $ x 40 = 120.000 TL
+      ['ethereum 3500 dolar olunca alarm kur', 'Ethereum, 140.000 TL (3.500 dolar) uzerine cikarsa', alarmWrite('Ethereum', 'above', 140000)],
+      ['btc 90 bin doların altına inerse alarm kur', 'Bitcoin, 90.000 dolar altina inerse', alarmWrite('Bitcoin', 'below', 90000)],
+      ['btc 80k altına düşerse alarm kur', 'Bitcoin, 80.000 dolar altina inerse', alarmWrite('Bitcoin', 'below', 80000)],
+    ])('%j', (message, shown, write) => proposes([message], shown, write));
+  });
+
+  describe('"haber ver", "bildir", "uyar" with an asset, a figure and a direction set an alarm', () => {
+    it.each<[string, Write]>([
+      ["dolar 40'ın altına inerse haber ver", alarmWrite('USD/TRY', 'below', 40)],
+      ['gram altın 3500 olunca haber ver', alarmWrite('Gram Altın', 'above', 3500)],
+      ['gram altin 3000 olunca haberim olsun', alarmWrite('Gram Altın', 'below', 3000)],
+      ["dolar 41'i geçerse bana haber ver", alarmWrite('USD/TRY', 'above', 41)],
+      ["euro 45'in altına düşünce bildir", alarmWrite('EUR/TRY', 'below', 45)],
+      ['btc 120 bin dolar üstüne çıkınca uyar', alarmWrite('Bitcoin', 'above', 120000)],
+    ])('%j', (message, write) => proposes([message], 'Alarm kurulacak: ', write));
+  });
+
+  describe('a refusal at any question ends the dialogue', () => {
+    it.each<[string[], string]>([
+      [['islem yap'], 'vazgeç'],
+      [['dolar aldım'], 'iptal'],
+      [['altın aldım'], 'boşver'],
+      [['hedef ekle'], 'vazgeç'],
+      [['hedef ekle', 'tatil'], 'hayır'],
+      [['araba hedefime yatır'], 'vazgectim'],
+      [['alarm kur'], 'iptal'],
+      [['dolar alarmı kur'], 'istemiyorum'],
+    ])('%j then %j', async (opening, refusal) => {
+      await say(...opening);
+      expect(session.pending).not.toBeNull();
+      expect((await say(refusal))?.text).toBe(REFUSED);
+      expect(session.pending).toBeNull();
+      await say('50 bin', 'evet');
+      expect(server.writes).toEqual([]);
+    });
+  });
+
+  describe('questions are answered from the topics, never carried out', () => {
+    it.each(['bitcoin almalı mıyım', 'altın alayım mı', 'dolar alınır mı', 'euro satsam mı', 'şimdi ne almalıyım'])(
+      '%j gets the advice answer with its disclaimer',
+      async (message) => {
+        expect(await say(message)).toBeNull();
+        expect(findAIAnswer(message)).toMatchObject({ disclaimer: true, action: { screen: 'Comparison' } });
+      },
+    );
+
+    it.each<[string[], string]>([
+      [['nasıl hedef eklerim', '50 bin', 'evet'], 'Formu Ac'],
+      [['hedef nasıl silinir', 'evet'], 'Hedeflere Git'],
+      [['alarm nasıl kurabilirim', 'evet'], 'Alarm Kur'],
+    ])('%j writes nothing and the topic answer shows the way', async (messages, button) => {
+      expect(await say(messages[0])).toBeNull();
+      await say(...messages.slice(1));
+      expect(server.writes).toEqual([]);
+      expect(findAIAnswer(messages[0])?.action?.label).toBe(button);
+    });
+
+    it.each(['son işlemi sil', 'işlemi iptal et', 'son islemimi sil'])('%j offers to delete the last transaction', async (message) => {
+      expect((await say(message))?.text).toBe('Son islem silinecek: USD/TRY alis, 100 adet, 4.050 TL, tarih 03.01.2027. Emin misin?');
+      await say('evet');
+      expect(server.writes).toEqual([{ method: 'DELETE', path: '/api/transactions/61' }]);
+    });
+  });
+
+  describe('natural consent confirms', () => {
+    it.each([
+      ['2 gram altın aldım', 'kaydet'],
+      ['2 gram altın aldım', 'kaydet lütfen'],
+      ['2 gram altın aldım', 'tmm'],
+      ['2 gram altın aldım', 'ok'],
+      ['2 gram altın aldım', 'okey'],
+      ['2 gram altın aldım', 'aynen'],
+      ['ev için 50 bin hedef', 'ekle'],
+      ['ev için 50 bin hedef', 'olur'],
+      ['dolar 45 üstüne çıkarsa alarm kur', 'kur'],
+      ['hedefi sil', 'sil'],
+    ])('%j, then %j', async (message, answer) => {
+      await say(message);
+      await say(answer);
+      expect(server.writes).toHaveLength(1);
+    });
+  });
+
+  describe('corrections apply the change and ask again', () => {
+    it.each<[string, string, Write]>([
+      ['hayır 3 gram olacak', '3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
+      ['yanlış, 3 gram', '3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
+      ['fiyat 3100 olacak', '2 gram x 3.100 TL = 6.200 TL', trade('GRAM_ALTIN', 'alim', 2, 'gr', 3100, 6200)],
+      ['hayir gumus', 'Gümüş alis, 2 gram x 41 TL = 82 TL', trade('GUMUS', 'alim', 2, 'gr', 41, 82)],
+    ])('%j', (answer, shown, write) => proposes(['2 gram altın aldım', answer], shown, write));
+
+    it.each<[string[], string, Write]>([
+      // the figure a worth or a total was read from is the one a bare number corrects
+      [["10.000 tl'lik dolar aldım", 'hayır 20 bin'], '487,8 adet x 41 TL = 20.000 TL', trade('USD', 'alim', 487.8, 'adet', 41, 20000)],
+      [["3 gram altını 9.600 TL'ye aldım", 'yok 9.900'], '3 gram x 3.300 TL = 9.900 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3300, 9900)],
+      // a correction that reads like a new trade but names no asset corrects this one
+      [['100 dolar aldım', "tamam da 42'den aldım"], '100 adet x 42 TL = 4.200 TL', trade('USD', 'alim', 100, 'adet', 42, 4200)],
+      [['5 gram gümüş aldım', 'hayır 50 gram'], 'Gümüş alis, 50 gram x 41 TL', trade('GUMUS', 'alim', 50, 'gr', 41, 2050)],
+    ])('%j', proposes);
+
+    test('a change the engine cannot place asks again, writing nothing', async () => {
+      await say('2 gram altın aldım');
+      expect((await say('evet ama 3 olsun'))?.text).toMatch(/^Neyi degistirecegimi anlayamadim/);
+      expect(server.writes).toEqual([]);
+    });
+  });
+
+  test.each([
+    ['hedefime ne kadar kaldı', 'Portfoyunun toplam degeri'],
+    ['ne kadar birikimim var', 'Portfoyunun toplam degeri'],
+    ['kâr zararım ne', 'Portfoyunun toplam degeri'],
+  ])('%j gets the portfolio answer', async (message, text) => {
+    expect(await say(message)).toBeNull();
+    expect(findAIAnswer(message)?.text).toContain(text);
+  });
+});
+
+describe('a purchase is at the dealer\'s selling price, a sale at its buying price', () => {
+  // The plain key is what the dealer pays, "_satis" what it asks: 3.200 / 3.250 a gram;
+  // a coin 100.000 / 100.500 $ at a dollar of 40 / 41 TL: 100.500 x 41 = 4.120.500 to buy,
+  // 100.000 x 40 = 4.000.000 to sell.
+  it.each<[Record<string, number>, string, 'alim' | 'satis', number | null]>([
+    [{ gram_altin: 3200, gram_altin_satis: 3250 }, 'GRAM_ALTIN', 'alim', 3250],
+    [{ gram_altin: 3200, gram_altin_satis: 3250 }, 'GRAM_ALTIN', 'satis', 3200],
+    [{ btc: 100000, btc_satis: 100500, usd: 40, usd_satis: 41 }, 'BTC', 'alim', 4120500],
+    [{ btc: 100000, btc_satis: 100500, usd: 40, usd_satis: 41 }, 'BTC', 'satis', 4000000],
+    // a reply without the selling price prices both at the one it has
+    [{ eur: 44 }, 'EUR', 'alim', 44],
+    [{ eur: 44 }, 'EUR', 'satis', 44],
+  ])('%j: %s %s at %d', async (prices, code, type, price) => {
+    server.prices = prices;
+    const asset = INTENT_ASSETS.find((row) => row.tx === code)!;
+    expect(await fetchPrice(asset, type)).toBe(price);
+  });
 });

@@ -67,12 +67,12 @@ const START_QR = [
 
 export const AI_KNOWLEDGE: readonly KnowledgeEntry[] = [
   {
-    keys: ['hedef ekle', 'hedef eklemek', 'hedef olustur', 'hedef ac', 'hedef koymak', 'yeni hedef', 'hedef belirle', 'birikim hedefi ekle', 'birikim hedefi koymak', 'hedefim olsun'],
+    keys: ['hedef nasil ekle', 'hedef nasil olustur', 'hedef ekle', 'hedef eklemek', 'hedef olustur', 'hedef ac', 'hedef koymak', 'yeni hedef', 'hedef belirle', 'birikim hedefi ekle', 'birikim hedefi koymak', 'hedefim olsun'],
     text: 'Hedef formunu aciyorum. Hedefin adini, tutarini ve tarihini girmen yeterli.',
     action: { label: 'Formu Ac', screen: 'Hedefler', params: { action: 'add' } },
   },
   {
-    keys: ['hedef sil', 'hedefi sil', 'hedef silmek', 'hedef kaldir'],
+    keys: ['hedef sil', 'hedefi sil', 'hedef silmek', 'hedef kaldir', 'hedef nasil sil', 'hedefi nasil sil', 'nasil hedef sil'],
     text: 'Hedefler ekraninda silmek istedigin hedefin yanindaki cop kutusu simgesine dokun.',
     action: { label: 'Hedeflere Git', screen: 'Hedefler' },
   },
@@ -92,12 +92,12 @@ export const AI_KNOWLEDGE: readonly KnowledgeEntry[] = [
     quickReplies: [qr('Yeni ekle', 'hedef eklemek istiyorum'), qr('Listemi gor', 'hedeflerim'), qr('Duzenle', 'hedef guncelle'), qr('Sil', 'hedef sil')],
   },
   {
-    keys: ['alarm kur', 'alarm ekle', 'fiyat alarmi kur', 'alarm olustur', 'uyari kur', 'hatirlatici kur', 'fiyat alarmi ekle', 'alarm koymak'],
+    keys: ['alarm nasil kur', 'alarm nasil ekle', 'alarm kur', 'alarm ekle', 'fiyat alarmi kur', 'alarm olustur', 'uyari kur', 'hatirlatici kur', 'fiyat alarmi ekle', 'alarm koymak'],
     text: 'Alarm formunu aciyorum. Varligi, kosulu ve hedef fiyati secmen yeterli.',
     action: { label: 'Alarm Kur', screen: 'Alarmlar', params: { action: 'add' } },
   },
   {
-    keys: ['alarm sil', 'alarmi sil', 'alarm kaldir'],
+    keys: ['alarm sil', 'alarmi sil', 'alarm kaldir', 'alarm nasil sil', 'alarmi nasil sil', 'nasil alarm sil'],
     text: 'Alarmlar ekraninda silmek istedigin alarmin yanindaki cop kutusu simgesine dokun.',
     action: { label: 'Alarmlara Git', screen: 'Alarmlar' },
   },
@@ -112,7 +112,7 @@ export const AI_KNOWLEDGE: readonly KnowledgeEntry[] = [
     quickReplies: [qr('Yeni alarm', 'alarm kurmak istiyorum'), qr('Alarmlarim', 'alarmlarim'), qr('Sil', 'alarm sil')],
   },
   {
-    keys: ['islem ekle', 'islem yap', 'alim yap', 'satis yap', 'satin al', 'islem kaydet', 'alis emri', 'satis emri', 'portfoyume ekle', 'aldim', 'sattim', 'islem eklemek'],
+    keys: ['islem nasil ekle', 'islem nasil yap', 'islem ekle', 'islem yap', 'alim yap', 'satis yap', 'satin al', 'islem kaydet', 'alis emri', 'satis emri', 'portfoyume ekle', 'aldim', 'sattim', 'islem eklemek'],
     text: 'Islem ekranini aciyorum. Cuzdani, varligi, islem turunu ve miktari secmen yeterli.',
     action: { label: 'Islem Yap', screen: 'Islem' },
   },
@@ -250,7 +250,12 @@ export const AI_KNOWLEDGE: readonly KnowledgeEntry[] = [
     quickReplies: START_QR,
   },
   {
-    keys: ['altin mi', 'dolar mi', 'kripto mu', 'ne yatirayim', 'tavsiye', 'onero'],
+    keys: [
+      'altin mi', 'dolar mi', 'kripto mu', 'ne yatirayim', 'tavsiye', 'onero',
+      // wondering whether to buy or sell is asking for advice
+      'almali mi', 'almali miyim', 'almaliyim', 'satmali mi', 'satmali miyim', 'satmaliyim', 'alayim mi', 'satayim mi',
+      'alinir mi', 'satilir mi', 'alsam mi', 'satsam mi', 'ne almaliyim', 'ne alsam',
+    ],
     text: 'Yatirim tavsiyesi vermem yasal olarak uygun degil. Varliklarin gecmis performansini Karsilastirma ekraninda inceleyebilirsin.',
     action: { label: 'Karsilastir', screen: 'Comparison' },
     disclaimer: true,

@@ -2,8 +2,10 @@
 import { api } from '../../core/api';
 import type { AlarmBody } from '../../portfolio/alarmRules';
 import { readNumber } from '../../core/read';
-import { alarmCurrency } from '../../portfolio/quotes';
+import { pricesOf } from '../../portfolio/marketFeed';
+import { ALARM_QUOTE_KEYS, alarmCurrency, liraPriceFromPrices } from '../../portfolio/quotes';
 import {
+  amountTokens,
   detectAsset,
   detectCond,
   extractAmounts,
@@ -12,6 +14,7 @@ import {
   norm,
   statedCond,
   type AlarmCond,
+  wordsOf,
   type IntentAsset,
 } from '../intentParse';
 import { fmt, toKurus } from './figures';
@@ -28,18 +31,66 @@ import {
   type Turn,
 } from './steps';
 
+type Currency = 'TRY' | 'USD';
+
+/** The currency the alarm's figure was typed in: "4 milyon tl", "90 bin dolarin"; null when none is said. */
+export function typedCurrency(text: string): Currency | null {
+  const token = amountTokens(text)[0];
+  if (!token) return null;
+  const next = wordsOf(text.slice(token.end).trim())[0] ?? '';
+  if (['dolar', 'usd'].some((stem) => next.startsWith(stem))) return 'USD';
+  if (['tl', 'lira', 'try'].some((stem) => next.startsWith(stem))) return 'TRY';
+  return null;
+}
+
+// "3500 olunca": no direction in words; the price of the moment tells which way the figure lies.
+const BECOMES = ['olunca', 'olursa', 'oldugunda', 'gelince', 'gelirse', 'gorunce', 'gorurse', 'olsun'];
+
+async function readPrices(): Promise<unknown> {
+  try {
+    return await api.get('/api/market/prices');
+  } catch {
+    return null;
+  }
+}
+
+/** The asset's price of the moment in the alarm's own currency and unit, as the server compares it. */
+function alarmQuote(reply: unknown, asset: IntentAsset): number | undefined {
+  if (alarmCurrency(asset.alarm) === 'TRY') return liraPriceFromPrices(reply, asset.tx, 'buy');
+  const key = ALARM_QUOTE_KEYS[asset.alarm];
+  return key ? readNumber(pricesOf(reply)[key]) : undefined;
+}
+
+/**
+ * A figure typed in another currency than the alarm's, turned into the alarm's:
+ * "bitcoin 4 milyon tl" into dollars, "gumus 40 lira" (a gram) into dollars an
+ * ounce, "ethereum 3500 dolar" into lira. Undefined when the prices cannot be read.
+ */
+function inAlarmCurrency(reply: unknown, asset: IntentAsset, value: number, typed: Currency): number | undefined {
+  const usd = liraPriceFromPrices(reply, 'USD', 'buy');
+  const lira = typed === 'USD' ? (usd === undefined ? undefined : value * usd) : value;
+  if (lira === undefined) return undefined;
+  if (alarmCurrency(asset.alarm) === 'TRY') return lira;
+  const unitLira = liraPriceFromPrices(reply, asset.tx, 'buy');
+  const quoted = alarmQuote(reply, asset);
+  return unitLira === undefined || quoted === undefined ? undefined : (lira * quoted) / unitLira;
+}
+
+const currencyWord = (c: Currency) => (c === 'USD' ? 'dolar' : 'TL');
+
 export async function runAlarmAdd(
   text: string,
-  known: { asset?: IntentAsset; price?: number; cond?: AlarmCond },
+  known: { asset?: IntentAsset; price?: number; cond?: AlarmCond; currency?: Currency | null },
 ): Promise<StepResult> {
   const asset = known.asset ?? detectAsset(text);
   const typed = known.price ?? extractAmounts(text)[0];
   const price = typed !== undefined ? toKurus(typed) : undefined;
-  const cond = known.cond ?? detectCond(text);
+  const currency = known.currency !== undefined ? known.currency : typedCurrency(text);
+  const stated = known.cond ?? statedCond(text);
   if (!asset) {
     return ask(
       'Hangi varlik icin alarm kurayim?',
-      { kind: 'alarm_add', field: 'asset', ...(price !== undefined ? { price } : {}), cond },
+      { kind: 'alarm_add', field: 'asset', ...(price !== undefined ? { price } : {}), cond: stated ?? detectCond(text) },
       [
         qr('Gram Altin', 'gram altin alarmi'),
         qr('Bitcoin', 'bitcoin alarmi'),
@@ -49,19 +100,40 @@ export async function runAlarmAdd(
     );
   }
   if (price === undefined) {
-    return ask('Alarm fiyati ne olsun? Orn: 3000', { kind: 'alarm_add', field: 'price', asset, cond });
+    return ask('Alarm fiyati ne olsun? Orn: 3000', { kind: 'alarm_add', field: 'price', asset, cond: stated ?? detectCond(text) });
+  }
+  // the currency the server compares this asset's alarms in
+  const own = alarmCurrency(asset.alarm);
+  const converting = currency !== null && currency !== own;
+  const becomes = stated === null && wordsOf(text).some((w) => BECOMES.includes(w));
+  const reply = converting || becomes ? await readPrices() : null;
+  let target = price;
+  let note = '';
+  if (converting) {
+    const value = inAlarmCurrency(reply, asset, price, currency);
+    if (value === undefined) {
+      return ask(
+        `${asset.alarm} alarmlari ${currencyWord(own)} ile karsilastirilir ve kur su an okunamadi. Fiyati ${currencyWord(own)} olarak yazar misin?`,
+        { kind: 'alarm_add', field: 'price', asset, cond: stated ?? detectCond(text) },
+      );
+    }
+    target = toKurus(value);
+    note = ` (${fmt(price)} ${currencyWord(currency)})`;
+  }
+  let cond: AlarmCond = stated ?? detectCond(text);
+  if (becomes) {
+    const now = alarmQuote(reply, asset);
+    if (now !== undefined) cond = target > now ? 'above' : 'below';
   }
   const condText = cond === 'below' ? 'altina inerse' : 'uzerine cikarsa';
-  // the currency the server compares this asset's alarms in
-  const currencyWord = alarmCurrency(asset.alarm) === 'USD' ? 'dolar' : 'TL';
-  const sentence = `${fmt(price)} ${currencyWord} ${condText} haber verecek`;
+  const sentence = `${fmt(target)} ${currencyWord(own)}${note} ${condText} haber verecek`;
   return confirm(
     `Alarm kurulacak: ${asset.alarm}, ${sentence}. Kurayim mi?`,
     async () => {
       const alarm: AlarmBody = {
         asset_name: asset.alarm,
         condition_type: cond,
-        target_price: price,
+        target_price: target,
         email_notify: false,
       };
       await api.post(ALARMS, alarm);
@@ -71,6 +143,17 @@ export async function runAlarmAdd(
       ]);
     },
     { screen: 'Alarmlar', params: { action: 'add' } },
+    {
+      verbs: ['kur', 'ekle', 'kaydet', 'olustur'],
+      // "evet ama 85 bin olsun", "hayir altina inerse": the same alarm with the new figure or direction
+      revise: async ({ text: answer, amounts }) => {
+        const newCond = statedCond(answer);
+        const newPrice = amounts.find((a) => a > 0);
+        if (newPrice === undefined && (newCond === null || newCond === cond)) return null;
+        const newCurrency = newPrice !== undefined ? (typedCurrency(answer) ?? currency) : currency;
+        return runAlarmAdd(answer, { asset, price: newPrice ?? price, cond: newCond ?? cond, currency: newCurrency });
+      },
+    },
   );
 }
 
@@ -99,6 +182,7 @@ function confirmAlarmDelete(alarm: Alarm, among: readonly Alarm[], withReplies: 
       );
     },
     { screen: 'Alarmlar' },
+    { verbs: ['sil', 'kaldir'] },
   );
 }
 
@@ -158,7 +242,7 @@ export async function answerAlarmAdd(
   }
   if (amounts.length === 0) return ask('Fiyat ne olsun? Orn: 3000', step);
   drop();
-  return runAlarmAdd(text, { asset: step.asset, price: amounts[0], cond: statedCond(text) ?? step.cond });
+  return runAlarmAdd(text, { asset: step.asset, price: amounts[0], cond: statedCond(text) ?? step.cond, currency: typedCurrency(text) });
 }
 
 export async function answerAlarmDelete(

@@ -5,6 +5,9 @@
  */
 import {
   classifyAnswer,
+  classifyConfirm,
+  consents,
+  detectAsset,
   detectFresh,
   extractAmounts,
   hasExact,
@@ -33,7 +36,9 @@ import {
 } from './goalRunners';
 import {
   qr,
+  refused,
   toReply,
+  type ConfirmQuestion,
   type DetailStep,
   type IntentReply,
   type IntentSession,
@@ -42,13 +47,16 @@ import {
   type Turn,
 } from './steps';
 import { emptyDetails, reparseTx } from './tradeParse';
-import { answerTx, runTx } from './tradeRunner';
+import { answerTx, runTx, runTxDelete } from './tradeRunner';
 
 export function createSession(): IntentSession {
   return { pending: null };
 }
 
 const ownSession = createSession();
+
+/** Words that make a message that reads as a new trade a correction of the one being confirmed. */
+const CORRECTION_WORDS = ['ama', 'fakat', 'yalniz', 'ancak', 'hayir', 'yanlis', 'degil'];
 
 function runIntent(intent: Intent, text: string, words: readonly string[]): Promise<StepResult> {
   switch (intent.kind) {
@@ -64,6 +72,8 @@ function runIntent(intent: Intent, text: string, words: readonly string[]): Prom
       return runAlarmDelete(text);
     case 'tx':
       return runTx(reparseTx(emptyDetails(), text, words));
+    case 'tx_delete':
+      return runTxDelete();
   }
 }
 
@@ -113,6 +123,11 @@ async function fillPending(
     drop();
     return null;
   }
+  // "vazgec", "iptal", "bosver", "hayir" end the dialogue at any question, never become its answer
+  if (classifyAnswer(words) === 'no' && amounts.length === 0) {
+    drop();
+    return refused();
+  }
   const result = await answerStep(step, { text, words, amounts, drop });
   if (!result) drop();
   return result;
@@ -160,6 +175,44 @@ export function replyIsLive(
   return reply.step === undefined || reply.step === openStep(session);
 }
 
+/** Puts the same confirmation again, after a line on why. */
+function askAgain(session: IntentSession, step: ConfirmQuestion, why: string): IntentReply {
+  return settle(session, {
+    text: `${why} ${step.question}`,
+    pending: step,
+    quickReplies: [qr('Evet', 'evet'), qr('Kendim yapacagim', 'kendim'), qr('Vazgec', 'vazgec')],
+  });
+}
+
+async function answerConfirm(
+  s: IntentSession,
+  step: ConfirmQuestion,
+  normalised: string,
+  words: readonly string[],
+  cancelsThis: boolean,
+): Promise<IntentReply | null> {
+  const answer = cancelsThis ? 'no' : classifyConfirm(words, normalised, step.verbs);
+  if (answer === 'yes') return settle(s, await step.run());
+  if (answer === 'manual') {
+    const { screen, params } = step.manual;
+    return {
+      text: 'Tamam, ekran acildi, oradan devam edebilirsin.',
+      action: { label: 'Ekranı Ac', screen, ...(params ? { params } : {}) },
+    };
+  }
+  if (answer === 'no') return toReply(refused());
+  if (answer === 'question') return askAgain(s, step, 'Onaylarsan "evet", istemezsen "vazgec" yaz.');
+  if (answer === 'change') {
+    const turn = { text: normalised, words, amounts: extractAmounts(normalised), drop: () => undefined };
+    const revised = step.revise ? await step.revise(turn) : null;
+    if (revised) return settle(s, revised);
+    // "evet, 2 gram" restates the proposal: that is consent
+    if (step.revise && consents(words, step.verbs)) return settle(s, await step.run());
+    return askAgain(s, step, 'Neyi degistirecegimi anlayamadim. Orn: "3 gram olsun" ya da "fiyat 3.100 olsun".');
+  }
+  return null;
+}
+
 const MAX_MESSAGE = 2000;
 
 /**
@@ -187,23 +240,12 @@ export async function tryExecute(
     if (step && step.kind === 'confirm') {
       const fresh = detectFresh(normalised, words);
       s.pending = null;
-      if (fresh) return await startFresh(s, fresh, normalised, words);
-      const answer = classifyAnswer(words);
-      if (answer === 'yes') return settle(s, await step.run());
-      if (answer === 'manual') {
-        const { screen, params } = step.manual;
-        return {
-          text: 'Tamam, ekran acildi, oradan devam edebilirsin.',
-          action: { label: 'Ekranı Ac', screen, ...(params ? { params } : {}) },
-        };
-      }
-      if (answer === 'no') {
-        return {
-          text: 'Tamam, vazgectim. Istersen baska bir sey soyleyebilirsin.',
-          quickReplies: [qr('Yardim', 'ne yapabilirsin')],
-        };
-      }
-      return null;
+      // "islemi iptal et" to a proposal cancels the proposal, not the last recorded trade
+      const cancelsThis = fresh?.kind === 'tx_delete' && !words.includes('son');
+      // "olur fakat dun aldim 5.200 tl den" to a trade's question corrects it: no asset of its own, or a "but"
+      const corrects = fresh?.kind === 'tx' && step.revise !== undefined && (!detectAsset(normalised) || hasExact(words, CORRECTION_WORDS));
+      if (fresh && !cancelsThis && !corrects) return await startFresh(s, fresh, normalised, words);
+      return await answerConfirm(s, step, normalised, words, cancelsThis);
     }
     if (step) {
       const fresh = detectFresh(normalised, words);

@@ -60,7 +60,7 @@ export async function runGoalSave(
     const shown = goalName(goal);
     const body = goalRecord(goal, target, amountOf(goal.current_amount));
     return confirm(
-      `"${shown}" hedefi ${fmt(target)} TL olarak guncellenecek. Onayliyor musun?`,
+      `"${shown}" hedefinin hedef tutari ${fmt(amountOf(goal.target_amount))} TL → ${fmt(target)} TL olarak guncellenecek. Onayliyor musun?`,
       async () => {
         await api.put(idPath(GOALS, goal.id), body);
         return done(`"${shown}" hedefi guncellendi: ${fmt(target)} TL.`, GOALS_BUTTON, [
@@ -69,6 +69,7 @@ export async function runGoalSave(
         ]);
       },
       { screen: 'Hedefler' },
+      { verbs: ['guncelle', 'kaydet', 'degistir'], revise: reviseTarget(name) },
     );
   }
   return confirm(
@@ -88,8 +89,15 @@ export async function runGoalSave(
       ]);
     },
     { screen: 'Hedefler', params: { action: 'add' } },
+    { verbs: ['ekle', 'kaydet', 'olustur'], revise: reviseTarget(name) },
   );
 }
+
+/** "evet ama 60 bin olsun": the same goal proposed again with the new target. */
+const reviseTarget =
+  (name: string) =>
+  async ({ amounts }: Turn): Promise<StepResult | null> =>
+    amounts.length > 0 && amounts[0] > 0 ? runGoalSave(name, { name, target: amounts[0] }) : null;
 
 function confirmGoalDelete(goal: Goal): StepResult {
   const name = goalName(goal);
@@ -100,6 +108,7 @@ function confirmGoalDelete(goal: Goal): StepResult {
       return done(`"${name}" hedefi silindi.`, GOALS_BUTTON, [qr('Yeni hedef', 'hedef ekle')]);
     },
     { screen: 'Hedefler' },
+    { verbs: ['sil', 'kaldir'] },
   );
 }
 
@@ -178,6 +187,12 @@ export async function runGoalDeposit(
       );
     },
     { screen: 'Hedefler' },
+    {
+      verbs: ['ekle', 'yatir', 'kaydet'],
+      // "evet ama 3 bin olsun": the same goal, the new amount
+      revise: async ({ amounts }) =>
+        amounts.length > 0 && amounts[0] > 0 ? runGoalDeposit('', { goal, amount: toKurus(amounts[0]) }) : null,
+    },
   );
 }
 

@@ -81,6 +81,12 @@ export interface ConfirmQuestion {
   field: null;
   run: () => Promise<StepResult>;
   manual: Manual;
+  /** The question as it was put: asked again when the answer is no plain yes or no. */
+  question: string;
+  /** The verbs that consent to this question on their own ("kaydet", "kur", "sil"). */
+  verbs: readonly string[];
+  /** A correction of the proposal ("evet ama 3 gram olsun"): the new proposal, or null when the answer changes nothing. */
+  revise?: (turn: Turn) => Promise<StepResult | null>;
 }
 
 export type GoalSaveQuestion = GoalNameQuestion | GoalTargetQuestion;
@@ -139,8 +145,22 @@ export function ask(text: string, step: PendingStep, quickReplies?: QuickReply[]
   return { text, pending: step, ...(quickReplies ? { quickReplies } : {}) };
 }
 
-export function confirm(text: string, run: () => Promise<StepResult>, manual: Manual): StepResult {
-  return { text, pending: { kind: 'confirm', field: null, run, manual }, quickReplies: CONFIRM_REPLIES };
+export interface ConfirmOptions {
+  verbs?: readonly string[];
+  revise?: (turn: Turn) => Promise<StepResult | null>;
+}
+
+export function confirm(text: string, run: () => Promise<StepResult>, manual: Manual, options: ConfirmOptions = {}): StepResult {
+  const pending: ConfirmQuestion = { kind: 'confirm', field: null, run, manual, question: text, verbs: options.verbs ?? [] };
+  if (options.revise) pending.revise = options.revise;
+  return { text, pending, quickReplies: CONFIRM_REPLIES };
+}
+
+export const REFUSED_TEXT = 'Tamam, vazgectim. Istersen baska bir sey soyleyebilirsin.';
+
+/** The answer to a refusal, at a confirmation or at any question before it. */
+export function refused(): StepResult {
+  return done(REFUSED_TEXT, undefined, [qr('Yardim', 'ne yapabilirsin')]);
 }
 
 export function done(text: string, action?: ChatAction, quickReplies?: QuickReply[]): StepResult {
