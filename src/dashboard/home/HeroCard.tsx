@@ -62,7 +62,7 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
         <View style={styles.middle}>
           <View style={homeStyles.flex}>
             <View testID="dashboard-value">
-              <AnimatedNumber value={f.value} format={money} style={styles.value} numberOfLines={1} />
+              <AnimatedNumber value={f.value} format={money} style={styles.value} fit />
             </View>
             {f.chart.length >= 2 && (
               <View style={styles.spark} testID="dashboard-sparkline">
@@ -92,14 +92,14 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
 
         <View style={styles.stats}>
           <HeroStat label={t('dashboard.total_cost')}>
-            <AnimatedNumber value={f.cost} format={money} style={styles.statValue} numberOfLines={1} />
+            <AnimatedNumber value={f.cost} format={money} style={styles.statValue} fit />
           </HeroStat>
           <HeroStat label={t('dashboard.pnl')}>
             <AnimatedNumber
               value={f.pnl}
               format={plusMoney}
               style={[styles.statValue, { color: f.up ? '#bbf7d0' : '#fecaca' }]}
-              numberOfLines={1}
+              fit
             />
           </HeroStat>
           <HeroStat label={t('dashboard.goals')}>

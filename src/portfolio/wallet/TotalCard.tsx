@@ -6,6 +6,7 @@ import type { Palette } from '../../core/theme';
 import type { Money } from './types';
 import { walletStyles } from './walletStyles';
 import type { PortfolioTotals } from './walletTotals';
+import { FitText } from '../../ui/FitText';
 
 /** The portfolio's value, its result badge, and four boxes: cost, result, wallets, trades. */
 export function TotalCard({
@@ -39,14 +40,9 @@ export function TotalCard({
           </Text>
         </View>
       </View>
-      <Text
-        style={[styles.total, { color: C.text }]}
-        testID="wallet-total"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <FitText style={[styles.total, { color: C.text }]} testID="wallet-total">
         {loading ? '—' : money(totals.value)}
-      </Text>
+      </FitText>
       {loading ? null : (
         <View style={styles.boxes}>
           <Box C={C} label={t('wallet.cost')} value={money(totals.cost)} testID="wallet-cost" />
@@ -83,14 +79,9 @@ function Box({
       <Text numberOfLines={1} style={[styles.boxLabel, { color: C.faint }]}>
         {label}
       </Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.boxValue, { color: color ?? C.text }]}
-        testID={testID}
-      >
+      <FitText style={[styles.boxValue, { color: color ?? C.text }]} testID={testID}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { GradientFill } from '../../ui/GradientFill';
 import { NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { useProgress } from '../../ui/useProgress';
 import { CARD_PRESETS, cardNumber, presetIndex, txCountText, yieldText } from './walletCard';
+import { FitText } from '../../ui/FitText';
 
 export { CARD_PRESETS } from './walletCard';
 
@@ -111,9 +112,9 @@ export function WalletCard3D({
           <View style={styles.bottom}>
             <View style={styles.balanceBox}>
               <Text style={styles.caption}>{labels.balance}</Text>
-              <Text numberOfLines={1} adjustsFontSizeToFit style={styles.balance} testID={`${id}-value`}>
+              <FitText style={styles.balance} testID={`${id}-value`}>
                 {maskText(wallet.valStr)}
-              </Text>
+              </FitText>
             </View>
             <View style={styles.right}>
               <View
@@ -124,7 +125,7 @@ export function WalletCard3D({
                 ]}
               >
                 <Ionicons name={gaining ? 'trending-up' : 'trending-down'} size={12} color="#ffffff" />
-                <Text style={styles.pillText}>{`${gaining ? '+' : ''}${maskText(wallet.pnlStr)}`}</Text>
+                <FitText style={styles.pillText}>{`${gaining ? '+' : ''}${maskText(wallet.pnlStr)}`}</FitText>
               </View>
               <Text style={styles.count}>{txCountText(labels.txCount, wallet.txCount)}</Text>
             </View>
@@ -196,9 +197,9 @@ function BackRow({
   return (
     <View style={styles.backRow}>
       <Text style={styles.backCaption}>{caption}</Text>
-      <Text numberOfLines={1} style={[styles.backValue, { color }]} testID={testID}>
+      <FitText style={[styles.backValue, { color }]} testID={testID}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   balance: { color: '#ffffff', fontSize: 26, fontWeight: '800', marginTop: 2 },
-  right: { alignItems: 'flex-end', marginBottom: 10 },
+  right: { alignItems: 'flex-end', marginBottom: 10, maxWidth: '55%' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  pillText: { color: '#ffffff', fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  pillText: { color: '#ffffff', fontSize: 12, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
   count: { color: 'rgba(255,255,255,0.7)', fontSize: 11, marginTop: 4 },
   hint: { position: 'absolute', right: 10, bottom: 8 },
   backRow: {

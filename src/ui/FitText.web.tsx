@@ -1,0 +1,61 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { FitTextProps } from './FitText';
+
+export type { FitTextProps } from './FitText';
+
+const DEFAULT_FONT_SIZE = 14;
+
+/**
+ * The browser ignores `adjustsFontSizeToFit`, so a long figure would end in "…". This twin
+ * measures the text at its full size against its box and scales the font down until it fits,
+ * again whenever the text or the box's width changes.
+ */
+export function FitText({ minScale = 0.3, style, children, ...rest }: FitTextProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const [size, setSize] = useState(base);
+
+  const fit = useCallback(() => {
+    const el = ref.current;
+    if (!el || typeof el.scrollWidth !== 'number') return;
+    const shown = el.style.fontSize;
+    let next = base;
+    el.style.fontSize = `${next}px`;
+    // Widths follow the font size only roughly (letter spacing, hinting): a few rounds close in.
+    for (let round = 0; round < 4 && el.clientWidth > 0 && el.scrollWidth > el.clientWidth; round += 1) {
+      next = Math.max(base * minScale, Math.floor(next * (el.clientWidth / el.scrollWidth) * 100) / 100 - 0.1);
+      el.style.fontSize = `${next}px`;
+      if (next <= base * minScale) break;
+    }
+    el.style.fontSize = shown;
+    setSize((prev) => (Math.abs(prev - next) < 0.05 ? prev : next));
+  }, [base, minScale]);
+
+  useLayoutEffect(fit, [fit, children]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [fit]);
+
+  return (
+    <Text
+      {...rest}
+      ref={ref as never}
+      numberOfLines={1}
+      style={[style, size !== base && { fontSize: size }]}
+    >
+      {children}
+    </Text>
+  );
+}
