@@ -172,9 +172,15 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
       </ScrollView>
 
       <Modal visible={picker !== null} transparent animationType="fade" onRequestClose={() => setPicker(null)}>
-        <Pressable testID="converter-picker-backdrop" style={styles.backdrop} onPress={() => setPicker(null)}>
+        <Pressable
+          testID="converter-picker-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          style={styles.backdrop}
+          onPress={() => setPicker(null)}
+        >
           {/* A tap on the sheet itself must not reach the backdrop. */}
-          <Pressable testID="converter-picker" onPress={() => {}} style={[styles.sheet, { backgroundColor: C.bg, paddingBottom: insets.bottom + 18 }]}>
+          <Pressable testID="converter-picker" focusable={false} onPress={() => {}} style={[styles.sheet, { backgroundColor: C.bg, paddingBottom: insets.bottom + 18 }]}>
             <Text style={[styles.sectionTitle, { color: C.text }]}>{t('converter.pick_unit')}</Text>
             {CONVERTER_UNITS.map((u) => {
               const on = (picker === 'from' ? from : to) === u.code;

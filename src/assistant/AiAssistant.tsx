@@ -128,7 +128,7 @@ export function AiAssistant() {
       {chatShown ? null : (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="assistant-layer">
           {radialShown ? (
-            <Pressable style={StyleSheet.absoluteFill} onPress={closeRadial} testID="assistant-backdrop" accessibilityLabel="Kapat" />
+            <Pressable style={StyleSheet.absoluteFill} onPress={closeRadial} testID="assistant-backdrop" accessibilityRole="button" accessibilityLabel="Kapat" />
           ) : null}
           {radialShown
             ? QUICK_ACTIONS.map((action, i) => {

@@ -126,12 +126,14 @@ export function WrappedStory({ visible, onClose, data, year }: WrappedStoryProps
 
         <Pressable
           testID="wrapped-prev"
+          accessibilityRole="button"
           accessibilityLabel="Önceki"
           onPress={goPrev}
           style={[styles.zone, { left: 0, width: width * 0.35, top: zonesTop, bottom: zonesBottom }]}
         />
         <Pressable
           testID="wrapped-next"
+          accessibilityRole="button"
           accessibilityLabel="Sonraki"
           onPress={goNext}
           style={[styles.zone, { right: 0, width: width * 0.35, top: zonesTop, bottom: zonesBottom }]}

@@ -109,12 +109,12 @@ describe('table shape', () => {
   });
 
   test.each<[Lang, number]>([
-    ['tr', 394],
-    ['en', 359],
-    ['de', 336],
-    ['fr', 340],
-    ['es', 340],
-    ['ru', 340],
+    ['tr', 405],
+    ['en', 370],
+    ['de', 347],
+    ['fr', 351],
+    ['es', 351],
+    ['ru', 351],
   ])('%s holds %i texts', (lang, count) => {
     expect(keysOf(lang)).toHaveLength(count);
   });

@@ -43,6 +43,7 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
             <TouchableOpacity
               testID="dashboard-eye"
               accessibilityRole="button"
+              accessibilityLabel={t(hide ? 'access.show_amounts' : 'access.hide_amounts')}
               onPress={toggle}
               style={styles.button}
             >
@@ -51,6 +52,7 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
             <TouchableOpacity
               testID="dashboard-share"
               accessibilityRole="button"
+              accessibilityLabel={t('access.share')}
               onPress={onShare}
               style={styles.button}
             >

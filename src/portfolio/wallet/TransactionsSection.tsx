@@ -87,6 +87,7 @@ export function TransactionsSection({
         </Text>
         <TouchableOpacity
           testID="wallet-export"
+          accessibilityRole="button"
           onPress={() => void exportCSV()}
           style={[
             walletStyles.filterButton,
