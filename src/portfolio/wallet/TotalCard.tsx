@@ -76,9 +76,15 @@ function Box({
 }) {
   return (
     <View style={[styles.box, { backgroundColor: C.hoverBg, borderColor: C.border }]}>
-      <Text numberOfLines={1} style={[styles.boxLabel, { color: C.faint }]}>
-        {label}
-      </Text>
+      {/* A pair ("Gewinn/Verlust", "Прибыль/убыток") takes two lines, broken after its slash;
+          a word still too long for the box ("Portefeuilles") shrinks rather than being cut. */}
+      <View testID={testID && `${testID}-label`}>
+        {label.replace(/\//g, '/\n').split('\n').map((line) => (
+          <FitText key={line} minScale={0.6} style={[styles.boxLabel, { color: C.faint }]}>
+            {line}
+          </FitText>
+        ))}
+      </View>
       <FitText style={[styles.boxValue, { color: color ?? C.text }]} testID={testID}>
         {value}
       </FitText>
@@ -105,6 +111,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 6,
     marginHorizontal: 3,
+    // the boxes are as tall as the tallest label makes one; their figures line up at the foot
+    justifyContent: 'space-between',
   },
   boxLabel: { fontSize: 10, fontWeight: '700' },
   boxValue: { fontSize: 13, fontWeight: '800', marginTop: 3 },
