@@ -18,6 +18,7 @@ import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { alert } from '../platform/alert';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { readableInk } from '../ui/contrast';
 import { haptic } from '../ui/haptics';
 import { PressScale } from '../ui/PressScale';
 import {
@@ -408,7 +409,9 @@ function Chip({
       ]}
     >
       {icon ? <Ionicons name={icon} size={15} color={selected ? color : C.muted} /> : null}
-      <Text style={[styles.chipText, { color: selected ? color : C.text }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: selected ? readableInk(color, [`${color}22`, C.bg]) : C.text }]}>
+        {label}
+      </Text>
     </TouchableOpacity>
   );
 }
