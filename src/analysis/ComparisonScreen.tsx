@@ -22,6 +22,7 @@ import {
   type MarketRates,
   type PortfolioComparison,
 } from './comparison';
+import { assistantRoom } from '../ui/assistantRoom';
 
 /** What the comparison is made of: the portfolio, the rates and the moment its period ends. */
 interface Loaded {
@@ -35,6 +36,7 @@ const NO_FIGURE = '—';
 export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   // The parameters as the screen was opened with them: the comparison is made once.
   const [opened] = useState(() => ({ given: route.params?.portfolio, givenRates: route.params?.marketPrices }));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -100,7 +102,7 @@ export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="comparison-screen"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + room }]}
       >
         <View style={styles.header}>
           <Pressable

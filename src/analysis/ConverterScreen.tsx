@@ -19,6 +19,7 @@ import {
   type Direction,
   type UnitCode,
 } from './converter';
+import { assistantRoom } from '../ui/assistantRoom';
 
 type PickerSide = 'from' | 'to';
 
@@ -28,6 +29,7 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   const [direction, setDirection] = useState<Direction>('buy');
   const [amountText, setAmountText] = useState('');
   const [from, setFrom] = useState<UnitCode>('USD');
@@ -73,7 +75,7 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
       <ScrollView
         testID="converter-screen"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + room }]}
       >
         <View style={styles.header}>
           <GradientFill colors={[C.green, C.teal]} radius={20} />

@@ -39,6 +39,7 @@ import {
 } from './islemForm';
 import { fetchWallets, postTransaction, type Wallet } from './records';
 import { TAGS, setTxMeta } from './txMeta';
+import { assistantRoom } from '../ui/assistantRoom';
 
 const TYPES: readonly { key: TxType; label: string }[] = [
   { key: 'alim', label: 'Alım' },
@@ -49,6 +50,7 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
 
   const [wallets, setWallets] = useState<Wallet[]>([]);
   const [walletsLoading, setWalletsLoading] = useState(true);
@@ -164,7 +166,7 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 },
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + room },
         ]}
       >
         <TouchableOpacity

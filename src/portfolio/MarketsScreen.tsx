@@ -204,7 +204,7 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScreenScroll testID="markets-scroll" refreshing={refreshing} onRefresh={onRefresh}>
+      <ScreenScroll tab testID="markets-scroll" refreshing={refreshing} onRefresh={onRefresh}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: C.text }]}>{t('markets.title')}</Text>
           <View style={styles.status}>

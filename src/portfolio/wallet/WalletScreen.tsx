@@ -156,7 +156,7 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScreenScroll testID="wallet-scroll" refreshing={data.refreshing} onRefresh={data.onRefresh}>
+      <ScreenScroll tab testID="wallet-scroll" refreshing={data.refreshing} onRefresh={data.onRefresh}>
         <WalletTabs C={C} tab={tab} onChange={setTab} />
         {body}
       </ScreenScroll>
