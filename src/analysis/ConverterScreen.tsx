@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
+import { useOnReconnect } from '../core/connection';
 import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
 import { GradientFill } from '../ui/GradientFill';
@@ -38,22 +40,38 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
   const [loading, setLoading] = useState(true);
   const [picker, setPicker] = useState<PickerSide | null>(null);
 
-  useEffect(() => {
-    let mounted = true;
+  // Without the feed the rates are the built-in ones: said so, and replaced by live ones
+  // as soon as a load succeeds (again on each visit, on the connection's return, on "Tekrar Dene").
+  const [failed, setFailed] = useState(false);
+  const generation = useRef(0);
+  const load = useCallback(() => {
+    const mine = ++generation.current;
     api.get('/api/market/data').then(
       (reply) => {
-        if (!mounted) return;
+        if (mine !== generation.current) return;
         setMarket(reply);
+        setFailed(false);
         setLoading(false);
       },
       () => {
-        if (mounted) setLoading(false);
+        if (mine !== generation.current) return;
+        setFailed(true);
+        setLoading(false);
       },
     );
-    return () => {
-      mounted = false;
-    };
   }, []);
+  useEffect(() => {
+    load();
+    return () => {
+      generation.current += 1;
+    };
+  }, [load]);
+  const live = market !== undefined;
+  const reloadUnlessLive = useCallback(() => {
+    if (!live) load();
+  }, [live, load]);
+  useFocusEffect(reloadUnlessLive);
+  useOnReconnect(load);
 
   const rates = useMemo(() => unitRates(market), [market]);
   const result = useMemo(() => convert(amountText, from, to, direction, rates), [amountText, from, to, direction, rates]);
@@ -156,6 +174,15 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
 
         <View style={[s.card, styles.rates]}>
           <Text style={[styles.sectionTitle, { color: C.text }]}>{t('converter.rates')}</Text>
+          {failed && !live ? (
+            <View testID="converter-fallback" style={[styles.fallback, { borderColor: C.amber }]}>
+              <Ionicons name="cloud-offline-outline" size={16} color={C.amber} />
+              <Text style={[styles.fallbackText, { color: C.text }]}>Yaklaşık kurlar: canlı veri alınamadı</Text>
+              <Pressable accessibilityRole="button" testID="converter-retry" onPress={load} hitSlop={8}>
+                <Text style={[styles.retry, { color: C.purple }]}>Tekrar Dene</Text>
+              </Pressable>
+            </View>
+          ) : null}
           {loading ? (
             <ActivityIndicator testID="converter-loading" color={C.purple} style={styles.spinner} />
           ) : (
@@ -242,6 +269,18 @@ function makeStyles(C: Palette) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 14 },
   flex: { flex: 1 },
+  fallback: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  fallbackText: { flex: 1, fontSize: 13, fontWeight: '600' },
+  retry: { fontSize: 13, fontWeight: '800' },
   header: { borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerIcon: {
     width: 48,
