@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, registeredToken, settledShot, signIn, test } from './fixtures';
+import { ALL_BADGES } from './badges';
+import { demoToken, expect, registeredToken, settledShot, signIn, test } from './fixtures';
 
 // A figure in a fixed box shrinks to fit it; cut with "…" it would tell a wrong amount.
 
@@ -9,15 +10,18 @@ async function expectWhole(figure: Locator, digits = /\d{3}\.\d{3}\.\d{3}/): Pro
   await expect(figure).toBeVisible();
   const fit = await figure.evaluate((el) => {
     const r = el.getBoundingClientRect();
+    // to the fraction of a pixel: half a pixel too wide is enough for the browser's "…"
+    const range = document.createRange();
+    range.selectNodeContents(el);
     return {
-      overflow: el.scrollWidth - el.clientWidth,
+      overflow: range.getBoundingClientRect().width - r.width,
       right: r.right,
       page: document.documentElement.clientWidth,
       text: el.textContent ?? '',
     };
   });
   expect(fit.text, 'the figure is written out').toMatch(digits);
-  expect(fit.overflow, `"${fit.text}" fits its box`).toBeLessThanOrEqual(0);
+  expect(fit.overflow, `"${fit.text}" fits its box`).toBeLessThanOrEqual(0.01);
   expect(fit.right).toBeLessThanOrEqual(fit.page);
 }
 
@@ -89,5 +93,23 @@ for (const width of [360, 390]) {
     await page.goto('/analiz');
     await expectWhole(page.getByTestId('analiz-hero-price'), /\$ \d{2,3}\.\d{3}/);
     await settledShot(page, `figures-analysis-${width}`);
+  });
+}
+
+for (const theme of ['light', 'dark']) {
+  test(`the demo's figures are whole at 360 px in the ${theme} theme`, async ({ page, server }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, await demoToken(server.url), { appTheme: theme, gamification_badges: ALL_BADGES });
+    await page.getByTestId('tab-TabWallet').click();
+    await expect(page.getByTestId('wallet-cost')).toBeVisible();
+    for (const id of ['wallet-total', 'wallet-cost', 'wallet-pnl']) {
+      await expectWhole(page.getByTestId(id), /\d{3}/);
+    }
+    for (const value of await page.locator('[data-testid^="wallet-card-"][data-testid$="-value"]').all()) {
+      await expectWhole(value, /\d{3}/);
+    }
+    await settledShot(page, `figures-demo-${theme}-360`);
+    await page.goto('/analiz');
+    await expectWhole(page.getByTestId('analiz-hero-price'), /\$ \d{2,3}\.\d{3}/);
   });
 }

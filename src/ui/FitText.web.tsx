@@ -8,6 +8,25 @@ export type { FitTextProps } from './FitText';
 const DEFAULT_FONT_SIZE = 14;
 
 /**
+ * The text's own width and the room its box gives it, to the fraction of a pixel: whole-pixel
+ * widths (`scrollWidth`) round a text that overflows by half a pixel down to one that fits,
+ * and the browser then cuts it with "…".
+ */
+function widths(el: HTMLElement): { text: number; room: number } {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const text = range.getBoundingClientRect().width;
+  const style = getComputedStyle(el);
+  const room =
+    el.getBoundingClientRect().width -
+    parseFloat(style.paddingLeft || '0') -
+    parseFloat(style.paddingRight || '0') -
+    parseFloat(style.borderLeftWidth || '0') -
+    parseFloat(style.borderRightWidth || '0');
+  return { text, room };
+}
+
+/**
  * The browser ignores `adjustsFontSizeToFit`, so a long figure would end in "…". This twin
  * measures the text at its full size against its box and scales the font down until it fits,
  * again whenever the text or the box's width changes.
@@ -19,13 +38,15 @@ export function FitText({ minScale = 0.3, style, children, ...rest }: FitTextPro
 
   const fit = useCallback(() => {
     const el = ref.current;
-    if (!el || typeof el.scrollWidth !== 'number') return;
+    if (!el || typeof el.getBoundingClientRect !== 'function') return;
     const shown = el.style.fontSize;
     let next = base;
     el.style.fontSize = `${next}px`;
     // Widths follow the font size only roughly (letter spacing, hinting): a few rounds close in.
-    for (let round = 0; round < 4 && el.clientWidth > 0 && el.scrollWidth > el.clientWidth; round += 1) {
-      next = Math.max(base * minScale, Math.floor(next * (el.clientWidth / el.scrollWidth) * 100) / 100 - 0.1);
+    for (let round = 0; round < 4; round += 1) {
+      const { text, room } = widths(el);
+      if (room <= 0 || text <= room) break;
+      next = Math.max(base * minScale, Math.floor(next * (room / text) * 100) / 100 - 0.1);
       el.style.fontSize = `${next}px`;
       if (next <= base * minScale) break;
     }
