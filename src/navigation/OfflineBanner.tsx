@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColors } from '../core/theme';
 import { useProgress } from '../ui/useProgress';
 
 const SLIDE_MS = 260;
@@ -15,6 +16,7 @@ export const BANNER_ROOM = 44;
  */
 export function OfflineBanner({ visible }: { visible: boolean }) {
   const insets = useSafeAreaInsets();
+  const C = useColors();
   const shown = useProgress(0);
 
   useEffect(() => {
@@ -32,7 +34,7 @@ export function OfflineBanner({ visible }: { visible: boolean }) {
   const height = shown.interpolate({ inputRange: [0, 1], outputRange: [0, BANNER_ROOM + insets.top] });
 
   return (
-    <Animated.View pointerEvents="none" style={[styles.layer, { height }]} testID="offline-banner-layer">
+    <Animated.View pointerEvents="none" style={[styles.layer, { height, backgroundColor: C.bg }]} testID="offline-banner-layer">
       <Animated.View
         testID="offline-banner"
         aria-hidden={!visible}
