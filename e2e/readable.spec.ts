@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ALL_BADGES } from './badges';
 import { demoToken, expect, openDrawer, settledShot, signIn, test } from './fixtures';
+import { lowContrastText } from './contrast';
 import { screenOf } from './screens';
 
 // What a user would call broken even where every screen renders: bars across labels,
@@ -97,6 +98,26 @@ for (const [lang, pnl] of [
       await settledShot(page, `readable-total-${lang}-${width}`);
     });
   }
+}
+
+for (const theme of ['light', 'glacier', 'dark', 'sunset'] as const) {
+  test(`text the screens colour themselves reads at 4.5:1 in the ${theme} theme`, async ({ page, server }) => {
+    await open(page, await demoToken(server.url), 390, { appTheme: theme });
+    await page.goto('/islem');
+    await expect(screenOf(page, 'Islem')).toBeVisible();
+    // the chosen unit "tane", the chosen type and "Güncel"
+    for (const id of ['islem-unit-tane', 'islem-type-alim', 'islem-current']) {
+      await expect.poll(() => lowContrastText(page.getByTestId(id)), id).toEqual([]);
+    }
+    await settledShot(page, `readable-islem-${theme}`);
+    await page.goto('/portfoy');
+    await expect(page.getByTestId('wallet-assets')).toBeVisible();
+    // the category chips of the asset rows and the export button
+    for (const chips of await page.getByTestId('wallet-assets').getByText(/^(Altın|Döviz|Kripto|Hisse|Diğer)$/).all()) {
+      await expect.poll(() => lowContrastText(chips.locator('..'))).toEqual([]);
+    }
+    await expect.poll(() => lowContrastText(page.getByTestId('wallet-export'))).toEqual([]);
+  });
 }
 
 /** The server stops answering (or answers again); the ping notices within its 30 s round. */

@@ -242,7 +242,9 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
                     { borderColor: selected ? color : C.border, backgroundColor: selected ? color : C.card },
                   ]}
                 >
-                  <Text style={[styles.typeText, { color: selected ? '#ffffff' : C.muted }]}>{label}</Text>
+                  <Text style={[styles.typeText, { color: selected ? readableInk('#ffffff', [color]) : C.muted }]}>
+                    {label}
+                  </Text>
                 </TouchableOpacity>
               );
             })}
@@ -300,7 +302,7 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
               style={[styles.current, { borderColor: C.amber }]}
             >
               <Ionicons name="flash" size={16} color={C.amber} />
-              <Text style={[styles.currentText, { color: C.amber }]}>Güncel</Text>
+              <Text style={[styles.currentText, { color: readableInk(C.amber, [C.bg]) }]}>Güncel</Text>
             </TouchableOpacity>
           </View>
         </Section>
