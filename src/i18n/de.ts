@@ -30,7 +30,6 @@ export const de: TranslationTable = {
   'access.grid_view': 'Rasteransicht',
   'access.heat_map': 'Heatmap',
   'access.clear_search': 'Suche löschen',
-  'access.flip_card': 'Karte umdrehen',
   'access.card_color': 'Kartenfarbe',
   'access.hide_amounts': 'Beträge ausblenden',
   'access.show_amounts': 'Beträge anzeigen',

@@ -28,7 +28,6 @@ export const en: TranslationTable = {
   'access.grid_view': 'Grid view',
   'access.heat_map': 'Heat map',
   'access.clear_search': 'Clear search',
-  'access.flip_card': 'Turn the card over',
   'access.card_color': 'Card colour',
   'access.hide_amounts': 'Hide amounts',
   'access.show_amounts': 'Show amounts',

@@ -29,7 +29,6 @@ export const es: TranslationTable = {
   'access.grid_view': 'Vista de cuadrícula',
   'access.heat_map': 'Mapa de calor',
   'access.clear_search': 'Borrar la búsqueda',
-  'access.flip_card': 'Girar la tarjeta',
   'access.card_color': 'Color de la tarjeta',
   'access.hide_amounts': 'Ocultar importes',
   'access.show_amounts': 'Mostrar importes',

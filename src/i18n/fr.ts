@@ -29,7 +29,6 @@ export const fr: TranslationTable = {
   'access.grid_view': 'Vue en grille',
   'access.heat_map': 'Carte thermique',
   'access.clear_search': 'Effacer la recherche',
-  'access.flip_card': 'Retourner la carte',
   'access.card_color': 'Couleur de la carte',
   'access.hide_amounts': 'Masquer les montants',
   'access.show_amounts': 'Afficher les montants',

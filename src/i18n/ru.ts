@@ -29,7 +29,6 @@ export const ru: TranslationTable = {
   'access.grid_view': 'Сетка',
   'access.heat_map': 'Тепловая карта',
   'access.clear_search': 'Очистить поиск',
-  'access.flip_card': 'Перевернуть карту',
   'access.card_color': 'Цвет карты',
   'access.hide_amounts': 'Скрыть суммы',
   'access.show_amounts': 'Показать суммы',

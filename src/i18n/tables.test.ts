@@ -109,12 +109,12 @@ describe('table shape', () => {
   });
 
   test.each<[Lang, number]>([
-    ['tr', 405],
-    ['en', 370],
-    ['de', 347],
-    ['fr', 351],
-    ['es', 351],
-    ['ru', 351],
+    ['tr', 404],
+    ['en', 369],
+    ['de', 346],
+    ['fr', 350],
+    ['es', 350],
+    ['ru', 350],
   ])('%s holds %i texts', (lang, count) => {
     expect(keysOf(lang)).toHaveLength(count);
   });

@@ -27,7 +27,6 @@ export const tr = {
   'access.grid_view': 'Izgara görünümü',
   'access.heat_map': 'Isı haritası',
   'access.clear_search': 'Aramayı temizle',
-  'access.flip_card': 'Kartı çevir',
   'access.card_color': 'Kart rengi',
   'access.hide_amounts': 'Tutarları gizle',
   'access.show_amounts': 'Tutarları göster',
