@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { ALL_BADGES } from './badges';
 import { demoToken, expect, shot, signIn, test } from './fixtures';
+
+// The demo earns badges at once; stored as won, no celebration lies over the more tab's entries.
+const WON = { gamification_badges: ALL_BADGES };
 
 /** The help screens are entries of the more tab. */
 async function openFromMore(page: Page, route: string, root: string): Promise<void> {
@@ -11,7 +15,7 @@ async function openFromMore(page: Page, route: string, root: string): Promise<vo
 }
 
 test('the FAQ opens one answer at a time', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signIn(page, await demoToken(server.url), WON);
   await openFromMore(page, 'Faq', 'faq-screen');
   const faq = page.getByTestId('faq-screen');
   await expect(faq.getByText('Sık Sorulan Sorular')).toBeVisible();
@@ -25,7 +29,7 @@ test('the FAQ opens one answer at a time', async ({ page, server }) => {
 });
 
 test('the contact form sends a message that the server keeps', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signIn(page, await demoToken(server.url), WON);
   await openFromMore(page, 'Contact', 'contact-screen');
   const send = page.getByTestId('contact-send');
   await expect(page.getByTestId('contact-name')).not.toHaveValue('');
@@ -51,7 +55,7 @@ test('the contact form sends a message that the server keeps', async ({ page, se
 });
 
 test('a refused contact message says why and keeps the text', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signIn(page, await demoToken(server.url), WON);
   await page.route('**/api/contact', (route) =>
     route.fulfill({ status: 429, json: { error: 'Çok fazla istek gönderildi. 30 saniye sonra tekrar deneyin.' } }),
   );
@@ -66,7 +70,7 @@ test('a refused contact message says why and keeps the text', async ({ page, ser
 });
 
 test('a contact message that gets no reply asks to check the connection and keeps the text', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signIn(page, await demoToken(server.url), WON);
   await page.route('**/api/contact', (route) => route.abort('failed'));
   await openFromMore(page, 'Contact', 'contact-screen');
   await page.getByTestId('contact-email').fill('demo@example.com');
@@ -83,7 +87,7 @@ test('a contact message that gets no reply asks to check the connection and keep
 });
 
 test('lessons open in place, one at a time, and their pills filter', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signIn(page, await demoToken(server.url), WON);
   await openFromMore(page, 'Lessons', 'lessons-screen');
   await expect(page.getByText('Her biri 2-3 dakika · 10 ders')).toBeVisible();
   await page.getByTestId('lesson-2').click();
@@ -95,7 +99,7 @@ test('lessons open in place, one at a time, and their pills filter', async ({ pa
 });
 
 test('the glossary filters by search and pill', async ({ page, server }) => {
-  await signIn(page, await demoToken(server.url));
+  await signIn(page, await demoToken(server.url), WON);
   await openFromMore(page, 'Glossary', 'glossary-screen');
   await expect(page.getByTestId('glossary-count')).toHaveText('28 terim gosteriliyor');
   await page.getByTestId('glossary-search').fill('altin');

@@ -13,10 +13,12 @@ import { PressScale } from '../ui/PressScale';
 import { cardDelay, moreEntriesFor } from './moreMenu';
 import { displayNameOf } from './profileView';
 import { usePortfolioAnalysis } from './usePortfolioAnalysis';
+import { assistantRoom } from '../ui/assistantRoom';
 
 export function MoreScreen({ navigation }: ScreenProps<'TabMore'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('tab');
   const { user } = useAuth();
   const { mask } = usePrivacy();
   const { fmt } = useCurrency();
@@ -29,7 +31,7 @@ export function MoreScreen({ navigation }: ScreenProps<'TabMore'>) {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="more-scroll"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: room }]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={C.purple} colors={[C.purple]} />
         }

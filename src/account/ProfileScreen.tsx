@@ -32,12 +32,14 @@ import {
   themeOptionOf,
 } from './profileView';
 import { usePortfolioAnalysis } from './usePortfolioAnalysis';
+import { assistantRoom } from '../ui/assistantRoom';
 
 type Dialog = 'theme' | 'lang' | null;
 
 export function ProfileScreen(_props: ScreenProps<'TabProfile'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('tab');
   const { user, logout } = useAuth();
   const { theme, setTheme } = useTheme();
   const { t, lang, setLang } = useI18n();
@@ -84,7 +86,7 @@ export function ProfileScreen(_props: ScreenProps<'TabProfile'>) {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="profile-scroll"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: room }]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={C.purple} colors={[C.purple]} />
         }

@@ -29,6 +29,7 @@ import {
   twofaStatusOf,
   type TwofaSetup,
 } from './securityForm';
+import { assistantRoom } from '../ui/assistantRoom';
 
 type Status = 'pending' | 'on' | 'off';
 
@@ -109,6 +110,7 @@ export function SecurityScreen() {
   const { t } = useI18n();
   const auth = useAuth();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
 
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -296,7 +298,7 @@ export function SecurityScreen() {
         <ScrollView
           testID="security-screen"
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + 32 }]}
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + room }]}
         >
           <View style={styles.heading}>
             <Ionicons name="shield-checkmark" size={26} color={C.green} />

@@ -36,6 +36,7 @@ import {
   sectionHeading,
   type DataBackup,
 } from './settingsData';
+import { assistantRoom } from '../ui/assistantRoom';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -121,6 +122,7 @@ function Section({ title, C, children }: { title: string; C: Palette; children: 
 export function SettingsScreen() {
   const C = useColors();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   const privacy = usePrivacy();
   const [version, setVersion] = useState<AppVersionInfo | null>(null);
   const [bio, setBio] = useState(false);
@@ -279,7 +281,7 @@ export function SettingsScreen() {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="settings-screen"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + room }]}
       >
         <Text style={[styles.title, { color: C.text }]}>Ayarlar</Text>
         <Text style={[styles.subtitle, { color: C.muted }]}>Uygulama tercihleri ve bilgiler</Text>

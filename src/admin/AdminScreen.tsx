@@ -37,6 +37,7 @@ import { SmtpTab } from './SmtpTab';
 import { SubscribersTab } from './SubscribersTab';
 import { SystemTab } from './SystemTab';
 import { ToolSpinner } from './ToolSpinner';
+import { assistantRoom } from '../ui/assistantRoom';
 
 export type ToolKey = 'users' | 'notify' | 'contact' | 'subscribers' | 'smtp' | 'logs' | 'system';
 
@@ -75,6 +76,7 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   const s = useMemo(() => makeAdminStyles(C), [C]);
 
   const [tool, setTool] = useState<ToolKey | null>(null);
@@ -314,7 +316,7 @@ export function AdminScreen(_props: ScreenProps<'Admin'>) {
         </View>
 
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + room }]}
           keyboardShouldPersistTaps="handled"
           testID="admin-scroll"
         >

@@ -37,6 +37,7 @@ import {
   type ComparePoint,
 } from './compareMath';
 import { StateCard } from './components/StateCard';
+import { assistantRoom } from '../ui/assistantRoom';
 
 type Side = 'A' | 'B';
 type CompareRange = (typeof COMPARE_RANGES)[number]['id'];
@@ -61,6 +62,7 @@ async function loadHistory(symbol: string, range: string): Promise<HistoryPoint[
 export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetCompare'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   const { width: windowWidth } = useWindowDimensions();
   const width = initialChartWidth(windowWidth);
 
@@ -188,7 +190,7 @@ export function AssetCompareScreen({ navigation, route }: ScreenProps<'AssetComp
       <ScrollView
         testID="compare-scroll"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: room }]}
       >
         <FloatIn>
           <View style={styles.header}>

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '../core/api';
-import { text } from '../portfolio/screenTestKit';
+import { setConnectionOnline } from '../core/connection';
+import { focusAgain, text } from '../portfolio/screenTestKit';
 import { ComparisonScreen } from './ComparisonScreen';
 
 jest.mock('../core/api', () => ({
@@ -10,6 +11,7 @@ jest.mock('../core/api', () => ({
 }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@react-navigation/native', () => jest.requireActual('../portfolio/screenTestKit'));
 
 const get = api.get as jest.Mock;
 const goBack = jest.fn();
@@ -149,6 +151,47 @@ test.each([
   expect(screen.getByTestId('comparison-empty')).toHaveTextContent(/Karşılaştırma verisi bulunamadı/);
   fireEvent.press(screen.getByText('Geri Dön'));
   expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+describe('opened during an outage', () => {
+  const PORTFOLIO = { total_value: 1100, total_cost: 1000, transactions: [{ created_at: daysAgo(73) }] };
+  const offline = new ApiError('Sunucuya ulaşılamadı', 0, '');
+
+  test.each([
+    ['on the next visit', () => focusAgain()],
+    [
+      'when the connection comes back',
+      async () => {
+        await act(async () => setConnectionOnline(false));
+        await act(async () => setConnectionOnline(true));
+      },
+    ],
+    [
+      'on "Tekrar Dene"',
+      async () => {
+        fireEvent.press(screen.getByText('Tekrar Dene'));
+        await act(async () => {});
+      },
+    ],
+  ])('the "no data" view loads again %s', async (_when, again) => {
+    serve(offline);
+    await show();
+    expect(screen.getByTestId('comparison-empty')).toBeTruthy();
+    serve(PORTFOLIO, MARKET);
+    await again();
+    expect(screen.queryByTestId('comparison-empty')).toBeNull();
+    expect(text('comparison-days')).toBe('73');
+  });
+
+  test('a reload that fails keeps the comparison already shown', async () => {
+    serve(PORTFOLIO, MARKET);
+    await show();
+    expect(text('comparison-days')).toBe('73');
+    serve(offline);
+    await focusAgain();
+    expect(screen.queryByTestId('comparison-empty')).toBeNull();
+    expect(text('comparison-days')).toBe('73');
+  });
 });
 
 test('a portfolio and rates given as parameters are used without a request', async () => {

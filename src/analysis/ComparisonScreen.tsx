@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
+import { useOnReconnect } from '../core/connection';
 import { tl } from '../core/format';
 import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
@@ -22,6 +24,7 @@ import {
   type MarketRates,
   type PortfolioComparison,
 } from './comparison';
+import { assistantRoom } from '../ui/assistantRoom';
 
 /** What the comparison is made of: the portfolio, the rates and the moment its period ends. */
 interface Loaded {
@@ -35,13 +38,23 @@ const NO_FIGURE = '—';
 export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   // The parameters as the screen was opened with them: the comparison is made once.
   const [opened] = useState(() => ({ given: route.params?.portfolio, givenRates: route.params?.marketPrices }));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
-  useEffect(() => {
+  // Each load is numbered: only the latest one's answer is applied, and an unmounted screen takes none.
+  const generation = useRef(0);
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const load = useCallback(() => {
     const { given, givenRates } = opened;
-    let mounted = true;
+    const mine = ++generation.current;
     const now = Date.now();
     const portfolio: Promise<unknown> =
       given !== undefined
@@ -56,17 +69,20 @@ export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'
         return { portfolio: p, rates: { ...DEFAULT_RATES, ...market }, now };
       })
       .then(
-        (next) => {
-          if (mounted) setLoaded(next);
-        },
-        () => {
-          if (mounted) setLoaded({ portfolio: undefined, rates: DEFAULT_RATES, now });
-        },
-      );
-    return () => {
-      mounted = false;
-    };
+        (next) => next,
+        () => ({ portfolio: undefined, rates: DEFAULT_RATES, now }),
+      )
+      .then((next: Loaded) => {
+        if (mine !== generation.current) return;
+        // A failed reload keeps the comparison already shown rather than turning it into "no data".
+        setLoaded((shown) => (next.portfolio == null && shown?.portfolio != null ? shown : next));
+      });
   }, [opened]);
+
+  // Opened during an outage the screen said "no data": it loads again on every visit and
+  // the moment the connection comes back.
+  useFocusEffect(load);
+  useOnReconnect(load);
 
   const result = useMemo(
     () => (loaded ? comparePortfolio(loaded.portfolio, loaded.rates, loaded.now) : null),
@@ -87,6 +103,9 @@ export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'
       <View style={styles.center} testID="comparison-empty">
         <Ionicons name="analytics-outline" size={54} color={C.faint} />
         <Text style={[styles.emptyText, { color: C.text }]}>Karşılaştırma verisi bulunamadı</Text>
+        <Pressable accessibilityRole="button" onPress={load} testID="comparison-retry">
+          <Text style={[styles.link, { color: C.purple }]}>Tekrar Dene</Text>
+        </Pressable>
         <Pressable accessibilityRole="link" onPress={goBack}>
           <Text style={[styles.link, { color: C.purple }]}>Geri Dön</Text>
         </Pressable>
@@ -100,7 +119,7 @@ export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="comparison-screen"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + room }]}
       >
         <View style={styles.header}>
           <Pressable

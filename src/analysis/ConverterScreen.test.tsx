@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, ApiError } from '../core/api';
 import { CurrencyProvider } from '../core/currency';
 import { I18nProvider } from '../core/i18n';
-import { text } from '../portfolio/screenTestKit';
+import { setConnectionOnline } from '../core/connection';
+import { focusAgain, text } from '../portfolio/screenTestKit';
 import { ConverterScreen } from './ConverterScreen';
 
 jest.mock('../core/api', () => ({
@@ -12,6 +13,7 @@ jest.mock('../core/api', () => ({
 }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@react-navigation/native', () => jest.requireActual('../portfolio/screenTestKit'));
 
 const get = api.get as jest.Mock;
 let market: unknown;
@@ -107,4 +109,43 @@ test('the feed replaces the fallbacks once it answers', async () => {
   expect(screen.getByTestId('converter-rate-USD')).toHaveTextContent(/40,00 ₺/);
   type('10');
   expect(text('converter-result')).toBe('395,00');
+});
+
+describe('the built-in rates of an outage', () => {
+  const LIVE = {
+    results: [{ source: 'yahoo', 'USDTRY=X': { price: 43.42 } }],
+  };
+  const usd = () => screen.getByTestId('converter-rate-USD');
+
+  test('are labelled as approximate while the feed cannot be read', async () => {
+    await show();
+    expect(screen.getByTestId('converter-fallback')).toHaveTextContent(
+      /Yaklaşık kurlar: canlı veri alınamadı/,
+    );
+    expect(usd()).toHaveTextContent(/37,85 ₺/);
+  });
+
+  test.each([
+    [
+      'when the connection comes back',
+      async () => {
+        await act(async () => setConnectionOnline(false));
+        await act(async () => setConnectionOnline(true));
+      },
+    ],
+    ['on the next visit', () => focusAgain()],
+    [
+      'on "Tekrar Dene"',
+      async () => {
+        fireEvent.press(screen.getByText('Tekrar Dene'));
+        await act(async () => {});
+      },
+    ],
+  ])('give way to the live ones %s', async (_when, again) => {
+    await show();
+    market = LIVE;
+    await again();
+    expect(screen.queryByTestId('converter-fallback')).toBeNull();
+    expect(usd()).toHaveTextContent(/43,42 ₺/);
+  });
 });

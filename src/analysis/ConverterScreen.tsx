@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
+import { useOnReconnect } from '../core/connection';
 import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
 import { GradientFill } from '../ui/GradientFill';
@@ -19,6 +21,7 @@ import {
   type Direction,
   type UnitCode,
 } from './converter';
+import { assistantRoom } from '../ui/assistantRoom';
 
 type PickerSide = 'from' | 'to';
 
@@ -28,6 +31,7 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   const [direction, setDirection] = useState<Direction>('buy');
   const [amountText, setAmountText] = useState('');
   const [from, setFrom] = useState<UnitCode>('USD');
@@ -36,22 +40,38 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
   const [loading, setLoading] = useState(true);
   const [picker, setPicker] = useState<PickerSide | null>(null);
 
-  useEffect(() => {
-    let mounted = true;
+  // Without the feed the rates are the built-in ones: said so, and replaced by live ones
+  // as soon as a load succeeds (again on each visit, on the connection's return, on "Tekrar Dene").
+  const [failed, setFailed] = useState(false);
+  const generation = useRef(0);
+  const load = useCallback(() => {
+    const mine = ++generation.current;
     api.get('/api/market/data').then(
       (reply) => {
-        if (!mounted) return;
+        if (mine !== generation.current) return;
         setMarket(reply);
+        setFailed(false);
         setLoading(false);
       },
       () => {
-        if (mounted) setLoading(false);
+        if (mine !== generation.current) return;
+        setFailed(true);
+        setLoading(false);
       },
     );
-    return () => {
-      mounted = false;
-    };
   }, []);
+  useEffect(() => {
+    load();
+    return () => {
+      generation.current += 1;
+    };
+  }, [load]);
+  const live = market !== undefined;
+  const reloadUnlessLive = useCallback(() => {
+    if (!live) load();
+  }, [live, load]);
+  useFocusEffect(reloadUnlessLive);
+  useOnReconnect(load);
 
   const rates = useMemo(() => unitRates(market), [market]);
   const result = useMemo(() => convert(amountText, from, to, direction, rates), [amountText, from, to, direction, rates]);
@@ -73,7 +93,7 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
       <ScrollView
         testID="converter-screen"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 14, paddingBottom: insets.bottom + room }]}
       >
         <View style={styles.header}>
           <GradientFill colors={[C.green, C.teal]} radius={20} />
@@ -154,6 +174,15 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
 
         <View style={[s.card, styles.rates]}>
           <Text style={[styles.sectionTitle, { color: C.text }]}>{t('converter.rates')}</Text>
+          {failed && !live ? (
+            <View testID="converter-fallback" style={[styles.fallback, { borderColor: C.amber }]}>
+              <Ionicons name="cloud-offline-outline" size={16} color={C.amber} />
+              <Text style={[styles.fallbackText, { color: C.text }]}>Yaklaşık kurlar: canlı veri alınamadı</Text>
+              <Pressable accessibilityRole="button" testID="converter-retry" onPress={load} hitSlop={8}>
+                <Text style={[styles.retry, { color: C.purple }]}>Tekrar Dene</Text>
+              </Pressable>
+            </View>
+          ) : null}
           {loading ? (
             <ActivityIndicator testID="converter-loading" color={C.purple} style={styles.spinner} />
           ) : (
@@ -172,9 +201,15 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
       </ScrollView>
 
       <Modal visible={picker !== null} transparent animationType="fade" onRequestClose={() => setPicker(null)}>
-        <Pressable testID="converter-picker-backdrop" style={styles.backdrop} onPress={() => setPicker(null)}>
+        <Pressable
+          testID="converter-picker-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          style={styles.backdrop}
+          onPress={() => setPicker(null)}
+        >
           {/* A tap on the sheet itself must not reach the backdrop. */}
-          <Pressable testID="converter-picker" onPress={() => {}} style={[styles.sheet, { backgroundColor: C.bg, paddingBottom: insets.bottom + 18 }]}>
+          <Pressable testID="converter-picker" focusable={false} onPress={() => {}} style={[styles.sheet, { backgroundColor: C.bg, paddingBottom: insets.bottom + 18 }]}>
             <Text style={[styles.sectionTitle, { color: C.text }]}>{t('converter.pick_unit')}</Text>
             {CONVERTER_UNITS.map((u) => {
               const on = (picker === 'from' ? from : to) === u.code;
@@ -234,6 +269,18 @@ function makeStyles(C: Palette) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 14 },
   flex: { flex: 1 },
+  fallback: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  fallbackText: { flex: 1, fontSize: 13, fontWeight: '600' },
+  retry: { fontSize: 13, fontWeight: '800' },
   header: { borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerIcon: {
     width: 48,

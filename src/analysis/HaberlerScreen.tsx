@@ -21,6 +21,7 @@ import {
   type NewsItem,
   type Sentiment,
 } from './news';
+import { assistantRoom } from '../ui/assistantRoom';
 
 export const NEWS_POLL_MS = 60000;
 
@@ -30,6 +31,7 @@ export function HaberlerScreen(_props: ScreenProps<'Haberler'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   // The ages of the items are counted from the moment the list arrived; each poll renews both.
   const [feed, setFeed] = useState<{ news: NewsItem[]; at: number }>({ news: [], at: 0 });
   const [loading, setLoading] = useState(true);
@@ -64,7 +66,7 @@ export function HaberlerScreen(_props: ScreenProps<'Haberler'>) {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="haberler-screen"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + room }]}
       >
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map((c) => {

@@ -1,6 +1,7 @@
 import { signedPct } from '../core/read';
 import {
   areaPath,
+  axisLabelBaseline,
   bodyHeight,
   candleGeometry,
   chartFigures,
@@ -378,5 +379,23 @@ describe('reading and writing', () => {
   test('volumes in the compact notation', () => {
     expect(compactNumber(1234567)).toMatch(/^1,2\sMn$/);
     expect(compactNumber(null)).toBe('—');
+  });
+});
+
+describe('axis labels keep clear of the last-price line', () => {
+  // a label's glyphs reach 8 above its baseline and 2 below; 2 more are kept free around the line
+  test.each<[string, number, number | undefined, 'top' | 'bottom', number]>([
+    ['no line: on its grid line', 10, undefined, 'top', 13],
+    ['a line well below the top label leaves it', 10, 40, 'top', 13],
+    ['a line through the top label sends it below the line', 10, 12, 'top', 23],
+    ['a line just above the top label glyphs still touches them', 10, 3, 'top', 14],
+    ['a line through the bottom label sends it above the line', 200, 201, 'bottom', 196],
+    ['a line well above the bottom label leaves it', 200, 150, 'bottom', 203],
+  ])('%s', (_, gridY, lineY, edge, baseline) => {
+    expect(axisLabelBaseline(gridY, lineY, edge)).toBe(baseline);
+    if (lineY !== undefined) {
+      const clear = lineY < baseline - 8 - 2 || lineY > baseline + 2 + 2;
+      expect(clear).toBe(true);
+    }
   });
 });

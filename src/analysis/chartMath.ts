@@ -227,6 +227,28 @@ export function gridLines(points: readonly LinePoint[]): number[] {
   return [0, 1, 2, 3].map((k) => CHART_MARGIN + (k / 3) * PLOT_HEIGHT);
 }
 
+/** The axis labels' size; a label's glyphs reach this far above its baseline and a little below. */
+export const AXIS_LABEL_SIZE = 9;
+const LABEL_ASCENT = 8;
+const LABEL_DESCENT = 2;
+/** Room kept between a label and the dashed last-price line. */
+const LABEL_GAP = 2;
+
+/**
+ * The baseline of an axis label drawn at grid line `gridY`, moved clear of the dashed
+ * last-price line at `lineY` when that line would run through it: the top label goes below
+ * the line, the bottom label above it.
+ */
+export function axisLabelBaseline(gridY: number, lineY: number | undefined, edge: 'top' | 'bottom'): number {
+  const baseline = gridY + 3;
+  if (lineY === undefined || !Number.isFinite(lineY)) return baseline;
+  const crosses = lineY >= baseline - LABEL_ASCENT - LABEL_GAP && lineY <= baseline + LABEL_DESCENT + LABEL_GAP;
+  if (!crosses) return baseline;
+  return edge === 'top'
+    ? lineY + LABEL_GAP + LABEL_ASCENT + 1
+    : lineY - LABEL_GAP - LABEL_DESCENT - 1;
+}
+
 /** The line point nearest to a touch at x, or null without points. */
 export function scrubIndex(touchX: number, width: number, count: number): number | null {
   if (count < 1 || !Number.isFinite(touchX)) return null;

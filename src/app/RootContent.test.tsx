@@ -33,6 +33,7 @@ jest.mock('../platform/navigationBar', () => ({ hideNavigationBar: jest.fn(async
 jest.mock('../navigation/DrawerNavigator', () => ({ DrawerNavigator: () => <MockText>drawer</MockText> }));
 jest.mock('../navigation/OfflineBanner', () => ({
   OfflineBanner: ({ visible }: { visible: boolean }) => (visible ? <MockText>offline</MockText> : null),
+  BelowOfflineBanner: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('../navigation/UpdateModal', () => ({
   UpdateModal: ({ visible, update }: { visible: boolean; update: { latest: unknown } | null }) =>

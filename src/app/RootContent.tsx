@@ -10,6 +10,7 @@ import { OnboardingScreen } from '../account/OnboardingScreen';
 import { AiAssistant } from '../assistant/AiAssistant';
 import { apiBaseRefused } from '../core/api';
 import { useAuth, type User } from '../core/auth';
+import { setConnectionOnline } from '../core/connection';
 import { APP_NAME, APP_VERSION, appVersionNumber } from '../core/constants';
 import { useDollarRateRetry } from '../core/currency';
 import { forgetSharedReads, sharedGet } from '../core/sharedRead';
@@ -19,7 +20,7 @@ import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
 import { FIRST_TAB_STATE, NAV_LINKING } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
-import { OfflineBanner } from '../navigation/OfflineBanner';
+import { BelowOfflineBanner, OfflineBanner } from '../navigation/OfflineBanner';
 import { UpdateModal, type AppVersionInfo } from '../navigation/UpdateModal';
 import { latestVersionOf } from '../navigation/versionReply';
 import { isPromptActive } from '../platform/biometrics';
@@ -147,6 +148,8 @@ export function RootContent() {
   const [lockRead, setLockRead] = useState(false);
   const [captureProtection, setCaptureProtectionState] = useState(false);
   const [online, setOnline] = useState(true);
+  // Screens that fell back to built-in or missing data load again when the server is back.
+  useEffect(() => setConnectionOnline(online || !user), [online, user]);
   const versionCheckStarted = useRef(false);
 
   // Once per run: the onboarding flag, capture protection and the hidden navigation bar.
@@ -280,9 +283,13 @@ export function RootContent() {
           initialState={HAS_PAGE_ADDRESS && !pageAddressUsable() ? FIRST_TAB_STATE : undefined}
           onReady={HAS_PAGE_ADDRESS ? pageAddressTaken : undefined}
         >
-          <DrawerNavigator />
+          <View style={styles.signedIn}>
+            <OfflineBanner visible={!online} />
+            <BelowOfflineBanner offline={!online}>
+              <DrawerNavigator />
+            </BelowOfflineBanner>
+          </View>
           <AiAssistant />
-          <OfflineBanner visible={!online} />
           <GoldRain />
           <UpdateModal
             visible={!!pendingUpdate}
@@ -303,6 +310,7 @@ export function RootContent() {
 }
 
 const styles = StyleSheet.create({
+  signedIn: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   splashName: { fontSize: 44, fontWeight: '800', letterSpacing: 1 },
   splashVersion: { marginTop: 8, fontSize: 13, color: '#94a3b8' },

@@ -18,6 +18,7 @@ import { floatingHistory, navTarget } from './chatPipeline';
 import type { ChatAction } from './knowledgeBase';
 import { useAssistantChat } from './useAssistantChat';
 import { useLater } from './useLater';
+import { ASSISTANT_BUTTON } from '../ui/assistantRoom';
 
 interface QuickAction {
   label: string;
@@ -35,11 +36,9 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'Hedef Ekle', icon: 'flag', color: '#06b6d4', route: 'Hedefler', params: { action: 'add' }, dx: -88, dy: -12 },
 ];
 
-const BUTTON = 54;
-const BUTTON_RIGHT = 16;
-const BUTTON_BOTTOM = 160;
-/** Room a scrolling page leaves under its last card so the floating button never covers it. */
-export const ASSISTANT_CLEARANCE = BUTTON_BOTTOM + BUTTON + 16;
+const BUTTON = ASSISTANT_BUTTON.size;
+const BUTTON_RIGHT = ASSISTANT_BUTTON.right;
+const BUTTON_BOTTOM = ASSISTANT_BUTTON.bottom;
 const ACTION_INSET = 5;
 const LONG_PRESS_MS = 280;
 const RADIAL_CLOSE_MS = 140;
@@ -128,7 +127,7 @@ export function AiAssistant() {
       {chatShown ? null : (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="assistant-layer">
           {radialShown ? (
-            <Pressable style={StyleSheet.absoluteFill} onPress={closeRadial} testID="assistant-backdrop" accessibilityLabel="Kapat" />
+            <Pressable style={StyleSheet.absoluteFill} onPress={closeRadial} testID="assistant-backdrop" accessibilityRole="button" accessibilityLabel="Kapat" />
           ) : null}
           {radialShown
             ? QUICK_ACTIONS.map((action, i) => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../core/theme';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
-import { ASSISTANT_CLEARANCE } from './AiAssistant';
+import { ASSISTANT_CLEARANCE } from '../ui/assistantRoom';
 
 /**
  * The frame of the help screens: one scrolling column that fades in, headed by an icon

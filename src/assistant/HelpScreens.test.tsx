@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { api, ApiError } from '../core/api';
 import type { ScreenProps } from '../navigation/types';
 import { alert } from '../platform/alert';
-import { ASSISTANT_CLEARANCE } from './AiAssistant';
+import { ASSISTANT_CLEARANCE } from '../ui/assistantRoom';
 import { ContactScreen } from './ContactScreen';
 import { FaqScreen } from './FaqScreen';
 import { GlossaryScreen } from './GlossaryScreen';

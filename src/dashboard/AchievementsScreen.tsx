@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
 import { FadeIn } from '../ui/FadeIn';
 import { BADGES, getLevel, getStreak, getUnlockedBadges, getXp, LEVELS } from './gamification';
+import { assistantRoom } from '../ui/assistantRoom';
 
 interface Progress {
   xp: number;
@@ -19,6 +20,7 @@ interface Progress {
 export function AchievementsScreen(_props: ScreenProps<'Achievements'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   const [progress, setProgress] = useState<Progress>({ xp: 0, unlocked: [], streak: 0 });
 
   useEffect(() => {
@@ -42,7 +44,7 @@ export function AchievementsScreen(_props: ScreenProps<'Achievements'>) {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="achievements-scroll"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: room }]}
         showsVerticalScrollIndicator={false}
       >
         <FadeIn delay={0}>

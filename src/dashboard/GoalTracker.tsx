@@ -14,6 +14,7 @@ import {
   trackedName,
   type TrackedGoal,
 } from './goalPace';
+import { FitText } from '../ui/FitText';
 
 export type { TrackedGoal } from './goalPace';
 
@@ -79,9 +80,9 @@ export function GoalTracker({ goal, onPress }: GoalTrackerProps) {
                 {f.label}
               </Text>
             </View>
-            <Text style={[styles.figureValue, { color: C.text }]} numberOfLines={1} adjustsFontSizeToFit>
+            <FitText style={[styles.figureValue, { color: C.text }]} testID="goal-tracker-figure">
               {f.value}
-            </Text>
+            </FitText>
           </View>
         ))}
       </View>

@@ -16,6 +16,7 @@ import { shareViewAsPng } from '../platform/share';
 import type { PortfolioAnalysis } from '../portfolio/records';
 import { longTurkishDate } from './cardText';
 import { posterFigures } from './posterFigures';
+import { FitText } from '../ui/FitText';
 
 export interface PortfolioPosterProps {
   visible: boolean;
@@ -74,9 +75,7 @@ export function PortfolioPoster({ visible, onClose, data }: PortfolioPosterProps
           <Text style={styles.date}>{longTurkishDate(new Date())}</Text>
 
           <Text style={styles.kicker}>PORTFÖY DEĞERİ</Text>
-          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-            {figures.valueText}
-          </Text>
+          <FitText style={styles.value}>{figures.valueText}</FitText>
           <View testID="poster-return" style={[styles.pill, figures.up ? styles.pillUp : styles.pillDown]}>
             <Ionicons name={figures.up ? 'trending-up' : 'trending-down'} size={14} color="#ffffff" />
             <Text style={styles.pillText}>{figures.returnText}</Text>

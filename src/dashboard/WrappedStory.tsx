@@ -18,6 +18,7 @@ import type { PortfolioAnalysis } from '../portfolio/records';
 import { Mascot3D } from '../ui/Mascot3D';
 import { useProgress } from '../ui/useProgress';
 import { bigFontSize, SLIDE_DURATION_MS, slideCounter, slideTitle, wrappedSlides } from './wrappedSlides';
+import { FitText } from '../ui/FitText';
 
 /** The portfolio as the home tab holds it, with its goals list beside it. */
 export type WrappedData = Partial<PortfolioAnalysis> & { goals?: Goal[] | null };
@@ -114,25 +115,25 @@ export function WrappedStory({ visible, onClose, data, year }: WrappedStoryProps
             <Ionicons name={slide.icon as IconName} size={38} color="#ffffff" />
           </View>
           <Text style={styles.title}>{slideTitle(slide)}</Text>
-          <Text
+          <FitText
             testID="wrapped-big"
             style={[styles.big, { fontSize: bigFontSize(slide.big, width - 60), maxWidth: width - 60 }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
           >
             {slide.big}
-          </Text>
+          </FitText>
           <Text style={styles.sub}>{slide.sub}</Text>
         </View>
 
         <Pressable
           testID="wrapped-prev"
+          accessibilityRole="button"
           accessibilityLabel="Önceki"
           onPress={goPrev}
           style={[styles.zone, { left: 0, width: width * 0.35, top: zonesTop, bottom: zonesBottom }]}
         />
         <Pressable
           testID="wrapped-next"
+          accessibilityRole="button"
           accessibilityLabel="Sonraki"
           onPress={goNext}
           style={[styles.zone, { right: 0, width: width * 0.35, top: zonesTop, bottom: zonesBottom }]}

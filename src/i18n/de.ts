@@ -24,6 +24,18 @@ export const de: TranslationTable = {
   'common.no_data': 'Keine Daten erhalten',
   'common.info': 'Hinweis',
 
+  // Names of icon-only controls, read out by screen readers
+  'access.filter': 'Filtern',
+  'access.transfer': 'Übertragen',
+  'access.grid_view': 'Rasteransicht',
+  'access.heat_map': 'Heatmap',
+  'access.clear_search': 'Suche löschen',
+  'access.card_color': 'Kartenfarbe',
+  'access.hide_amounts': 'Beträge ausblenden',
+  'access.show_amounts': 'Beträge anzeigen',
+  'access.share': 'Teilen',
+  'access.remove_favorite': 'Aus Favoriten entfernen',
+
   // Home tab
   'dashboard.onboard_title': 'Erste Schritte',
   'dashboard.onboard_desc':

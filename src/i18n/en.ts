@@ -22,6 +22,18 @@ export const en: TranslationTable = {
   'common.no_data': 'Could not load data',
   'common.info': 'Info',
 
+  // Names of icon-only controls, read out by screen readers
+  'access.filter': 'Filter',
+  'access.transfer': 'Transfer',
+  'access.grid_view': 'Grid view',
+  'access.heat_map': 'Heat map',
+  'access.clear_search': 'Clear search',
+  'access.card_color': 'Card colour',
+  'access.hide_amounts': 'Hide amounts',
+  'access.show_amounts': 'Show amounts',
+  'access.share': 'Share',
+  'access.remove_favorite': 'Remove from favourites',
+
   // Home tab
   'dashboard.onboard_title': 'Getting Started',
   'dashboard.onboard_desc': 'Add your first transaction, set a goal and track your portfolio.',

@@ -23,6 +23,18 @@ export const es: TranslationTable = {
   'common.no_data': 'No se pudieron obtener datos',
   'common.info': 'Aviso',
 
+  // Names of icon-only controls, read out by screen readers
+  'access.filter': 'Filtrar',
+  'access.transfer': 'Transferir',
+  'access.grid_view': 'Vista de cuadrícula',
+  'access.heat_map': 'Mapa de calor',
+  'access.clear_search': 'Borrar la búsqueda',
+  'access.card_color': 'Color de la tarjeta',
+  'access.hide_amounts': 'Ocultar importes',
+  'access.show_amounts': 'Mostrar importes',
+  'access.share': 'Compartir',
+  'access.remove_favorite': 'Quitar de favoritos',
+
   // Home tab
   'dashboard.onboard_title': 'Primeros pasos',
   'dashboard.onboard_desc': 'Añade tu primera operación, fija una meta y sigue tu cartera.',

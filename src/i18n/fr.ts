@@ -23,6 +23,18 @@ export const fr: TranslationTable = {
   'common.no_data': 'Données indisponibles',
   'common.info': 'Information',
 
+  // Names of icon-only controls, read out by screen readers
+  'access.filter': 'Filtrer',
+  'access.transfer': 'Transférer',
+  'access.grid_view': 'Vue en grille',
+  'access.heat_map': 'Carte thermique',
+  'access.clear_search': 'Effacer la recherche',
+  'access.card_color': 'Couleur de la carte',
+  'access.hide_amounts': 'Masquer les montants',
+  'access.show_amounts': 'Afficher les montants',
+  'access.share': 'Partager',
+  'access.remove_favorite': 'Retirer des favoris',
+
   // Home tab
   'dashboard.onboard_title': 'Premiers pas',
   'dashboard.onboard_desc':

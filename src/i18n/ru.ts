@@ -23,6 +23,18 @@ export const ru: TranslationTable = {
   'common.no_data': 'Не удалось получить данные',
   'common.info': 'Информация',
 
+  // Names of icon-only controls, read out by screen readers
+  'access.filter': 'Фильтр',
+  'access.transfer': 'Перевести',
+  'access.grid_view': 'Сетка',
+  'access.heat_map': 'Тепловая карта',
+  'access.clear_search': 'Очистить поиск',
+  'access.card_color': 'Цвет карты',
+  'access.hide_amounts': 'Скрыть суммы',
+  'access.show_amounts': 'Показать суммы',
+  'access.share': 'Поделиться',
+  'access.remove_favorite': 'Убрать из избранного',
+
   // Home tab
   'dashboard.onboard_title': 'С чего начать',
   'dashboard.onboard_desc': 'Добавьте первую операцию, поставьте цель и следите за портфелем.',

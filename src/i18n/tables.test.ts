@@ -110,12 +110,12 @@ describe('table shape', () => {
   });
 
   test.each<[Lang, number]>([
-    ['tr', 404],
-    ['en', 368],
-    ['de', 345],
-    ['fr', 349],
-    ['es', 349],
-    ['ru', 349],
+    ['tr', 414],
+    ['en', 378],
+    ['de', 355],
+    ['fr', 359],
+    ['es', 359],
+    ['ru', 359],
   ])('%s holds %i texts', (lang, count) => {
     expect(keysOf(lang)).toHaveLength(count);
   });

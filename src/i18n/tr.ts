@@ -21,6 +21,18 @@ export const tr = {
   'common.no_data': 'Veri alınamadı',
   'common.info': 'Bilgi',
 
+  // Names of icon-only controls, read out by screen readers
+  'access.filter': 'Filtrele',
+  'access.transfer': 'Aktar',
+  'access.grid_view': 'Izgara görünümü',
+  'access.heat_map': 'Isı haritası',
+  'access.clear_search': 'Aramayı temizle',
+  'access.card_color': 'Kart rengi',
+  'access.hide_amounts': 'Tutarları gizle',
+  'access.show_amounts': 'Tutarları göster',
+  'access.share': 'Paylaş',
+  'access.remove_favorite': 'Favorilerden çıkar',
+
   // Home tab
   'dashboard.onboard_title': 'Başlangıç',
   'dashboard.onboard_desc': 'İlk işlemini ekle, hedef koy ve portföyünü takip et.',

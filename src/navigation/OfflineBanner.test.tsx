@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { OfflineBanner } from './OfflineBanner';
+import { BANNER_ROOM, OfflineBanner } from './OfflineBanner';
 
 // The phone's native driver is not there under Jest; animate from JS as the browser does.
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -57,4 +58,19 @@ test('mounted while offline it shows after its slide', () => {
 test('never takes touches', () => {
   render(<OfflineBanner visible />);
   expect(screen.getByTestId('offline-banner-layer').props.pointerEvents).toBe('none');
+});
+
+test('takes its own room at the top while shown, and gives it back when it hides', () => {
+  const height = () =>
+    StyleSheet.flatten(screen.getByTestId('offline-banner-layer', { includeHiddenElements: true }).props.style)
+      .height;
+  const { rerender } = render(<OfflineBanner visible={false} />);
+  settle();
+  expect(height()).toBe(0);
+  rerender(<OfflineBanner visible />);
+  settle();
+  expect(height()).toBe(BANNER_ROOM);
+  rerender(<OfflineBanner visible={false} />);
+  settle();
+  expect(height()).toBe(0);
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../platform/nativeDriver';
 import { useProgress } from '../ui/useProgress';
@@ -17,11 +17,9 @@ interface Props {
 
 const UNDERLINE_MS = 220;
 
-/** One tab's icon: springs up when its tab is chosen, with a short bar beneath it. */
+/** One tab's icon: springs up when its tab is chosen. */
 export function TabIcon({ focused, size, icon, activeIcon, color, inactiveColor }: Props) {
   const scale = useProgress(1);
-  // A tab that is already focused when it first shows has its bar in place at once.
-  const underline = useProgress(focused ? 1 : 0);
 
   useEffect(() => {
     Animated.spring(scale, {
@@ -31,23 +29,55 @@ export function TabIcon({ focused, size, icon, activeIcon, color, inactiveColor 
       mass: 0.6,
       useNativeDriver: NATIVE_DRIVER,
     }).start();
-    Animated.timing(underline, {
-      toValue: focused ? 1 : 0,
-      duration: UNDERLINE_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }, [focused, scale, underline]);
+  }, [focused, scale]);
 
   return (
     <View style={styles.root}>
       <Animated.View style={{ transform: [{ scale }] }}>
         <Ionicons name={focused ? activeIcon : icon} size={size} color={focused ? color : inactiveColor} />
       </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * One tab's label with the short bar of the chosen tab beneath it. The bar belongs under the
+ * label: drawn under the icon, it would cross the label that the tab bar puts there.
+ */
+export function TabLabel({
+  focused,
+  label,
+  color,
+  activeColor,
+}: {
+  focused: boolean;
+  label: string;
+  /** The label's tint as the tab bar gives it. */
+  color: string;
+  /** The bar's tint, the chosen tab's. */
+  activeColor: string;
+}) {
+  // A tab that is already focused when it first shows has its bar in place at once.
+  const underline = useProgress(focused ? 1 : 0);
+
+  useEffect(() => {
+    Animated.timing(underline, {
+      toValue: focused ? 1 : 0,
+      duration: UNDERLINE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [focused, underline]);
+
+  return (
+    <View style={styles.root}>
+      <Text numberOfLines={1} style={[styles.label, { color }]}>
+        {label}
+      </Text>
       <Animated.View
         testID="tab-underline"
         style={[
           styles.underline,
-          { backgroundColor: color, opacity: underline, transform: [{ scaleX: underline }] },
+          { backgroundColor: activeColor, opacity: underline, transform: [{ scaleX: underline }] },
         ]}
       />
     </View>
@@ -56,5 +86,6 @@ export function TabIcon({ focused, size, icon, activeIcon, color, inactiveColor 
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center' },
-  underline: { width: 18, height: 2.5, borderRadius: 2, marginTop: 4 },
+  label: { fontSize: 11, fontWeight: '600' },
+  underline: { width: 18, height: 2.5, borderRadius: 2, marginTop: 3 },
 });

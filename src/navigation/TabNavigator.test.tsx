@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { haptic } from '../ui/haptics';
-import { TabIcon } from './TabIcon';
+import { TabIcon, TabLabel } from './TabIcon';
 
 jest.mock('../ui/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -71,26 +71,35 @@ describe('TabIcon', () => {
       inactiveColor="#94a3b8"
     />
   );
+  const label = (focused: boolean) => (
+    <TabLabel focused={focused} label="Ana Sayfa" color="#7c3aed" activeColor="#7c3aed" />
+  );
   const underline = () => screen.getByTestId('tab-underline').props.style;
 
-  test('a tab focused when first shown has its underline in place at once', () => {
-    render(icon(true));
+  test('shows the filled icon when focused, the outline otherwise', () => {
+    const { rerender } = render(icon(true));
     expect(screen.getByTestId('icon').props.children).toBe('home');
+    rerender(icon(false));
+    expect(screen.getByTestId('icon').props.children).toBe('home-outline');
+  });
+
+  test('a tab focused when first shown has its underline in place at once', () => {
+    render(label(true));
+    expect(screen.getByText('Ana Sayfa')).toBeTruthy();
     expect(underline()).toMatchObject({ opacity: 1, transform: [{ scaleX: 1 }] });
   });
 
   test('gaining focus draws the underline in over 220 ms, losing it takes it away', () => {
-    const { rerender } = render(icon(false));
-    expect(screen.getByTestId('icon').props.children).toBe('home-outline');
+    const { rerender } = render(label(false));
     expect(underline()).toMatchObject({ opacity: 0 });
-    rerender(icon(true));
+    rerender(label(true));
     act(() => jest.advanceTimersByTime(110));
     const mid = underline().opacity;
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(1);
     act(() => jest.advanceTimersByTime(200));
     expect(underline()).toMatchObject({ opacity: 1 });
-    rerender(icon(false));
+    rerender(label(false));
     act(() => jest.advanceTimersByTime(300));
     expect(underline()).toMatchObject({ opacity: 0 });
   });

@@ -9,7 +9,7 @@ import { MarketsScreen } from '../portfolio/MarketsScreen';
 import { WalletScreen } from '../portfolio/wallet/WalletScreen';
 import { haptic } from '../ui/haptics';
 import type { IconName } from './drawerMenu';
-import { TabIcon } from './TabIcon';
+import { TabIcon, TabLabel } from './TabIcon';
 import type { RootParamList } from './types';
 
 type TabRoute = 'TabDashboard' | 'TabMarkets' | 'TabWallet' | 'TabMore' | 'TabProfile';
@@ -89,7 +89,10 @@ export function TabNavigator() {
           name={tab.route}
           component={tab.component}
           options={{
-            tabBarLabel: tab.label,
+            tabBarLabel: ({ focused, color }) => (
+              <TabLabel focused={focused} label={tab.label} color={color} activeColor={C.purple} />
+            ),
+            tabBarAccessibilityLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.route}`,
             tabBarIcon: ({ focused, size }) => (
               <TabIcon

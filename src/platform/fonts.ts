@@ -5,3 +5,6 @@ export const NAV_FONT_FAMILIES = {
   bold: 'sans-serif',
   heavy: 'sans-serif',
 } as const;
+
+/** The face of text drawn inside a vector drawing: the system's own sans-serif, as every other text. */
+export const SVG_FONT_FAMILY = 'sans-serif';

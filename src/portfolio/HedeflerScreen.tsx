@@ -319,6 +319,7 @@ function GoalCard({
   return (
     <PressScale
       testID={`goal-card-${goal.id}`}
+      accessibilityRole="button"
       scale={0.98}
       onPress={onEdit}
       style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}

@@ -18,6 +18,7 @@ import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { alert } from '../platform/alert';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { readableInk } from '../ui/contrast';
 import { haptic } from '../ui/haptics';
 import { PressScale } from '../ui/PressScale';
 import {
@@ -38,6 +39,7 @@ import {
 } from './islemForm';
 import { fetchWallets, postTransaction, type Wallet } from './records';
 import { TAGS, setTxMeta } from './txMeta';
+import { assistantRoom } from '../ui/assistantRoom';
 
 const TYPES: readonly { key: TxType; label: string }[] = [
   { key: 'alim', label: 'Alım' },
@@ -48,6 +50,7 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
 
   const [wallets, setWallets] = useState<Wallet[]>([]);
   const [walletsLoading, setWalletsLoading] = useState(true);
@@ -163,7 +166,7 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 },
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + room },
         ]}
       >
         <TouchableOpacity
@@ -239,7 +242,9 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
                     { borderColor: selected ? color : C.border, backgroundColor: selected ? color : C.card },
                   ]}
                 >
-                  <Text style={[styles.typeText, { color: selected ? '#ffffff' : C.muted }]}>{label}</Text>
+                  <Text style={[styles.typeText, { color: selected ? readableInk('#ffffff', [color]) : C.muted }]}>
+                    {label}
+                  </Text>
                 </TouchableOpacity>
               );
             })}
@@ -297,7 +302,7 @@ export function IslemScreen({ navigation }: ScreenProps<'Islem'>) {
               style={[styles.current, { borderColor: C.amber }]}
             >
               <Ionicons name="flash" size={16} color={C.amber} />
-              <Text style={[styles.currentText, { color: C.amber }]}>Güncel</Text>
+              <Text style={[styles.currentText, { color: readableInk(C.amber, [C.bg]) }]}>Güncel</Text>
             </TouchableOpacity>
           </View>
         </Section>
@@ -408,7 +413,9 @@ function Chip({
       ]}
     >
       {icon ? <Ionicons name={icon} size={15} color={selected ? color : C.muted} /> : null}
-      <Text style={[styles.chipText, { color: selected ? color : C.text }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: selected ? readableInk(color, [`${color}22`, C.bg]) : C.text }]}>
+        {label}
+      </Text>
     </TouchableOpacity>
   );
 }

@@ -159,6 +159,8 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
               <TouchableOpacity
                 key={v}
                 testID={`view-${v}`}
+                accessibilityRole="button"
+                accessibilityLabel={t(v === 'grid' ? 'access.grid_view' : 'access.heat_map')}
                 accessibilityState={{ selected: view === v }}
                 onPress={() => {
                   haptic('light');
@@ -202,7 +204,7 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScreenScroll testID="markets-scroll" refreshing={refreshing} onRefresh={onRefresh}>
+      <ScreenScroll tab testID="markets-scroll" refreshing={refreshing} onRefresh={onRefresh}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: C.text }]}>{t('markets.title')}</Text>
           <View style={styles.status}>
@@ -231,7 +233,13 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
             style={[styles.searchInput, { color: C.text }]}
           />
           {search ? (
-            <TouchableOpacity testID="markets-search-clear" onPress={() => setSearch('')} hitSlop={10}>
+            <TouchableOpacity
+              testID="markets-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel={t('access.clear_search')}
+              onPress={() => setSearch('')}
+              hitSlop={10}
+            >
               <Ionicons name="close-circle" size={17} color={C.faint} />
             </TouchableOpacity>
           ) : null}
@@ -245,6 +253,7 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
               <TouchableOpacity
                 key={c.key}
                 testID={`chip-${c.key}`}
+                accessibilityRole="button"
                 accessibilityState={{ selected }}
                 onPress={() => setCat(c.key)}
                 style={[
@@ -269,6 +278,7 @@ export function MarketsScreen({ navigation }: ScreenProps<'TabMarkets'>) {
                 <Pressable
                   key={f.ticker}
                   testID={`featured-${f.ticker}`}
+                  accessibilityRole="button"
                   disabled={!r}
                   onPress={r ? () => openChart(r) : undefined}
                   style={styles.featuredCard}
@@ -317,6 +327,7 @@ function MarketCard({
       wrapStyle={styles.cardWrap}
       style={styles.card}
       onPress={onPress}
+      accessibilityRole="button"
       testID={`market-card-${row.sym}`}
     >
       <GradientFill colors={CATEGORY_GRADIENTS[row.cat]} radius={16} />

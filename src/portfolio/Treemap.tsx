@@ -52,6 +52,7 @@ export function Treemap<T extends HeatItem>({
           <Pressable
             key={`${item.sym}#${index}`}
             testID={`heat-tile-${item.sym}`}
+            accessibilityRole="button"
             onPress={onPress ? () => onPress(item) : undefined}
             style={[
               styles.tile,

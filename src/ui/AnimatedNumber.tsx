@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { FitText } from './FitText';
 import { curves } from './motion';
 import { readAmount } from '../core/read';
 import { formatTurkish } from './numberText';
@@ -13,10 +14,19 @@ export interface AnimatedNumberProps {
   style?: StyleProp<TextStyle>;
   duration?: number;
   numberOfLines?: number;
+  /** One line that shrinks to fit its box, never cut (a money figure in a fixed box). */
+  fit?: boolean;
 }
 
 /** A number text that shows its first value at once and glides from each value to the next. */
-export function AnimatedNumber({ value, format, style, duration = 700, numberOfLines }: AnimatedNumberProps) {
+export function AnimatedNumber({
+  value,
+  format,
+  style,
+  duration = 700,
+  numberOfLines,
+  fit = false,
+}: AnimatedNumberProps) {
   const target = readAmount(value);
   const [shown, setShown] = useState(target);
   const previous = useRef(target);
@@ -53,9 +63,11 @@ export function AnimatedNumber({ value, format, style, duration = 700, numberOfL
     };
   }, [target]);
 
+  const text = format ? format(shown) : formatTurkish(shown, 0);
+  if (fit) return <FitText style={style}>{text}</FitText>;
   return (
     <Text style={style} numberOfLines={numberOfLines}>
-      {format ? format(shown) : formatTurkish(shown, 0)}
+      {text}
     </Text>
   );
 }

@@ -1,7 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Confetti } from './Confetti';
+
+// Confetti is a decoration hidden from screen readers; its pieces are still queried here.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 

@@ -22,7 +22,7 @@ export function Confetti({ count = 30, duration = 2200 }: ConfettiProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const pieces = useMemo(() => makeParticles(count, duration, width), [count]);
   return (
-    <View testID="confetti" pointerEvents="none" style={styles.overlay}>
+    <View testID="confetti" pointerEvents="none" style={styles.overlay} aria-hidden>
       {pieces.map((p, i) => (
         <Piece key={i} particle={p} windowHeight={height} />
       ))}

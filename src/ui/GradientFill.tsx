@@ -11,7 +11,7 @@ export function GradientFill({ colors, radius = 0 }: { colors: readonly string[]
   const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const last = Math.max(1, colors.length - 1);
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%">
+    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%" aria-hidden>
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           {colors.map((c, i) => (

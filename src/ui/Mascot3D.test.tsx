@@ -1,10 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path, Stop } from 'react-native-svg';
 
 import { Mascot3D } from './Mascot3D';
 
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
+// The mascot is a decoration hidden from screen readers; its layers are still queried here.
+configure({ defaultIncludeHiddenElements: true });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,6 +32,14 @@ const coin = () => ({ rise: moved('coin', 'translateY'), scale: moved('coin', 's
 const AT_REST = { rise: 0, scale: 1 };
 
 describe('drawing', () => {
+  test('is hidden from screen readers and takes no keyboard focus', () => {
+    render(<Mascot3D size={120} />);
+    const touch = screen.getByTestId('mascot');
+    expect(isHiddenFromAccessibility(touch)).toBe(true);
+    expect(touch.props.focusable).toBe(false);
+    expect(touch.props.tabIndex).toBe(-1);
+  });
+
   test('fills a square of its size with every layer, its touch area reaching 14 units beyond', () => {
     render(<Mascot3D size={120} />);
     const touch = screen.getByTestId('mascot');

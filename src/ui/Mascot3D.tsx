@@ -169,7 +169,18 @@ export function Mascot3D({ size = 140, color = MASCOT_DEFAULT_COLOR, gesture = '
   const square = { width: size, height: size };
 
   return (
-    <Pressable testID="mascot" onPress={onTap} hitSlop={14} style={square}>
+    // A decoration: it reacts to a tap but is neither a focus stop nor read out.
+    <Pressable
+      testID="mascot"
+      onPress={onTap}
+      hitSlop={14}
+      style={square}
+      focusable={false}
+      tabIndex={-1}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Animated.View
         testID="mascot-float"
         style={[

@@ -7,6 +7,7 @@ import { CurrencyToggleDark } from '../../ui/CurrencyToggle';
 import { GradientFill } from '../../ui/GradientFill';
 import type { CoinCode } from '../analysisMath';
 import { priceText } from './analizRules';
+import { FitText } from '../../ui/FitText';
 
 const LIGHT_GREEN = '#86efac';
 const LIGHT_RED = '#fca5a5';
@@ -50,9 +51,9 @@ export function AnalizHero({ coin, quote, walletCount }: Props) {
 function HeroFigure({ value, label, color = '#fff', testID }: { value: string; label: string; color?: string; testID: string }) {
   return (
     <View style={styles.heroFigure}>
-      <Text testID={testID} style={[styles.heroValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText testID={testID} style={[styles.heroValue, { color }]}>
         {value}
-      </Text>
+      </FitText>
       <Text style={styles.heroLabel}>{label}</Text>
     </View>
   );

@@ -13,6 +13,7 @@ import { CurrentTab } from './CurrentTab';
 import { DistributionTab } from './DistributionTab';
 import { ProfitLossTab } from './ProfitLossTab';
 import { useAnalizData } from './useAnalizData';
+import { assistantRoom } from '../../ui/assistantRoom';
 
 /**
  * The analysis screen: a hero with the chosen coin, then three tabs. What each tab
@@ -23,6 +24,7 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   const { market, portfolio, loading } = useAnalizData();
   const [coin, setCoin] = useState<CoinCode>('BTC');
   const [step, setStep] = useState(0);
@@ -43,7 +45,7 @@ export function AnalizScreen(_props: ScreenProps<'Analiz'>) {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="analiz-screen"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + room }]}
       >
         {/* one return per wallet, none without a portfolio */}
         <AnalizHero coin={coin} quote={quote} walletCount={returns.length} />

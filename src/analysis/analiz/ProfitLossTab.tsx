@@ -63,6 +63,8 @@ export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
                 <Pressable
                   key={i}
                   testID={`analiz-pnl-point-${i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={history[i].date}
                   style={styles.flex}
                   onPress={() => onSelect(i === sel ? null : i)}
                 />

@@ -2,8 +2,11 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
+import { SVG_FONT_FAMILY } from '../../platform/fonts';
 import {
   areaPath,
+  AXIS_LABEL_SIZE,
+  axisLabelBaseline,
   CHART_HEIGHT,
   CHART_MARGIN,
   gridLines,
@@ -93,10 +96,24 @@ export function ChartArea({
           </LinearGradient>
         </Defs>
         <GridLines ys={grid} width={width} />
-        <SvgText x={2} y={grid[0] + 3} fontSize={9} fill={LABEL_COLOR}>
+        <SvgText
+          x={2}
+          y={axisLabelBaseline(grid[0], lastPoint.y, 'top')}
+          fontSize={AXIS_LABEL_SIZE}
+          fontFamily={SVG_FONT_FAMILY}
+          fill={LABEL_COLOR}
+          testID="chart-label-high"
+        >
           {turkishNumber(high, 0, 2)}
         </SvgText>
-        <SvgText x={2} y={grid[3] + 3} fontSize={9} fill={LABEL_COLOR}>
+        <SvgText
+          x={2}
+          y={axisLabelBaseline(grid[3], lastPoint.y, 'bottom')}
+          fontSize={AXIS_LABEL_SIZE}
+          fontFamily={SVG_FONT_FAMILY}
+          fill={LABEL_COLOR}
+          testID="chart-label-low"
+        >
           {turkishNumber(low, 0, 2)}
         </SvgText>
         {candleMode ? (

@@ -11,6 +11,7 @@ export function CompareLink({ onPress }: { onPress: () => void }) {
   return (
     <TouchableOpacity
       testID="chart-compare"
+      accessibilityRole="button"
       activeOpacity={0.8}
       onPress={onPress}
       style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/auth';
@@ -7,6 +7,7 @@ import { useI18n } from '../../core/i18n';
 import { useColors } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/types';
 import { AnimatedScreen } from '../../ui/AnimatedScreen';
+import { assistantRoom } from '../../ui/assistantRoom';
 import { FadeIn } from '../../ui/FadeIn';
 import { FlipIn3D } from '../../ui/FlipIn3D';
 import { FloatIn } from '../../ui/FloatIn';
@@ -37,6 +38,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
   const C = useColors();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('screen');
   const { width: windowWidth } = useWindowDimensions();
 
   const symbol = route.params?.symbol ?? '';
@@ -126,7 +128,12 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <View testID="chart-screen" style={[styles.column, { paddingTop: insets.top + 10 }]}>
+      {/* Scrolls, so that the score and the compare card at its foot come out from under the floating button. */}
+      <ScrollView
+        testID="chart-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 10, paddingBottom: room }]}
+      >
         <FloatIn>
           <ChartHeader
             title={title}
@@ -148,7 +155,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
           />
         </FadeIn>
         <View style={styles.content}>{content}</View>
-      </View>
+      </ScrollView>
 
       <FullscreenView visible={fullscreen} title={title} onClose={() => setFullscreen(false)}>
         {canShowChart ? (
@@ -169,7 +176,7 @@ export function MarketChartScreen({ navigation, route }: ScreenProps<'MarketChar
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingHorizontal: 16 },
+  column: { flexGrow: 1, paddingHorizontal: 16 },
   content: { flex: 1, marginTop: 10, gap: 10 },
   loading: { gap: 10 },
 });

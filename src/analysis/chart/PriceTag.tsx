@@ -1,5 +1,7 @@
 import { Rect, Text as SvgText } from 'react-native-svg';
 
+import { SVG_FONT_FAMILY } from '../../platform/fonts';
+
 /** A price in a rounded box of the series colour, white bold text centred on its baseline. */
 export function PriceTag({
   x,
@@ -25,6 +27,7 @@ export function PriceTag({
         x={x + width / 2}
         y={baseline}
         fontSize={10}
+        fontFamily={SVG_FONT_FAMILY}
         fontWeight="bold"
         fill="#ffffff"
         textAnchor="middle"

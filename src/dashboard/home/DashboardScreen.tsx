@@ -33,12 +33,14 @@ import { useFavoriteCodes } from './useFavoriteCodes';
 import { useHomeData } from './useHomeData';
 import { useHomeEvaluation } from './useHomeEvaluation';
 import { WeeklyNoteCard } from './WeeklyNoteCard';
+import { assistantRoom } from '../../ui/assistantRoom';
 
 /** The home tab: the portfolio at a glance and the engagement layer around it. */
 export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   const C = useColors();
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
+  const room = assistantRoom('tab');
 
   const home = useHomeData();
   const { portfolio, alarms, game, news } = home;
@@ -84,7 +86,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
       <ScrollView
         testID="dashboard-scroll"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: room }]}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl refreshing={home.refreshing} onRefresh={home.refresh} tintColor={C.purple} />

@@ -43,6 +43,7 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
             <TouchableOpacity
               testID="dashboard-eye"
               accessibilityRole="button"
+              accessibilityLabel={t(hide ? 'access.show_amounts' : 'access.hide_amounts')}
               onPress={toggle}
               style={styles.button}
             >
@@ -51,6 +52,7 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
             <TouchableOpacity
               testID="dashboard-share"
               accessibilityRole="button"
+              accessibilityLabel={t('access.share')}
               onPress={onShare}
               style={styles.button}
             >
@@ -62,7 +64,7 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
         <View style={styles.middle}>
           <View style={homeStyles.flex}>
             <View testID="dashboard-value">
-              <AnimatedNumber value={f.value} format={money} style={styles.value} numberOfLines={1} />
+              <AnimatedNumber value={f.value} format={money} style={styles.value} fit />
             </View>
             {f.chart.length >= 2 && (
               <View style={styles.spark} testID="dashboard-sparkline">
@@ -92,14 +94,14 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
 
         <View style={styles.stats}>
           <HeroStat label={t('dashboard.total_cost')}>
-            <AnimatedNumber value={f.cost} format={money} style={styles.statValue} numberOfLines={1} />
+            <AnimatedNumber value={f.cost} format={money} style={styles.statValue} fit />
           </HeroStat>
           <HeroStat label={t('dashboard.pnl')}>
             <AnimatedNumber
               value={f.pnl}
               format={plusMoney}
               style={[styles.statValue, { color: f.up ? '#bbf7d0' : '#fecaca' }]}
-              numberOfLines={1}
+              fit
             />
           </HeroStat>
           <HeroStat label={t('dashboard.goals')}>

@@ -11,6 +11,7 @@ export function LoadErrorBanner({ onRetry }: { onRetry: () => void }) {
   return (
     <TouchableOpacity
       testID="dashboard-load-error"
+      accessibilityRole="button"
       onPress={onRetry}
       style={[styles.banner, { backgroundColor: `${C.red}18`, borderColor: `${C.red}55` }]}
     >

@@ -16,6 +16,7 @@ export function QuickActions({ onOpen }: { onOpen: (action: QuickAction) => void
         <TiltPress
           key={a.route}
           testID={`dashboard-quick-${a.route}`}
+          accessibilityRole="button"
           onPress={() => onOpen(a)}
           wrapStyle={styles.tile}
           style={styles.inner}

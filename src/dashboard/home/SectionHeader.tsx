@@ -20,7 +20,7 @@ export function SectionHeader({ title, link, linkColor, onLink, testID }: Sectio
     <View style={[homeStyles.between, styles.header]}>
       <Text style={[styles.title, { color: C.muted }]}>{title}</Text>
       {linkText && onLink ? (
-        <TouchableOpacity onPress={onLink} testID={testID} hitSlop={8}>
+        <TouchableOpacity onPress={onLink} testID={testID} hitSlop={8} accessibilityRole="link">
           {linkText}
         </TouchableOpacity>
       ) : (

@@ -19,6 +19,7 @@ export function StartCard({ onStart }: { onStart: () => void }) {
       <Text style={[homeStyles.body, styles.centred, { color: C.muted }]}>{t('dashboard.onboard_desc')}</Text>
       <TouchableOpacity
         testID="dashboard-empty-action"
+        accessibilityRole="button"
         onPress={onStart}
         style={[styles.button, { backgroundColor: C.purple }]}
       >

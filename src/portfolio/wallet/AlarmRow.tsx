@@ -39,7 +39,7 @@ export function AlarmRow({
           {`${label} · ${alarmTargetText(alarm.condition_type, alarm.target_price, alarm.asset_name)}`}
         </Text>
       </View>
-      <TouchableOpacity onPress={onManage} hitSlop={8}>
+      <TouchableOpacity onPress={onManage} hitSlop={8} accessibilityRole="button">
         <Text style={[walletStyles.detailText, { color: C.purple }]}>{`${manageLabel} ›`}</Text>
       </TouchableOpacity>
     </View>

@@ -45,7 +45,12 @@ export function AlarmsView({
           onManage={onManage}
         />
       ))}
-      <TouchableOpacity style={styles.inlineAdd} onPress={onAdd} testID="wallet-alarm-add-inline">
+      <TouchableOpacity
+        style={styles.inlineAdd}
+        onPress={onAdd}
+        testID="wallet-alarm-add-inline"
+        accessibilityRole="button"
+      >
         <Ionicons name="add-circle-outline" size={18} color={C.purple} />
         <Text style={[styles.inlineAddText, { color: C.purple }]}>{t('alarmlar.add_inline')}</Text>
       </TouchableOpacity>

@@ -18,6 +18,7 @@ import {
 } from './walletRows';
 import { walletStyles } from './walletStyles';
 import type { AssetRow } from './walletTotals';
+import { readableInk } from '../../ui/contrast';
 
 /** One held asset: amount and cost, value, result and share, and a bar of its share. */
 export function AssetRowView({
@@ -52,7 +53,10 @@ export function AssetRowView({
             {`${limitNum(row.holding.total_amount)} ${title} · ${money(row.holding.total_cost)}`}
           </Text>
           <View style={[styles.catChip, { backgroundColor: `${cat.color}22` }]}>
-            <Text style={[styles.catText, { color: cat.color }]}>{cat.label}</Text>
+            {/* the chip keeps its category's tint; the label is a shade of it that reads */}
+            <Text style={[styles.catText, { color: readableInk(cat.color, [`${cat.color}22`, C.card, C.bg]) }]}>
+              {cat.label}
+            </Text>
           </View>
         </View>
         <View style={walletStyles.rowRight}>

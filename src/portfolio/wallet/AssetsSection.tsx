@@ -60,6 +60,7 @@ export function AssetsSection({
         </Text>
         <TouchableOpacity
           testID="wallet-category-button"
+          accessibilityRole="button"
           onPress={onPickCategory}
           style={[walletStyles.filterButton, { borderColor: C.border, backgroundColor: C.card }]}
         >

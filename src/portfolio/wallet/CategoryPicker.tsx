@@ -25,7 +25,13 @@ export function CategoryPicker({
   const { t } = useI18n();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <Pressable style={walletStyles.backdrop} onPress={onClose} testID="wallet-picker-backdrop">
+      <Pressable
+        style={walletStyles.backdrop}
+        onPress={onClose}
+        testID="wallet-picker-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+      >
         <View
           style={[walletStyles.dialog, { backgroundColor: C.card, borderColor: C.border }]}
           testID="wallet-picker"
@@ -36,6 +42,7 @@ export function CategoryPicker({
               <TouchableOpacity
                 key={key ?? 'all'}
                 testID={`wallet-picker-${key ?? 'all'}`}
+                accessibilityRole="button"
                 style={styles.pickerRow}
                 onPress={() => {
                   onSelect(key);

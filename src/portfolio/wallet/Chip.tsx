@@ -37,6 +37,7 @@ export function Chip({
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityRole="button"
       aria-selected={active}
       onPress={onPress}
       style={[

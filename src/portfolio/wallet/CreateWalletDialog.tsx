@@ -69,6 +69,7 @@ export function CreateWalletDialog({
           <View style={walletStyles.buttonPair}>
             <TouchableOpacity
               testID="wallet-create-close"
+              accessibilityRole="button"
               onPress={onClose}
               style={[walletStyles.dialogButton, walletStyles.pairButton, { borderColor: C.border }]}
             >

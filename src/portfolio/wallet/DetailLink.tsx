@@ -17,7 +17,7 @@ export function DetailLink({
   testID: string;
 }) {
   return (
-    <TouchableOpacity testID={testID} onPress={onPress} style={styles.detail}>
+    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={styles.detail}>
       <Text style={[walletStyles.detailText, { color: C.purple }]}>{label}</Text>
       <Ionicons name="chevron-forward" size={13} color={C.purple} />
     </TouchableOpacity>

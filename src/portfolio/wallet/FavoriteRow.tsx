@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { limitNum } from '../../core/format';
+import { useI18n } from '../../core/i18n';
 import type { Palette } from '../../core/theme';
 import { assetCategory, assetLabel, CATS } from '../catalogue';
 import type { FavoriteEntry } from '../favorites';
@@ -31,6 +32,7 @@ export function FavoriteRow({
   onChart: (p: ChartParams) => void;
   onRemove: () => void;
 }) {
+  const { t } = useI18n();
   const cat = CATS[assetCategory(entry.name)];
   const chart = chartParams(entry.name, holding?.unit_price ?? 0);
   return (
@@ -56,6 +58,7 @@ export function FavoriteRow({
         icon="heart"
         size={18}
         color={C.red}
+        label={t('access.remove_favorite')}
         onPress={onRemove}
         testID={`wallet-fav-remove-${entry.name}`}
       />

@@ -8,17 +8,27 @@ export function RowIconButton({
   icon,
   size,
   color,
+  label,
   onPress,
   testID,
 }: {
   icon: IconName;
+  /** What the button does, read out in place of its icon. */
+  label: string;
   size: number;
   color: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <TouchableOpacity onPress={onPress} hitSlop={8} style={styles.trash} testID={testID}>
+    <TouchableOpacity
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.trash}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Ionicons name={icon} size={size} color={color} />
     </TouchableOpacity>
   );

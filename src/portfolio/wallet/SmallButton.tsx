@@ -17,6 +17,7 @@ export function SmallButton({
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityRole="button"
       onPress={onPress}
       style={[styles.smallButton, { backgroundColor: C.purple }]}
     >

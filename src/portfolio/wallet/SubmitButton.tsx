@@ -28,6 +28,7 @@ export function SubmitButton({
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityRole="button"
       disabled={disabled}
       onPress={onPress}
       style={[walletStyles.dialogButton, style, { backgroundColor: C.purple, borderColor: C.purple }]}

@@ -7,6 +7,7 @@ import type { Palette } from '../../core/theme';
 import type { Money } from './types';
 import { walletStyles } from './walletStyles';
 import type { PortfolioTotals } from './walletTotals';
+import { FitText } from '../../ui/FitText';
 
 /** The portfolio's value, its result badge, and four boxes: cost, result, wallets, trades. */
 export function TotalCard({
@@ -40,14 +41,9 @@ export function TotalCard({
           <Text style={[styles.badgeText, { color: pctColor }]}>{signedPct(totals.pnlPct)}</Text>
         </View>
       </View>
-      <Text
-        style={[styles.total, { color: C.text }]}
-        testID="wallet-total"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <FitText style={[styles.total, { color: C.text }]} testID="wallet-total">
         {loading ? '—' : money(totals.value)}
-      </Text>
+      </FitText>
       {loading ? null : (
         <View style={styles.boxes}>
           <Box C={C} label={t('wallet.cost')} value={money(totals.cost)} testID="wallet-cost" />
@@ -81,17 +77,18 @@ function Box({
 }) {
   return (
     <View style={[styles.box, { backgroundColor: C.hoverBg, borderColor: C.border }]}>
-      <Text numberOfLines={1} style={[styles.boxLabel, { color: C.faint }]}>
-        {label}
-      </Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.boxValue, { color: color ?? C.text }]}
-        testID={testID}
-      >
+      {/* A pair ("Gewinn/Verlust", "Прибыль/убыток") takes two lines, broken after its slash;
+          a word still too long for the box ("Portefeuilles") shrinks rather than being cut. */}
+      <View testID={testID && `${testID}-label`}>
+        {label.replace(/\//g, '/\n').split('\n').map((line) => (
+          <FitText key={line} minScale={0.6} style={[styles.boxLabel, { color: C.faint }]}>
+            {line}
+          </FitText>
+        ))}
+      </View>
+      <FitText style={[styles.boxValue, { color: color ?? C.text }]} testID={testID}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -115,6 +112,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 6,
     marginHorizontal: 3,
+    // the boxes are as tall as the tallest label makes one; their figures line up at the foot
+    justifyContent: 'space-between',
   },
   boxLabel: { fontSize: 10, fontWeight: '700' },
   boxValue: { fontSize: 13, fontWeight: '800', marginTop: 3 },

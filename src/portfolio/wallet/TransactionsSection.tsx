@@ -14,6 +14,7 @@ import { TxRow } from './TxRow';
 import type { Money } from './types';
 import { deleteMessage, messageOf } from './walletRows';
 import { walletStyles } from './walletStyles';
+import { readableInk } from '../../ui/contrast';
 
 const MAX_TX_ROWS = 12;
 
@@ -87,6 +88,7 @@ export function TransactionsSection({
         </Text>
         <TouchableOpacity
           testID="wallet-export"
+          accessibilityRole="button"
           onPress={() => void exportCSV()}
           style={[
             walletStyles.filterButton,
@@ -95,7 +97,9 @@ export function TransactionsSection({
           ]}
         >
           <Ionicons name="download-outline" size={14} color={C.cyan} />
-          <Text style={[walletStyles.filterText, { color: C.cyan }]}>{t('kasa.export_csv')}</Text>
+          <Text style={[walletStyles.filterText, { color: readableInk(C.cyan, [C.card, C.bg]) }]}>
+            {t('kasa.export_csv')}
+          </Text>
         </TouchableOpacity>
       </View>
       {usedTags.length > 0 ? (

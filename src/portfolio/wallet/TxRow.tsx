@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { limitNum } from '../../core/format';
+import { useI18n } from '../../core/i18n';
 import type { Palette } from '../../core/theme';
 import { txKind, type Transaction, type TxKind } from '../records';
 import { findTxMeta, type TxMetaMap } from '../txMeta';
@@ -25,6 +26,7 @@ export function TxRow({
   kindLabels: Record<TxKind, string>;
   onDelete: () => void;
 }) {
+  const { t } = useI18n();
   const kind = txKind(tx);
   const meta = findTxMeta(noteMap, tx);
   // A transfer leg is neither gain nor loss: a muted dot and a plain amount.
@@ -32,8 +34,11 @@ export function TxRow({
   const amountColor = kind === 'purchase' ? C.green : kind === 'sale' ? C.red : C.text;
   const second = `${dayText(tx.created_at)} · ${kindLabels[kind]} · ${tx.Wallet?.name ?? ''}`;
   return (
+    // The long press is a shortcut for the trash button, which is the row's one focus stop.
     <Pressable
       onLongPress={onDelete}
+      focusable={false}
+      tabIndex={-1}
       style={[walletStyles.txRow, { borderBottomColor: C.border }]}
       testID={`wallet-tx-${tx.id}`}
     >
@@ -72,6 +77,7 @@ export function TxRow({
         icon="trash-outline"
         size={17}
         color={C.faint}
+        label={t('common.delete')}
         onPress={onDelete}
         testID={`wallet-tx-delete-${tx.id}`}
       />

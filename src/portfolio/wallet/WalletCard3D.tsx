@@ -6,6 +6,7 @@ import { GradientFill } from '../../ui/GradientFill';
 import { NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { useProgress } from '../../ui/useProgress';
 import { CARD_PRESETS, cardNumber, presetIndex, txCountText, yieldRising, yieldText } from './walletCard';
+import { FitText } from '../../ui/FitText';
 
 export { CARD_PRESETS } from './walletCard';
 
@@ -29,6 +30,10 @@ export interface WalletCardLabels {
   cost: string;
   yieldLabel: string;
   cardNo: string;
+  /** Names of the icon-only controls of the back, read out in their place. */
+  filterLabel?: string;
+  transferLabel?: string;
+  colorLabel?: string;
 }
 
 export interface WalletCard3DProps {
@@ -82,8 +87,16 @@ export function WalletCard3D({
   const id = `wallet-card-${wallet.id}`;
 
   return (
-    <Pressable testID={id} onPress={doFlip} accessibilityRole="button" aria-expanded={flipped}>
-      <View style={styles.card}>
+    // The back's swatches and buttons lie over the card rather than inside its turning button,
+    // so that each is a control of its own and a tap on one does not turn the card.
+    <View style={styles.card}>
+      <Pressable
+        testID={id}
+        onPress={doFlip}
+        accessibilityRole="button"
+        aria-expanded={flipped}
+        style={StyleSheet.absoluteFill}
+      >
         <Animated.View
           testID={`${id}-front`}
           aria-hidden={flipped}
@@ -111,9 +124,9 @@ export function WalletCard3D({
           <View style={styles.bottom}>
             <View style={styles.balanceBox}>
               <Text style={styles.caption}>{labels.balance}</Text>
-              <Text numberOfLines={1} adjustsFontSizeToFit style={styles.balance} testID={`${id}-value`}>
+              <FitText style={styles.balance} testID={`${id}-value`}>
                 {maskText(wallet.valStr)}
-              </Text>
+              </FitText>
             </View>
             <View style={styles.right}>
               <View
@@ -124,7 +137,7 @@ export function WalletCard3D({
                 ]}
               >
                 <Ionicons name={gaining ? 'trending-up' : 'trending-down'} size={12} color="#ffffff" />
-                <Text style={styles.pillText}>{`${gaining ? '+' : ''}${maskText(wallet.pnlStr)}`}</Text>
+                <FitText style={styles.pillText}>{`${gaining ? '+' : ''}${maskText(wallet.pnlStr)}`}</FitText>
               </View>
               <Text style={styles.count}>{txCountText(labels.txCount, wallet.txCount)}</Text>
             </View>
@@ -147,38 +160,60 @@ export function WalletCard3D({
             testID={`${id}-yield`}
           />
           <BackRow caption={labels.cardNo} value={`#${wallet.id}`} color="#ffffff" />
-          <View style={styles.controls}>
-            {CARD_PRESETS.map(([swatch], i) => (
-              <TouchableOpacity
-                key={swatch}
-                testID={`${id}-swatch-${i}`}
-                accessibilityRole="button"
-                aria-selected={i === current}
-                hitSlop={4}
-                onPress={() => onColorChange(i)}
-                style={[styles.swatch, { backgroundColor: swatch }, i === current && styles.swatchOn]}
-              />
-            ))}
-            <View style={styles.spacer} />
-            {onFilter ? (
-              <TouchableOpacity testID={`${id}-filter`} onPress={onFilter} style={styles.button} hitSlop={6}>
-                <Ionicons name="funnel-outline" size={16} color="#ffffff" />
-              </TouchableOpacity>
-            ) : null}
-            {onTransfer ? (
-              <TouchableOpacity
-                testID={`${id}-transfer`}
-                onPress={onTransfer}
-                style={styles.button}
-                hitSlop={6}
-              >
-                <Ionicons name="swap-horizontal" size={16} color="#ffffff" />
-              </TouchableOpacity>
-            ) : null}
-          </View>
         </Animated.View>
-      </View>
-    </Pressable>
+      </Pressable>
+
+      <Animated.View
+        testID={`${id}-controls`}
+        aria-hidden={!flipped}
+        pointerEvents={flipped ? 'box-none' : 'none'}
+        style={[
+          styles.face,
+          styles.controlsLayer,
+          { transform: [{ perspective: 900 }, { rotateY: backTurn }] },
+        ]}
+      >
+        <View style={styles.controls} pointerEvents="box-none">
+          {CARD_PRESETS.map(([swatch], i) => (
+            <TouchableOpacity
+              key={swatch}
+              testID={`${id}-swatch-${i}`}
+              accessibilityRole="button"
+              aria-selected={i === current}
+              accessibilityLabel={`${labels.colorLabel ?? 'Kart rengi'} ${i + 1}`}
+              hitSlop={4}
+              onPress={() => onColorChange(i)}
+              style={[styles.swatch, { backgroundColor: swatch }, i === current && styles.swatchOn]}
+            />
+          ))}
+          <View style={styles.spacer} />
+          {onFilter ? (
+            <TouchableOpacity
+              testID={`${id}-filter`}
+              accessibilityRole="button"
+              accessibilityLabel={labels.filterLabel ?? 'Filtrele'}
+              onPress={onFilter}
+              style={styles.button}
+              hitSlop={6}
+            >
+              <Ionicons name="funnel-outline" size={16} color="#ffffff" />
+            </TouchableOpacity>
+          ) : null}
+          {onTransfer ? (
+            <TouchableOpacity
+              testID={`${id}-transfer`}
+              accessibilityRole="button"
+              accessibilityLabel={labels.transferLabel ?? 'Aktar'}
+              onPress={onTransfer}
+              style={styles.button}
+              hitSlop={6}
+            >
+              <Ionicons name="swap-horizontal" size={16} color="#ffffff" />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -196,9 +231,9 @@ function BackRow({
   return (
     <View style={styles.backRow}>
       <Text style={styles.backCaption}>{caption}</Text>
-      <Text numberOfLines={1} style={[styles.backValue, { color }]} testID={testID}>
+      <FitText style={[styles.backValue, { color }]} testID={testID}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -259,7 +294,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   balance: { color: '#ffffff', fontSize: 26, fontWeight: '800', marginTop: 2 },
-  right: { alignItems: 'flex-end', marginBottom: 10 },
+  right: { alignItems: 'flex-end', marginBottom: 10, maxWidth: '55%' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,7 +302,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  pillText: { color: '#ffffff', fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  pillText: { color: '#ffffff', fontSize: 12, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
   count: { color: 'rgba(255,255,255,0.7)', fontSize: 11, marginTop: 4 },
   hint: { position: 'absolute', right: 10, bottom: 8 },
   backRow: {
@@ -280,7 +315,15 @@ const styles = StyleSheet.create({
   },
   backCaption: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
   backValue: { fontSize: 15, fontWeight: '800', marginLeft: 12, flexShrink: 1 },
-  controls: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  controlsLayer: { backgroundColor: 'transparent' },
+  controls: {
+    position: 'absolute',
+    left: 18,
+    right: 18,
+    bottom: 18,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
   swatch: {
     width: 22,
     height: 22,

@@ -157,6 +157,65 @@ test('a failed valuation keeps the figures of the previous one', async () => {
   expect(screen.getByTestId('wallet-card-9')).toBeTruthy();
 });
 
+describe('with the server unreachable', () => {
+  const down = () => Promise.reject(new Error('Sunucuya ulaşılamadı'));
+  const outage = () =>
+    serve({
+      '/api/analysis/portfolio': down,
+      '/api/wallets': down,
+      '/api/transactions': down,
+      '/api/alarms': down,
+    });
+
+  test('a first load says it failed and offers a retry, never an empty portfolio', async () => {
+    outage();
+    await show();
+    expect(screen.getByTestId('wallet-load-failed')).toHaveTextContent(/Portföy yüklenemedi/);
+    expect(screen.queryByText('Henüz cüzdan eklenmemiş')).toBeNull();
+    expect(screen.queryByText('Henüz takip edilen varlık yok')).toBeNull();
+    expect(screen.queryByTestId('wallet-total')).toBeNull();
+    serve();
+    await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
+    expect(screen.queryByTestId('wallet-load-failed')).toBeNull();
+    expect(text('wallet-total')).toBe('₺10.000');
+  });
+
+  test('a first load shows the figures of the last successful one, marked with their time', async () => {
+    await show();
+    screen.unmount();
+    outage();
+    await show();
+    expect(text('wallet-total')).toBe('₺10.000');
+    expect(text('wallet-tx-count')).toBe('3');
+    expect(screen.getByTestId('wallet-card-1')).toBeTruthy();
+    const time = NOW.toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
+    expect(
+      screen.getByText(`Sunucuya ulaşılamadı. ${time} itibarıyla son veriler gösteriliyor.`),
+    ).toBeTruthy();
+  });
+
+  test("another account's stored figures are never shown", async () => {
+    await show();
+    screen.unmount();
+    mockAuth.user = { id: 2, username: 'baska' } as User;
+    outage();
+    await show();
+    expect(screen.getByTestId('wallet-load-failed')).toBeTruthy();
+  });
+
+  test('a reload during an outage keeps the figures on screen and dates them', async () => {
+    await show();
+    outage();
+    await focusAgain();
+    expect(text('wallet-total')).toBe('₺10.000');
+    expect(text('wallet-tx-count')).toBe('3');
+    expect(screen.getByTestId('wallet-stale')).toBeTruthy();
+    serve();
+    await focusAgain();
+    expect(screen.queryByTestId('wallet-stale')).toBeNull();
+  });
+});
+
 test('a transaction is deleted only after the destructive confirmation, then the lists reload', async () => {
   await show();
   fireEvent.press(screen.getByTestId('wallet-tx-delete-12'));

@@ -16,6 +16,7 @@ import { CategoryPicker } from './CategoryPicker';
 import { CreateWalletDialog } from './CreateWalletDialog';
 import { FavoritesView } from './FavoritesView';
 import { MonthCard } from './MonthCard';
+import { OutageCard } from './OutageCard';
 import { TotalCard } from './TotalCard';
 import { TransactionsSection } from './TransactionsSection';
 import { TransferDialog } from './TransferDialog';
@@ -84,7 +85,9 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
   }
 
   let body: ReactNode;
-  if (tab === 'favorites') {
+  if (data.outage?.kind === 'failed') {
+    body = <OutageCard C={C} outage={data.outage} onRetry={() => void data.load()} />;
+  } else if (tab === 'favorites') {
     body = (
       <FavoritesView
         C={C}
@@ -156,8 +159,11 @@ export function WalletScreen({ navigation }: ScreenProps<'TabWallet'>) {
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
-      <ScreenScroll testID="wallet-scroll" refreshing={data.refreshing} onRefresh={data.onRefresh}>
+      <ScreenScroll tab testID="wallet-scroll" refreshing={data.refreshing} onRefresh={data.onRefresh}>
         <WalletTabs C={C} tab={tab} onChange={setTab} />
+        {data.outage?.kind === 'stale' ? (
+          <OutageCard C={C} outage={data.outage} onRetry={() => void data.load()} />
+        ) : null}
         {body}
       </ScreenScroll>
       <CategoryPicker

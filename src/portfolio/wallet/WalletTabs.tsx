@@ -24,7 +24,7 @@ export function WalletTabs({
   const { t } = useI18n();
   return (
     <View style={styles.tabRow}>
-      <View style={[styles.tabs, { backgroundColor: C.card, borderColor: C.border }]}>
+      <View role="tablist" style={[styles.tabs, { backgroundColor: C.card, borderColor: C.border }]}>
         {TABS.map(({ key, label }) => {
           const on = tab === key;
           return (

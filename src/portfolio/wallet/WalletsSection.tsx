@@ -86,6 +86,9 @@ export function WalletsSection({
                   cost: t('wallet.total_cost'),
                   yieldLabel: t('wallet.yield'),
                   cardNo: t('wallet.wallet_no'),
+                  filterLabel: t('access.filter'),
+                  transferLabel: t('access.transfer'),
+                  colorLabel: t('access.card_color'),
                 }}
               />
             </FadeIn>
@@ -104,6 +107,7 @@ export function WalletsSection({
         </Text>
         <TouchableOpacity
           testID="wallet-add"
+          accessibilityRole="button"
           onPress={onAdd}
           style={[
             walletStyles.filterButton,

@@ -1,0 +1,82 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { FitTextProps } from './FitText';
+
+export type { FitTextProps } from './FitText';
+
+const DEFAULT_FONT_SIZE = 14;
+
+/**
+ * The text's own width and the room its box gives it, to the fraction of a pixel: whole-pixel
+ * widths (`scrollWidth`) round a text that overflows by half a pixel down to one that fits,
+ * and the browser then cuts it with "…".
+ */
+function widths(el: HTMLElement): { text: number; room: number } {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const text = range.getBoundingClientRect().width;
+  const style = getComputedStyle(el);
+  const room =
+    el.getBoundingClientRect().width -
+    parseFloat(style.paddingLeft || '0') -
+    parseFloat(style.paddingRight || '0') -
+    parseFloat(style.borderLeftWidth || '0') -
+    parseFloat(style.borderRightWidth || '0');
+  return { text, room };
+}
+
+/**
+ * The browser ignores `adjustsFontSizeToFit`, so a long figure would end in "…". This twin
+ * measures the text at its full size against its box and scales the font down until it fits,
+ * again whenever the text or the box's width changes.
+ */
+export function FitText({ minScale = 0.3, style, children, ...rest }: FitTextProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const [size, setSize] = useState(base);
+
+  const fit = useCallback(() => {
+    const el = ref.current;
+    if (!el || typeof el.getBoundingClientRect !== 'function') return;
+    const shown = el.style.fontSize;
+    let next = base;
+    el.style.fontSize = `${next}px`;
+    // Widths follow the font size only roughly (letter spacing, hinting): a few rounds close in.
+    for (let round = 0; round < 4; round += 1) {
+      const { text, room } = widths(el);
+      if (room <= 0 || text <= room) break;
+      next = Math.max(base * minScale, Math.floor(next * (room / text) * 100) / 100 - 0.1);
+      el.style.fontSize = `${next}px`;
+      if (next <= base * minScale) break;
+    }
+    el.style.fontSize = shown;
+    setSize((prev) => (Math.abs(prev - next) < 0.05 ? prev : next));
+  }, [base, minScale]);
+
+  useLayoutEffect(fit, [fit, children]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [fit]);
+
+  return (
+    <Text
+      {...rest}
+      ref={ref as never}
+      numberOfLines={1}
+      style={[style, size !== base && { fontSize: size }]}
+    >
+      {children}
+    </Text>
+  );
+}
