@@ -7,7 +7,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
+      // Reanimated and Worklets pick their browser files under Jest: their native ones need the device runtime.
+      resolver: 'react-native-reanimated/jest/resolver',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // A screen's last scheduled render may still read `performance.now` as its file is torn down;
+      // the globals are dropped with the file's context, as before Jest 30, without the soft-delete notice.
+      testEnvironmentOptions: { globalsCleanup: 'off' },
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-reanimated|react-native-worklets))',

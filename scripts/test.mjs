@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { checkAndroidManifest } from './androidManifest.mjs';
 import { buildWeb, findChromium, run } from './lib.mjs';
 
 function step(name, status) {
@@ -30,6 +31,7 @@ step('Lint', run('eslint', ['.', '--max-warnings', '0']));
 // half the cores, as the browser tests: the machine may be busy with other work
 step('Unit tests', run('jest', ['--ci', '--maxWorkers=50%']));
 step('Android bundle', androidExport());
+step('Android manifest', checkAndroidManifest());
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useColors } from '../core/theme';
 
@@ -7,7 +7,7 @@ import { useColors } from '../core/theme';
  * The text field of the signed-out forms. Names, addresses, codes and passwords
  * are never capitalised or corrected: a changed letter would be a wrong login.
  */
-export function AuthField({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+export function AuthField({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInputInstance> }) {
   const C = useColors();
   return (
     <TextInput

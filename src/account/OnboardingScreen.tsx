@@ -9,7 +9,7 @@ import {
   Text,
   View,
   type ListRenderItem,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,7 +37,7 @@ const SLIDE_WIDTH = Dimensions.get('window').width;
 
 const VISIBILITY = { itemVisiblePercentThreshold: 50 };
 
-function interpolate(x: Animated.Value, i: number, outputRange: number[] | string[]) {
+function interpolate<T extends number | string>(x: Animated.Value, i: number, outputRange: readonly T[]) {
   return x.interpolate({ inputRange: slideInputRange(i, SLIDE_WIDTH), outputRange, extrapolate: 'clamp' });
 }
 
@@ -62,7 +62,7 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
 
   // The list refuses a new handler after mount, so this one must stay the same.
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<OnboardingSlide>[] }) => {
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
       setIndex((current) => currentFromVisible(viewableItems, current));
     },
     [],

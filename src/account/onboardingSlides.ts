@@ -66,7 +66,7 @@ export const START_BUTTON_COLOR = '#7c3aed';
  * no slide is half in view).
  */
 export function currentFromVisible(
-  visible: readonly { index: number | null; isViewable?: boolean }[],
+  visible: readonly { index?: number | null; isViewable?: boolean }[],
   current: number,
 ): number {
   const first = visible.find((v) => v.isViewable !== false && typeof v.index === 'number');

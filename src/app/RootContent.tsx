@@ -28,6 +28,7 @@ import { setCaptureProtection } from '../platform/capture';
 import { onSetting } from '../platform/events';
 import { NAV_FONT_FAMILIES } from '../platform/fonts';
 import { hideNavigationBar } from '../platform/navigationBar';
+import { releaseLaunchScreen } from '../platform/splash';
 import {
   HAS_PAGE_ADDRESS,
   pageAddressLeft,
@@ -168,6 +169,8 @@ export function RootContent() {
       if (event.key === 'shotProtect') setCaptureProtectionState(!!event.value);
     });
     hideNavigationBar();
+    // the gate's first screen is on: the system's launch screen may go
+    releaseLaunchScreen();
     return () => {
       alive = false;
       unsubscribe();

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../core/theme';
@@ -66,7 +66,7 @@ export function AiAssistant() {
   const [radialShown, setRadialShown] = useState(false);
   const entrance = useProgress(0);
   const [actionValues] = useState(() => QUICK_ACTIONS.map(() => new Animated.Value(0)));
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ScrollViewInstance>(null);
   const later = useLater();
 
   // The user's message is appended in place; only the answer scrolls into view.

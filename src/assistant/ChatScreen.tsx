@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../core/theme';
@@ -22,7 +22,7 @@ const LIST_BOTTOM_PAD = 96;
 export function ChatScreen({ navigation }: ScreenProps<'Chat'>) {
   const C = useColors();
   const insets = useSafeAreaInsets();
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ScrollViewInstance>(null);
   const later = useLater();
   const [keyboardPad, setKeyboardPad] = useState(0);
 

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
 
 import type { Palette } from '../core/theme';
 import { ChatBubble, type ChatBubbleProps } from './ChatBubble';
@@ -9,7 +9,7 @@ import { handleContact, type AssistantChat } from './useAssistantChat';
 export interface ChatThreadProps {
   C: Palette;
   chat: Pick<AssistantChat, 'messages' | 'busy' | 'ask' | 'openStep'>;
-  listRef: Ref<ScrollView>;
+  listRef: Ref<ScrollViewInstance>;
   /** Prefix of the testIDs: `${testID}-msg-N`, `${testID}-thinking`. */
   testID: string;
   thinkingAs: NonNullable<ChatBubbleProps['thinkingAs']>;

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewInstance,
   useWindowDimensions,
 } from 'react-native';
 
@@ -32,7 +33,7 @@ const BOTTOM_RIGHT = { x: 1, y: 1 };
 /** The performance card the user can share as a picture: value, total return and the largest holdings. */
 export function PortfolioPoster({ visible, onClose, data }: PortfolioPosterProps) {
   const { width } = useWindowDimensions();
-  const cardRef = useRef<View>(null);
+  const cardRef = useRef<ViewInstance>(null);
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const figures = posterFigures(data);

@@ -6,7 +6,7 @@ const openURL = jest.spyOn(Linking, 'openURL');
 beforeEach(() => openURL.mockReset());
 
 test('the first link the system takes wins; the rest are not tried', async () => {
-  openURL.mockRejectedValueOnce(new Error('no mail app')).mockResolvedValue(true);
+  openURL.mockRejectedValueOnce(new Error('no mail app')).mockResolvedValue(undefined);
   await expect(openFirstLink(['mailto:a@b.c', 'https://x.test/iletisim', 'https://y.test'])).resolves.toBe(true);
   expect(openURL.mock.calls.map(([u]) => u)).toEqual(['mailto:a@b.c', 'https://x.test/iletisim']);
 });

@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 
 /**
  * Hides Android's system navigation bar. With edge-to-edge the system shows it
@@ -6,7 +6,7 @@ import * as NavigationBar from 'expo-navigation-bar';
  */
 export async function hideNavigationBar(): Promise<void> {
   try {
-    await NavigationBar.setVisibilityAsync('hidden');
+    NavigationBar.setHidden(true);
   } catch {
     // Older devices or a missing module: the bar stays as it is.
   }

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import type { RefObject } from 'react';
+import type { ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 export interface TextFileShare {
@@ -25,14 +26,14 @@ export async function shareTextFile({
 }: TextFileShare): Promise<boolean> {
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
-  file.write(text);
+  await file.write(text);
   if (!(await Sharing.isAvailableAsync())) return false;
   await Sharing.shareAsync(file.uri, { mimeType, dialogTitle });
   return true;
 }
 
 /** A view on screen (its ref) to be shared as a picture. */
-export type CapturableView = RefObject<unknown>;
+export type CapturableView = RefObject<ViewInstance | null>;
 
 export interface ViewImageShare {
   view: CapturableView;

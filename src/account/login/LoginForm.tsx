@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
 import { useColors } from '../../core/theme';
@@ -44,8 +44,8 @@ export function LoginForm({
 }: Props) {
   const C = useColors();
   const { t } = useI18n();
-  const usernameRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
+  const usernameRef = useRef<TextInputInstance>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const fade = useProgress(0);
   const rise = useProgress(30);
 
