@@ -1,8 +1,16 @@
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect } from 'react';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/auth';
+import { useColors } from '../core/theme';
+import { whenIdle } from '../ui/lazy';
 import { DrawerContent } from './DrawerContent';
+import { subscribeEdgeSwipe } from './edgeSwipe';
 import { SWIPE_EDGE_WIDTH } from './edgeSwipeRule';
 import { DRAWER_ROUTES, LAZY_SCREENS, prefetchRoutes } from './lazyScreens';
 import { TabNavigator } from './TabNavigator';
@@ -10,13 +18,26 @@ import type { RootParamList } from './types';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
-/** The drawer's opening asks for the code of its screens, while it slides in. */
-function PrefetchOnOpen() {
+/**
+ * The drawer's panel. Its menu is drawn once the app is idle after the first screen, or at
+ * once when the drawer opens; until then the swipe that opens it is listened for here. Its
+ * opening also asks for the code of the drawer's screens, while it slides in.
+ */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const C = useColors();
   const open = useDrawerStatus() === 'open';
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true)), []);
   useEffect(() => {
-    if (open) void prefetchRoutes(DRAWER_ROUTES);
+    if (!open) return;
+    setReady(true);
+    void prefetchRoutes(DRAWER_ROUTES);
   }, [open]);
-  return null;
+  // the menu listens for the swipe itself once it is drawn
+  useEffect(() => (ready ? undefined : subscribeEdgeSwipe(() => navigation.openDrawer())), [ready, navigation]);
+  if (ready || open) return <DrawerContent {...props} />;
+  return <View style={[styles.placeholder, { backgroundColor: C.bg }]} />;
 }
 
 export function DrawerNavigator() {
@@ -27,12 +48,7 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="MainTabs"
-      drawerContent={(props) => (
-        <>
-          <PrefetchOnOpen />
-          <DrawerContent {...props} />
-        </>
-      )}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
@@ -64,3 +80,5 @@ export function DrawerNavigator() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ placeholder: { flex: 1 } });
