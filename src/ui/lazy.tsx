@@ -1,4 +1,4 @@
-import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,10 @@ export interface LazyComponent<P> {
  * in its place (the screen's own skeleton or spinner), so opening it never shows a blank
  * frame; once loaded it renders at once, and a `preload` before the first open means it
  * never waits at all. A failed load shows the reason with a retry, and the retry asks again.
+ *
+ * Not `React.lazy` with `Suspense`: React holds back the content that replaces a fallback
+ * for up to 300 ms after the fallback showed, so a chunk that arrives in 20 ms would still
+ * keep the screen waiting. Here the screen is drawn in the render after its code arrives.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -28,6 +32,7 @@ export function lazyComponent<P extends object>(
   // A part drawn over a screen (no fallback of its own) reports a failed load in a dialog
   // that its own close callback, if it has one, can dismiss.
   const overlay = Fallback === NoFallback;
+  const Placeholder = Fallback as ComponentType<P>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -43,24 +48,43 @@ export function lazyComponent<P extends object>(
     return pending;
   };
 
-  // The same element tree before and after the load, so the screen is never mounted twice;
-  // `use` suspends only while the code is on its way.
-  function Loaded(props: P) {
-    const Target = loaded ?? use(request());
-    return <Target {...props} />;
-  }
-
-  const Placeholder = Fallback as ComponentType<P>;
-
   function Lazy(props: P) {
+    const [failed, setFailed] = useState(false);
+    // Asked for in the first render, so a load that settles at once (a module already in)
+    // draws the component in that very render.
+    const [Target, setTarget] = useState<ComponentType<P> | null>(() => {
+      if (!loaded) void request().catch(() => {});
+      return loaded;
+    });
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Target) return;
+      let alive = true;
+      request().then(
+        (component) => alive && setTarget(() => component),
+        () => alive && setFailed(true),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Target, attempt]);
+
+    if (Target) return <Target {...props} />;
+    if (!failed) return <Placeholder {...props} />;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    if (!overlay) return <LoadFailed onRetry={retry} />;
     const own = props as { onClose?: unknown; onDone?: unknown };
     const close = [own.onClose, own.onDone].find((f): f is () => void => typeof f === 'function');
     return (
-      <LoadBoundary overlay={overlay} onClose={close}>
-        <Suspense fallback={<Placeholder {...props} />}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadBoundary>
+      <Modal transparent visible animationType="fade" onRequestClose={close}>
+        <View style={styles.dim}>
+          <LoadFailed onRetry={retry} onClose={close} card />
+        </View>
+      </Modal>
     );
   }
   Lazy.preload = () =>
@@ -113,38 +137,6 @@ export function ScreenLoading() {
 /** Drawn where a lazy part will appear: nothing, not even a frame, until it is in. */
 export function NoFallback() {
   return null;
-}
-
-interface BoundaryProps {
-  children: ReactNode;
-  overlay: boolean;
-  onClose?: () => void;
-}
-
-interface BoundaryState {
-  failed: boolean;
-}
-
-class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    const retry = () => this.setState({ failed: false });
-    if (!this.props.overlay) return <LoadFailed onRetry={retry} />;
-    const { onClose } = this.props;
-    return (
-      <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-        <View style={styles.dim}>
-          <LoadFailed onRetry={retry} onClose={onClose} card />
-        </View>
-      </Modal>
-    );
-  }
 }
 
 function LoadFailed({ onRetry, onClose, card }: { onRetry: () => void; onClose?: () => void; card?: boolean }) {
