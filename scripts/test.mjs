@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { checkEntry } from './entry-chunk.mjs';
 import { buildWeb, findChromium, run } from './lib.mjs';
 
 function step(name, status) {
@@ -29,6 +30,8 @@ step('Type check', run('tsc', ['--noEmit']));
 step('Lint', run('eslint', ['.', '--max-warnings', '0']));
 // half the cores, as the browser tests: the machine may be busy with other work
 step('Unit tests', run('jest', ['--ci', '--maxWorkers=50%']));
+// what a lazy screen needs must stay out of the chunks loaded before the first screen
+step('Web entry chunk', checkEntry());
 step('Android bundle', androidExport());
 
 const chromium = findChromium();
