@@ -4,7 +4,10 @@ function loadNowInTests({ types: t }) {
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
-        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
         path.replaceWith(
           t.callExpression(t.memberExpression(t.identifier('globalThis'), t.identifier('__loadNow')), [load]),
         );

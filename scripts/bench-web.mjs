@@ -102,7 +102,9 @@ function exportEmptyApp() {
       },
     );
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error('the empty app did not build'))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(out) : reject(new Error('the empty app did not build')),
+    );
   });
 }
 
@@ -180,7 +182,8 @@ async function main() {
   ];
   for (const entry of (process.env.BENCH_WEB_ALSO ?? '').split(',').filter(Boolean)) {
     const [name, root] = entry.split('=');
-    if (!root || !existsSync(join(root, 'index.html'))) throw new Error(`BENCH_WEB_ALSO: no web build in ${root}`);
+    if (!root || !existsSync(join(root, 'index.html')))
+      throw new Error(`BENCH_WEB_ALSO: no web build in ${root}`);
     builds.push({ name, kind: 'app', root });
   }
 
@@ -189,7 +192,11 @@ async function main() {
     const base = await serve(build.root);
     let token = null;
     if (build.kind === 'app') {
-      const res = await fetch(`${base}/api/auth/demo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      const res = await fetch(`${base}/api/auth/demo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       token = (await res.json()).token;
       if (!token) throw new Error('the demo sign-in gave no token');
     }
@@ -226,7 +233,8 @@ async function main() {
     f.kind === 'app' ? `${f.drawn.toFixed(0)} ms (${(f.drawn / empty.first).toFixed(2)}×)` : '-',
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   process.stdout.write(`Median of ${RUNS} cold loads, ratios to the empty app of the same run\n\n`);
   process.stdout.write(`${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
   for (const row of rows) process.stdout.write(`${line(row)}\n`);

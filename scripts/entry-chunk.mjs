@@ -53,7 +53,13 @@ export function entryModules(webRoot) {
     // the map's own folder ("../../../node_modules/..."); both become repository paths.
     for (const source of map.sources) {
       const path = source.startsWith(ROOT) ? relative(ROOT, source) : source;
-      modules.add(path.split('\\').join('/').replace(/^(\.\.\/)+/, '').replace(/^\//, ''));
+      modules.add(
+        path
+          .split('\\')
+          .join('/')
+          .replace(/^(\.\.\/)+/, '')
+          .replace(/^\//, ''),
+      );
     }
   }
   return [...modules];

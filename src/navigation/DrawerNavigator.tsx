@@ -28,15 +28,18 @@ function DrawerPanel(props: DrawerContentComponentProps) {
   const C = useColors();
   const open = useDrawerStatus() === 'open';
   const [ready, setReady] = useState(false);
+  // once drawn the menu stays, also when the drawer shuts again
+  if (open && !ready) setReady(true);
   useEffect(() => whenIdle(() => setReady(true)), []);
   useEffect(() => {
-    if (!open) return;
-    setReady(true);
-    void prefetchRoutes(DRAWER_ROUTES);
+    if (open) void prefetchRoutes(DRAWER_ROUTES);
   }, [open]);
   // the menu listens for the swipe itself once it is drawn
-  useEffect(() => (ready ? undefined : subscribeEdgeSwipe(() => navigation.openDrawer())), [ready, navigation]);
-  if (ready || open) return <DrawerContent {...props} />;
+  useEffect(
+    () => (ready ? undefined : subscribeEdgeSwipe(() => navigation.openDrawer())),
+    [ready, navigation],
+  );
+  if (ready) return <DrawerContent {...props} />;
   return <View style={[styles.placeholder, { backgroundColor: C.bg }]} />;
 }
 

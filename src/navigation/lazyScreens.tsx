@@ -58,9 +58,7 @@ export const LAZY_SCREENS = {
   Lessons: lazyComponent(() => import('../assistant/assistantScreens').then((m) => m.LessonScreen)),
   Glossary: lazyComponent(() => import('../assistant/assistantScreens').then((m) => m.GlossaryScreen)),
   Comparison: lazyComponent(() => import('../analysis/analysisScreens').then((m) => m.ComparisonScreen)),
-  AssetCompare: lazyComponent(() =>
-    import('../analysis/analysisScreens').then((m) => m.AssetCompareScreen),
-  ),
+  AssetCompare: lazyComponent(() => import('../analysis/analysisScreens').then((m) => m.AssetCompareScreen)),
   MarketChart: lazyComponent(
     () => import('../analysis/analysisScreens').then((m) => m.MarketChartScreen),
     ChartLoading,

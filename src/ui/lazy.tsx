@@ -139,7 +139,15 @@ export function NoFallback() {
   return null;
 }
 
-function LoadFailed({ onRetry, onClose, card }: { onRetry: () => void; onClose?: () => void; card?: boolean }) {
+function LoadFailed({
+  onRetry,
+  onClose,
+  card,
+}: {
+  onRetry: () => void;
+  onClose?: () => void;
+  card?: boolean;
+}) {
   const C = useColors();
   return (
     <View
