@@ -12,6 +12,7 @@ import { useAuth, type User } from '../core/auth';
 import { APP_VERSION, appVersionNumber } from '../core/constants';
 import { useDollarRateRetry } from '../core/currency';
 import { forgetSharedReads, sharedGet } from '../core/sharedRead';
+import { startHomeReads } from '../dashboard/home/homeReads';
 import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
@@ -205,6 +206,11 @@ export function RootContent() {
         if (reply && typeof reply === 'object' && isNewerVersion(reply.latest)) setPendingUpdate(reply);
       })
       .catch(() => {});
+  }, [user]);
+
+  // The home tab's data is asked for while the navigation is built.
+  useEffect(() => {
+    if (user) startHomeReads();
   }, [user]);
 
   const handleOnboardingComplete = useCallback(() => {
