@@ -10,6 +10,7 @@ type CommunityIconProps = ComponentProps<typeof MaterialCommunityIcons>;
 export const CommunityIcon = lazyComponent<CommunityIconProps>(
   () => import('@expo/vector-icons/MaterialCommunityIcons').then((m) => m.default),
   IconPlace,
+  'quiet',
 );
 
 /** Holds the icon's place, so the row does not move when it arrives. */

@@ -15,4 +15,5 @@ function MascotPlace({ size = 140 }: Mascot3DProps) {
 export const LazyMascot3D = lazyComponent<Mascot3DProps>(
   () => import('./Mascot3D').then((m) => m.Mascot3D),
   MascotPlace,
+  'quiet',
 );

@@ -117,3 +117,18 @@ test('a preload that fails is quiet and leaves the first showing to ask again', 
   await act(async () => last().resolve(Counter));
   expect(screen.getByText('p 0')).toBeTruthy();
 });
+
+test('a decoration that cannot be loaded keeps its place and says nothing; its next showing asks again', async () => {
+  const { load, last } = chunk<{ label: string }>();
+  const Lazy = lazyComponent(load, ({ label }: { label: string }) => <Text>{`place ${label}`}</Text>, 'quiet');
+  const view = render(<Lazy label="m" />);
+  await act(async () => last().reject(new Error('offline')));
+  expect(screen.getByText('place m')).toBeTruthy();
+  expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+
+  view.unmount();
+  render(<Lazy label="m" />);
+  await act(async () => last().resolve(Counter));
+  expect(screen.getByText('m 0')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -28,10 +28,13 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** Drawn with the component's own props while its code loads. */
   Fallback: ComponentType<P> | ComponentType = ScreenLoading,
+  /**
+   * What a failed load shows: in the component's place with a retry (a screen); in a dialog
+   * that the part's own close callback can dismiss (a part the user opened over a screen,
+   * the default when there is no fallback); or nothing beyond the fallback (a decoration).
+   */
+  failure: 'retry' | 'dialog' | 'quiet' = Fallback === NoFallback ? 'dialog' : 'retry',
 ): LazyComponent<P> {
-  // A part drawn over a screen (no fallback of its own) reports a failed load in a dialog
-  // that its own close callback, if it has one, can dismiss.
-  const overlay = Fallback === NoFallback;
   const Placeholder = Fallback as ComponentType<P>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -76,7 +79,8 @@ export function lazyComponent<P extends object>(
       setFailed(false);
       setAttempt((n) => n + 1);
     };
-    if (!overlay) return <LoadFailed onRetry={retry} />;
+    if (failure === 'quiet') return <Placeholder {...props} />;
+    if (failure === 'retry') return <LoadFailed onRetry={retry} />;
     const own = props as { onClose?: unknown; onDone?: unknown };
     const close = [own.onClose, own.onDone].find((f): f is () => void => typeof f === 'function');
     return (

@@ -13,7 +13,6 @@ import { LazyMascot3D } from '../../ui/LazyMascot3D';
 import { SkeletonDashboard } from '../../ui/SkeletonDashboard';
 import { isObject } from '../../core/read';
 import { headlinePct, homeFigures, tipForDay, type QuickAction } from '../homeData';
-import { NewsBanner } from '../NewsBanner';
 import type { PortfolioPosterProps } from '../PortfolioPoster';
 import type { WrappedData } from '../WrappedStory';
 import { storyYear } from '../wrappedSlides';
@@ -22,7 +21,7 @@ import { AssetStrip } from './AssetStrip';
 import { CategoriesCard } from './CategoriesCard';
 import { GoalsSection } from './GoalsSection';
 import { HeroCard } from './HeroCard';
-import { LazyBadgeCelebration, LazyPortfolioPoster, LazyWrappedStory } from './lazyParts';
+import { LazyBadgeCelebration, LazyNewsBanner, LazyPortfolioPoster, LazyWrappedStory } from './lazyParts';
 import { LevelCard } from './LevelCard';
 import { LoadErrorBanner } from './LoadErrorBanner';
 import { QuickActions } from './QuickActions';
@@ -116,7 +115,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         {weekly && <WeeklyNoteCard weekly={weekly} />}
         <QuickActions onOpen={openQuick} />
         {news && (
-          <NewsBanner
+          <LazyNewsBanner
             version={String(news.entry.v)}
             notes={news.entry.notes}
             changelog={news.changelog}

@@ -1,5 +1,6 @@
 import { lazyComponent, NoFallback } from '../../ui/lazy';
 import type { BadgeCelebrationProps } from '../BadgeCelebration';
+import type { NewsBannerProps } from '../NewsBanner';
 import type { PortfolioPosterProps } from '../PortfolioPoster';
 import type { WrappedStoryProps } from '../WrappedStory';
 
@@ -17,7 +18,16 @@ export const LazyWrappedStory = lazyComponent<WrappedStoryProps>(
   NoFallback,
 );
 
+/** A celebration that cannot be loaded is left out: the badge is credited either way. */
 export const LazyBadgeCelebration = lazyComponent<BadgeCelebrationProps>(
   () => import('../BadgeCelebration').then((m) => m.BadgeCelebration),
   NoFallback,
+  'quiet',
+);
+
+/** The release notes of a new version, shown once: most starts never draw it. */
+export const LazyNewsBanner = lazyComponent<NewsBannerProps>(
+  () => import('../NewsBanner').then((m) => m.NewsBanner),
+  NoFallback,
+  'quiet',
 );
