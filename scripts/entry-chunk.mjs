@@ -74,6 +74,13 @@ export function checkEntry() {
     });
     if (status !== 0) return status;
     const modules = entryModules(out);
+    // paths the check cannot read would find nothing forbidden: the first screen's own module must show
+    if (!modules.includes('src/app/RootContent.tsx')) {
+      console.error(
+        "\nThe web export's source maps name no src/app/RootContent.tsx: their module paths were not understood.",
+      );
+      return 1;
+    }
     const found = modules.filter(isForbidden).sort();
     if (found.length > 0) {
       console.error(
