@@ -1,7 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 
-import { demoToken, expect, openDrawer, shot, signIn, test } from './fixtures';
+import { ALL_BADGES } from './badges';
+import { demoToken, expect, openDrawer, shot, signIn as signInWithToken, test } from './fixtures';
 import { screenOf } from './screens';
+
+/** Signs in with every badge won, so that no celebration lies over what the test presses. */
+const signIn = (page: Page, token: string) => signInWithToken(page, token, { gamification_badges: ALL_BADGES });
 
 /** The web export's chunks, by the module they start from. */
 const CHUNK = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
@@ -56,6 +60,24 @@ test('a tab opened before its code is in shows its skeleton, then the screen', a
 
   release();
   await expect(screenOf(page, 'TabMarkets')).toBeVisible();
+  await expect(waiting).toHaveCount(0);
+});
+
+test('a drawer screen opened before its code is in shows the spinner on its background, then the screen', async ({
+  page,
+  server,
+}) => {
+  const release = await holdChunk(page, 'assistantScreens');
+  await signIn(page, await demoToken(server.url));
+  await openDrawer(page);
+  await page.getByTestId('drawer-row-Chat').click();
+  const waiting = page.getByTestId('screen-loading');
+  await expect(waiting).toBeVisible();
+  await expect(waiting.getByRole('progressbar')).toBeVisible();
+  await shot(page, 'lazy-chat-waiting');
+
+  release();
+  await expect(screenOf(page, 'Chat')).toBeVisible();
   await expect(waiting).toHaveCount(0);
 });
 
