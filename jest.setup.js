@@ -1,5 +1,6 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
+require('./test/loadNow');
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./test/asyncStorageMock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -112,7 +112,12 @@ test('signing out asks first, then shows the landing screen', async ({ page, ser
 
 test('the offline banner follows the reachability ping', async ({ page, context, server }) => {
   await page.clock.install();
+  // The other tabs' code is asked for once the home tab is idle; the tab pressed offline
+  // below needs it in by then, as it is for a user who has had the app open a moment.
+  const tabsCode = page.waitForResponse((r) => /\/portfolioScreens-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname));
   await signIn(page, await demoToken(server.url));
+  await page.clock.runFor(2000);
+  await tabsCode;
   const banner = page.getByTestId('offline-banner');
   await expect(banner).toHaveCSS('opacity', '0');
 

@@ -46,7 +46,7 @@ function newestMtime(path) {
   return newest;
 }
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'assets', 'public'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'assets', 'public'];
 
 export function webBuildIsCurrent() {
   const built = join(ROOT, 'dist', 'index.html');

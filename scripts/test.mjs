@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkAndroidManifest } from './androidManifest.mjs';
+import { checkEntry } from './entry-chunk.mjs';
 import { buildWeb, findChromium, run } from './lib.mjs';
 
 function step(name, status) {
@@ -30,6 +31,8 @@ step('Type check', run('tsc', ['--noEmit']));
 step('Lint', run('eslint', ['.', '--max-warnings', '0']));
 // half the cores, as the browser tests: the machine may be busy with other work
 step('Unit tests', run('jest', ['--ci', '--maxWorkers=50%']));
+// what a lazy screen needs must stay out of the chunks loaded before the first screen
+step('Web entry chunk', checkEntry());
 step('Android bundle', androidExport());
 step('Android manifest', checkAndroidManifest());
 

@@ -7,7 +7,7 @@ import { useI18n } from '../core/i18n';
 import { useColors } from '../core/theme';
 import { alert } from '../platform/alert';
 import { FadeIn } from '../ui/FadeIn';
-import { Mascot3D } from '../ui/Mascot3D';
+import { LazyMascot3D as Mascot3D } from '../ui/LazyMascot3D';
 import { PressScale } from '../ui/PressScale';
 import { SpringIn } from '../ui/SpringIn';
 import { useOneAtATime } from '../ui/useOneAtATime';

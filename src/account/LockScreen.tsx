@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_NAME } from '../core/constants';
 import { SystemStatusBar } from '../platform/statusBar';
-import { Mascot3D } from '../ui/Mascot3D';
+import { LazyMascot3D as Mascot3D } from '../ui/LazyMascot3D';
 import { authenticate } from './biometric';
 
 interface Props {

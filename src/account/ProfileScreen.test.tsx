@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { api } from '../core/api';
 import type { User } from '../core/auth';
-import { translate } from '../core/i18n';
+import { loadLanguage, translate } from '../core/i18n';
 import { alert, type AlertButton } from '../platform/alert';
 import { deferred } from '../../test/deferred';
 import { ProfileScreen } from './ProfileScreen';
@@ -45,6 +45,11 @@ jest.mock('@expo/vector-icons', () => {
 });
 
 const apiGet = api.get as jest.Mock;
+
+// the English table is loaded when English is chosen; these tests start in it
+beforeAll(async () => {
+  await loadLanguage('en');
+});
 const alertMock = alert as jest.Mock;
 const NOW = new Date('2026-03-12T09:00:00Z').getTime();
 const TEN_DAYS_AGO = new Date(NOW - 10 * 86400000 - 3600000).toISOString();

@@ -17,7 +17,7 @@ import { useAuth, type AuthReply } from '../core/auth';
 import { useI18n } from '../core/i18n';
 import { useColors } from '../core/theme';
 import { FadeIn } from '../ui/FadeIn';
-import { Mascot3D } from '../ui/Mascot3D';
+import { LazyMascot3D as Mascot3D } from '../ui/LazyMascot3D';
 import { SpringIn } from '../ui/SpringIn';
 import { TiltPress } from '../ui/TiltPress';
 import { useOneAtATime } from '../ui/useOneAtATime';

@@ -15,7 +15,8 @@ const mockRefreshUser = jest.fn(async () => null);
 jest.mock('../core/auth', () => ({ useAuth: () => ({ refreshUser: mockRefreshUser }) }));
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const apiGet = api.get as jest.Mock;
 const apiPost = api.post as jest.Mock;

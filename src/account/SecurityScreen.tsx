@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +19,7 @@ import { useI18n } from '../core/i18n';
 import { useColors, type Palette } from '../core/theme';
 import { alert } from '../platform/alert';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
+import { CommunityIcon } from '../ui/CommunityIcon';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { CODE_LENGTH, codeDigits, failureMessage } from './authForms';
 import {
@@ -237,7 +238,7 @@ export function SecurityScreen() {
         <ActionButton
           testID="twofa-disable-button"
           label={t('sec.twofa_disable')}
-          icon={<MaterialCommunityIcons name="shield-off-outline" size={18} color="#ffffff" />}
+          icon={<CommunityIcon name="shield-off-outline" size={18} color="#ffffff" />}
           color={C.red}
           busy={twofaBusy}
           disabled={!codeComplete || twofaBusy}

@@ -297,6 +297,27 @@ describe('per-user activities', () => {
   });
 });
 
+describe('the home tab’s first reads', () => {
+  test('start with each sign-in, the alarms first, once each however many readers join', async () => {
+    const view = await mount();
+    expect(mockGet.mock.calls.filter(([p]) => p !== '/api/app/version')).toEqual([]);
+    await setUser(view, { id: 1, username: 'a' });
+    const reads = () => mockGet.mock.calls.map(([p]) => p).filter((p) => p !== '/api/app/version');
+    expect(reads()).toEqual(['/api/alarms', '/api/analysis/portfolio', '/api/goals']);
+
+    await setUser(view, null);
+    await setUser(view, { id: 2, username: 'b' });
+    expect(reads()).toEqual([
+      '/api/alarms',
+      '/api/analysis/portfolio',
+      '/api/goals',
+      '/api/alarms',
+      '/api/analysis/portfolio',
+      '/api/goals',
+    ]);
+  });
+});
+
 describe('capture protection', () => {
   test('off at mount, on from the stored flag, and following the settings event before sign-in', async () => {
     await AsyncStorage.setItem('shotProtect', '1');

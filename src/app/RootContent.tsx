@@ -1,23 +1,23 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
-import { AccountScreens } from './AccountScreens';
 import { gateStore } from './gateStore';
+import { LazyAccountScreens, LazyLockScreen, LazyOnboardingScreen } from './lazyGate';
 import { pingHealth } from './ping';
-import { LockScreen } from '../account/LockScreen';
-import { OnboardingScreen } from '../account/OnboardingScreen';
+import { Splash } from './Splash';
 import { AiAssistant } from '../assistant/AiAssistant';
 import { apiBaseRefused } from '../core/api';
 import { useAuth, type User } from '../core/auth';
 import { setConnectionOnline } from '../core/connection';
-import { APP_NAME, APP_VERSION, appVersionNumber } from '../core/constants';
+import { APP_VERSION, appVersionNumber } from '../core/constants';
 import { useDollarRateRetry } from '../core/currency';
 import { forgetSharedReads, sharedGet } from '../core/sharedRead';
+import { startHomeReads } from '../dashboard/home/homeReads';
 import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
-import { INSECURE_BASE_MESSAGE } from '../core/transport';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
+import { prefetchAfter } from '../navigation/lazyScreens';
 import { FIRST_TAB_STATE, NAV_LINKING } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { BelowOfflineBanner, OfflineBanner } from '../navigation/OfflineBanner';
@@ -214,6 +214,11 @@ export function RootContent() {
       .catch(() => {});
   }, [user]);
 
+  // The home tab's data is asked for while the navigation is built.
+  useEffect(() => {
+    if (user) startHomeReads();
+  }, [user]);
+
   const handleOnboardingComplete = useCallback(() => {
     gateStore
       .set('onboardingDone', '1')
@@ -222,6 +227,19 @@ export function RootContent() {
   }, []);
 
   const handleUnlock = useCallback(() => setLocked(false), []);
+
+  // Whatever screen is shown, the code of those the user is likely to open from it is asked
+  // for once the app is idle; a newer screen cancels the request of the one before.
+  const cancelPrefetch = useRef<() => void>(() => {});
+  const prefetchLikely = useCallback(() => {
+    cancelPrefetch.current();
+    cancelPrefetch.current = prefetchAfter(navigationRef.getCurrentRoute()?.name);
+  }, []);
+  useEffect(() => () => cancelPrefetch.current(), []);
+  const onNavigationReady = useCallback(() => {
+    if (HAS_PAGE_ADDRESS) pageAddressTaken();
+    prefetchLikely();
+  }, [prefetchLikely]);
 
   const navTheme = useMemo(() => navigationTheme(theme, C), [theme, C]);
   const light = isLightTheme(theme);
@@ -240,26 +258,13 @@ export function RootContent() {
     if (HAS_PAGE_ADDRESS && !splash && !navigationShown) pageAddressLeft();
   }, [splash, navigationShown]);
 
-  if (splash) {
-    return (
-      <View style={[styles.splash, { backgroundColor: C.bg }]} testID="splash">
-        <SystemStatusBar light={!light} background={C.bg} />
-        <Text style={[styles.splashName, { color: C.purple }]}>{APP_NAME}</Text>
-        <Text style={styles.splashVersion}>{APP_VERSION}</Text>
-        {refused ? (
-          <Text style={[styles.splashError, { color: C.red }]} testID="splash-insecure">
-            {INSECURE_BASE_MESSAGE}
-          </Text>
-        ) : null}
-      </View>
-    );
-  }
+  if (splash) return <Splash refused={refused} />;
 
   if (showOnboarding) {
     return (
       <>
         <SystemStatusBar light />
-        <OnboardingScreen onComplete={handleOnboardingComplete} />
+        <LazyOnboardingScreen onComplete={handleOnboardingComplete} />
       </>
     );
   }
@@ -269,7 +274,7 @@ export function RootContent() {
       return (
         <>
           <SystemStatusBar light background="#0f1724" />
-          <LockScreen onUnlock={handleUnlock} />
+          <LazyLockScreen onUnlock={handleUnlock} />
         </>
       );
     }
@@ -284,7 +289,8 @@ export function RootContent() {
           // but a rebuild (theme, unlock, sign-in) starts at the first tab, the address with it.
           linking={HAS_PAGE_ADDRESS ? NAV_LINKING : undefined}
           initialState={HAS_PAGE_ADDRESS && !pageAddressUsable() ? FIRST_TAB_STATE : undefined}
-          onReady={HAS_PAGE_ADDRESS ? pageAddressTaken : undefined}
+          onReady={onNavigationReady}
+          onStateChange={prefetchLikely}
         >
           <View style={styles.signedIn}>
             <OfflineBanner visible={!online} />
@@ -307,15 +313,11 @@ export function RootContent() {
   return (
     <>
       <SystemStatusBar light />
-      <AccountScreens screen={preLoginScreen} setScreen={setPreLoginScreen} />
+      <LazyAccountScreens screen={preLoginScreen} setScreen={setPreLoginScreen} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   signedIn: { flex: 1 },
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splashName: { fontSize: 44, fontWeight: '800', letterSpacing: 1 },
-  splashVersion: { marginTop: 8, fontSize: 13, color: '#94a3b8' },
-  splashError: { marginTop: 24, marginHorizontal: 32, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,22 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../core/theme';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RouteName } from '../navigation/types';
 import { NATIVE_DRIVER } from '../platform/nativeDriver';
 import { haptic } from '../ui/haptics';
+import { lazyComponent, ScreenLoading, whenIdle } from '../ui/lazy';
 import { PressScale } from '../ui/PressScale';
 import { PulseDot } from '../ui/PulseDot';
 import { useProgress } from '../ui/useProgress';
-import { ChatComposer } from './ChatComposer';
-import { ChatHeader } from './ChatHeader';
-import { ChatThread } from './ChatThread';
-import { floatingHistory, navTarget } from './chatPipeline';
-import type { ChatAction } from './knowledgeBase';
-import { useAssistantChat } from './useAssistantChat';
+import type { AssistantSheetProps } from './AssistantSheet';
 import { useLater } from './useLater';
 import { ASSISTANT_BUTTON } from '../ui/assistantRoom';
 
@@ -45,8 +40,13 @@ const RADIAL_CLOSE_MS = 140;
 const ACTION_NAV_MS = 180;
 const CHAT_CLOSE_MS = 200;
 const CHAT_NAV_MS = 250;
-const APPEND_SCROLL_MS = 80;
 const BUTTON_FILL = '#7c3aedeb';
+
+/** The conversation and its engine: a chunk of its own, asked for when the button shows. */
+export const LazyAssistantSheet = lazyComponent<AssistantSheetProps>(
+  () => import('./assistantScreens').then((m) => m.AssistantSheet),
+  ScreenLoading,
+);
 
 function navigateSafely(route: string, params?: object) {
   if (!navigationRef.isReady()) return;
@@ -61,23 +61,16 @@ function navigateSafely(route: string, params?: object) {
 /** The floating assistant over every signed-in screen: a tap opens the chat, a long press the quick actions. */
 export function AiAssistant() {
   const C = useColors();
-  const insets = useSafeAreaInsets();
   const [chatShown, setChatShown] = useState(false);
+  // Each opening is a new conversation: the sheet is mounted afresh under a new key.
+  const [openings, setOpenings] = useState(0);
   const [radialShown, setRadialShown] = useState(false);
   const entrance = useProgress(0);
   const [actionValues] = useState(() => QUICK_ACTIONS.map(() => new Animated.Value(0)));
-  const listRef = useRef<ScrollViewInstance>(null);
   const later = useLater();
 
-  // The user's message is appended in place; only the answer scrolls into view.
-  const chat = useAssistantChat(
-    floatingHistory,
-    (role) => {
-      if (role === 'ai') later(APPEND_SCROLL_MS, () => listRef.current?.scrollToEnd({ animated: true }));
-    },
-    Date.now,
-  );
-  const { reset } = chat;
+  // The chat is a tap away from every signed-in screen: its code comes once the app is idle.
+  useEffect(() => whenIdle(() => void LazyAssistantSheet.preload()), []);
 
   useEffect(() => {
     const spring = Animated.spring(entrance, { toValue: 1, friction: 6, tension: 80, useNativeDriver: NATIVE_DRIVER });
@@ -103,9 +96,9 @@ export function AiAssistant() {
 
   const openChat = useCallback(() => {
     if (radialShown) closeRadial();
-    reset();
+    setOpenings((n) => n + 1);
     setChatShown(true);
-  }, [closeRadial, radialShown, reset]);
+  }, [closeRadial, radialShown]);
 
   const closeChat = useCallback(() => later(CHAT_CLOSE_MS, () => setChatShown(false)), [later]);
 
@@ -115,11 +108,10 @@ export function AiAssistant() {
     later(ACTION_NAV_MS, () => navigateSafely(action.route, action.params));
   };
 
-  const onAction = (action: ChatAction) => {
-    const target = navTarget(action);
-    if (!target || !navigationRef.isReady()) return;
+  const onNavigate = (route: string, params?: object) => {
+    if (!navigationRef.isReady()) return;
     closeChat();
-    later(CHAT_NAV_MS, () => navigateSafely(target.route, target.params));
+    later(CHAT_NAV_MS, () => navigateSafely(route, params));
   };
 
   return (
@@ -186,11 +178,7 @@ export function AiAssistant() {
         </View>
       )}
       <Modal visible={chatShown} animationType="slide" onRequestClose={closeChat} transparent={false}>
-        <View style={[styles.sheet, { backgroundColor: C.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="assistant-chat">
-          <ChatHeader C={C} onBack={closeChat} backTestID="assistant-close" />
-          <ChatThread C={C} chat={chat} listRef={listRef} testID="assistant" thinkingAs="row" onAction={onAction} bottomPad={6} />
-          <ChatComposer C={C} chat={chat} testID="assistant" />
-        </View>
+        {openings > 0 ? <LazyAssistantSheet key={openings} onClose={closeChat} onNavigate={onNavigate} /> : null}
       </Modal>
     </>
   );
@@ -220,5 +208,4 @@ const styles = StyleSheet.create({
   actionLabel: { fontSize: 13, fontWeight: '700' },
   actionIconBase: { width: 44, height: 44, borderRadius: 14 },
   actionIcon: { width: 44, height: 44, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  sheet: { flex: 1 },
 });

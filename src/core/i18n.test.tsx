@@ -4,7 +4,14 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import * as storageModule from '../platform/storage';
-import { I18nProvider, translate, useI18n, type I18nContext } from './i18n';
+import { LANGS } from '../i18n/langs';
+import {
+  I18nProvider,
+  loadLanguage,
+  translate,
+  useI18n,
+  type I18nContext,
+} from './i18n';
 
 const { storage } = storageModule;
 
@@ -46,6 +53,11 @@ beforeEach(async () => {
 });
 
 describe('translate', () => {
+  // the app loads a table when its language is chosen; here every one is in
+  beforeAll(async () => {
+    await Promise.all(LANGS.map(loadLanguage));
+  });
+
   test.each([
     ['tr', 'common.error', 'Hata'],
     ['en', 'common.error', 'Error'],
@@ -68,19 +80,19 @@ describe('translate', () => {
     expect(translate(lang, key)).toBe(text);
   });
 
-  test('an empty text counts as absent at both steps', () => {
-    jest.isolateModules(() => {
-      jest.doMock('../i18n', () => ({
-        LANGS: ['tr', 'en'],
-        TRANSLATIONS: {
-          tr: { 'x.filled': 'Dolu', 'x.blank': '' },
-          en: { 'x.filled': '', 'x.blank': '' },
-        },
+  test('an empty text counts as absent at both steps', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../i18n/tr', () => ({ tr: { 'x.filled': 'Dolu', 'x.blank': '' } }));
+      jest.doMock('../i18n/load', () => ({
+        loadTable: async () => ({ 'x.filled': '', 'x.blank': '' }),
       }));
       const isolated = jest.requireActual<typeof import('./i18n')>('./i18n');
+      await isolated.loadLanguage('en');
       expect(isolated.translate('en', 'x.filled')).toBe('Dolu');
       expect(isolated.translate('en', 'x.blank')).toBe('x.blank');
     });
+    jest.dontMock('../i18n/tr');
+    jest.dontMock('../i18n/load');
   });
 });
 
@@ -150,6 +162,8 @@ describe('setLang', () => {
       pending = ctx.setLang('fr');
       pending.then(() => (done = true));
     });
+    // the French table is loaded first, the write is still open after it
+    await settle();
     expect(shown()).toBe('fr|Erreur');
     await settle();
     expect(done).toBe(false);
@@ -239,6 +253,22 @@ describe('setLang', () => {
     await act(() => ctx.setLang('de'));
     expect(screen.getByText('Speichern 2')).toBeTruthy();
     expect(mounts).toBe(1);
+  });
+});
+
+describe('the stored language and a choice', () => {
+  test('a language picked while the stored one loads is not overridden by it', async () => {
+    await AsyncStorage.setItem('appLang', 'ru');
+    const read = deferred<string | null>();
+    jest.spyOn(storage, 'get').mockReturnValue(read.promise as never);
+    render(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    await act(() => ctx.setLang('fr'));
+    await act(async () => read.resolve('ru'));
+    expect(shown()).toBe('fr|Erreur');
   });
 });
 

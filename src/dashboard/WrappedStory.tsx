@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Goal } from '../portfolio/goalMath';
 import type { PortfolioAnalysis } from '../portfolio/records';
-import { Mascot3D } from '../ui/Mascot3D';
+import { LazyMascot3D as Mascot3D } from '../ui/LazyMascot3D';
 import { useProgress } from '../ui/useProgress';
 import { bigFontSize, SLIDE_DURATION_MS, slideCounter, slideTitle, wrappedSlides } from './wrappedSlides';
 import { FitText } from '../ui/FitText';

@@ -1,30 +1,47 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AdminScreen } from '../admin/AdminScreen';
-import { AnalizScreen } from '../analysis/analiz/AnalizScreen';
-import { AssetCompareScreen } from '../analysis/AssetCompareScreen';
-import { ComparisonScreen } from '../analysis/ComparisonScreen';
-import { ConverterScreen } from '../analysis/ConverterScreen';
-import { HaberlerScreen } from '../analysis/HaberlerScreen';
-import { MarketChartScreen } from '../analysis/chart/MarketChartScreen';
-import { SecurityScreen } from '../account/SecurityScreen';
-import { SettingsScreen } from '../account/SettingsScreen';
-import { ChatScreen } from '../assistant/ChatScreen';
-import { ContactScreen } from '../assistant/ContactScreen';
-import { FaqScreen } from '../assistant/FaqScreen';
-import { GlossaryScreen } from '../assistant/GlossaryScreen';
-import { LessonScreen } from '../assistant/LessonScreen';
 import { useAuth } from '../core/auth';
-import { AchievementsScreen } from '../dashboard/AchievementsScreen';
-import { AlarmlarScreen } from '../portfolio/AlarmlarScreen';
-import { HedeflerScreen } from '../portfolio/HedeflerScreen';
-import { IslemScreen } from '../portfolio/IslemScreen';
+import { useColors } from '../core/theme';
+import { whenIdle } from '../ui/lazy';
 import { DrawerContent } from './DrawerContent';
+import { subscribeEdgeSwipe } from './edgeSwipe';
 import { SWIPE_EDGE_WIDTH } from './edgeSwipeRule';
+import { DRAWER_ROUTES, LAZY_SCREENS, prefetchRoutes } from './lazyScreens';
 import { TabNavigator } from './TabNavigator';
 import type { RootParamList } from './types';
 
 const Drawer = createDrawerNavigator<RootParamList>();
+
+/**
+ * The drawer's panel. Its menu is drawn once the app is idle after the first screen, or at
+ * once when the drawer opens; until then the swipe that opens it is listened for here. Its
+ * opening also asks for the code of the drawer's screens, while it slides in.
+ */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const C = useColors();
+  const open = useDrawerStatus() === 'open';
+  const [ready, setReady] = useState(false);
+  // once drawn the menu stays, also when the drawer shuts again
+  if (open && !ready) setReady(true);
+  useEffect(() => whenIdle(() => setReady(true)), []);
+  useEffect(() => {
+    if (open) void prefetchRoutes(DRAWER_ROUTES);
+  }, [open]);
+  // the menu listens for the swipe itself once it is drawn
+  useEffect(
+    () => (ready ? undefined : subscribeEdgeSwipe(() => navigation.openDrawer())),
+    [ready, navigation],
+  );
+  if (ready) return <DrawerContent {...props} />;
+  return <View style={[styles.placeholder, { backgroundColor: C.bg }]} />;
+}
 
 export function DrawerNavigator() {
   const { user } = useAuth();
@@ -34,7 +51,7 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="MainTabs"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
@@ -45,24 +62,26 @@ export function DrawerNavigator() {
       }}
     >
       <Drawer.Screen name="MainTabs" component={TabNavigator} />
-      <Drawer.Screen name="Chat" component={ChatScreen} />
-      <Drawer.Screen name="Islem" component={IslemScreen} />
-      <Drawer.Screen name="Analiz" component={AnalizScreen} />
-      <Drawer.Screen name="Hedefler" component={HedeflerScreen} />
-      <Drawer.Screen name="Alarmlar" component={AlarmlarScreen} />
-      <Drawer.Screen name="Haberler" component={HaberlerScreen} />
-      <Drawer.Screen name="Converter" component={ConverterScreen} />
-      <Drawer.Screen name="Settings" component={SettingsScreen} />
-      <Drawer.Screen name="Faq" component={FaqScreen} />
-      <Drawer.Screen name="Contact" component={ContactScreen} />
-      <Drawer.Screen name="Security" component={SecurityScreen} />
-      <Drawer.Screen name="Achievements" component={AchievementsScreen} />
-      <Drawer.Screen name="Lessons" component={LessonScreen} />
-      <Drawer.Screen name="Glossary" component={GlossaryScreen} />
-      <Drawer.Screen name="Comparison" component={ComparisonScreen} />
-      <Drawer.Screen name="AssetCompare" component={AssetCompareScreen} />
-      <Drawer.Screen name="MarketChart" component={MarketChartScreen} />
-      {isAdmin ? <Drawer.Screen name="Admin" component={AdminScreen} /> : null}
+      <Drawer.Screen name="Chat" component={LAZY_SCREENS.Chat} />
+      <Drawer.Screen name="Islem" component={LAZY_SCREENS.Islem} />
+      <Drawer.Screen name="Analiz" component={LAZY_SCREENS.Analiz} />
+      <Drawer.Screen name="Hedefler" component={LAZY_SCREENS.Hedefler} />
+      <Drawer.Screen name="Alarmlar" component={LAZY_SCREENS.Alarmlar} />
+      <Drawer.Screen name="Haberler" component={LAZY_SCREENS.Haberler} />
+      <Drawer.Screen name="Converter" component={LAZY_SCREENS.Converter} />
+      <Drawer.Screen name="Settings" component={LAZY_SCREENS.Settings} />
+      <Drawer.Screen name="Faq" component={LAZY_SCREENS.Faq} />
+      <Drawer.Screen name="Contact" component={LAZY_SCREENS.Contact} />
+      <Drawer.Screen name="Security" component={LAZY_SCREENS.Security} />
+      <Drawer.Screen name="Achievements" component={LAZY_SCREENS.Achievements} />
+      <Drawer.Screen name="Lessons" component={LAZY_SCREENS.Lessons} />
+      <Drawer.Screen name="Glossary" component={LAZY_SCREENS.Glossary} />
+      <Drawer.Screen name="Comparison" component={LAZY_SCREENS.Comparison} />
+      <Drawer.Screen name="AssetCompare" component={LAZY_SCREENS.AssetCompare} />
+      <Drawer.Screen name="MarketChart" component={LAZY_SCREENS.MarketChart} />
+      {isAdmin ? <Drawer.Screen name="Admin" component={LAZY_SCREENS.Admin} /> : null}
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ placeholder: { flex: 1 } });

@@ -13,17 +13,20 @@ jest.mock('@expo/vector-icons', () => {
 });
 const hapticMock = haptic as jest.Mock;
 
-// The tab screens load data of their own; stand-ins show which one a tab reached.
+// The tab screens load data of their own; stand-ins show which one a tab reached. Beside the
+// home tab they are loaded through their area's module, which the stand-ins replace.
 const TAB_SCREENS: [string, string, string][] = [
   ['Ana Sayfa', '../dashboard/home/DashboardScreen', 'DashboardScreen'],
-  ['Piyasalar', '../portfolio/MarketsScreen', 'MarketsScreen'],
-  ['Portfoy', '../portfolio/wallet/WalletScreen', 'WalletScreen'],
-  ['Diger', '../account/MoreScreen', 'MoreScreen'],
-  ['Profil', '../account/ProfileScreen', 'ProfileScreen'],
+  ['Piyasalar', '../portfolio/portfolioScreens', 'MarketsScreen'],
+  ['Portfoy', '../portfolio/portfolioScreens', 'WalletScreen'],
+  ['Diger', '../account/accountScreens', 'MoreScreen'],
+  ['Profil', '../account/accountScreens', 'ProfileScreen'],
 ];
+const standIns = new Map<string, Record<string, () => React.JSX.Element>>();
 for (const [, path, name] of TAB_SCREENS) {
-  jest.doMock(path, () => ({ [name]: () => <Text testID={`screen-${name}`}>{name}</Text> }));
+  standIns.set(path, { ...standIns.get(path), [name]: () => <Text testID={`screen-${name}`}>{name}</Text> });
 }
+for (const [path, exports] of standIns) jest.doMock(path, () => exports);
 // A loop of mocks is not hoisted, so the navigator is loaded after it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { TabNavigator } = require('./TabNavigator') as typeof import('./TabNavigator');

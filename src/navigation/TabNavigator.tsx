@@ -1,14 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { MoreScreen } from '../account/MoreScreen';
-import { ProfileScreen } from '../account/ProfileScreen';
 import { isLightTheme, useColors, useTheme } from '../core/theme';
 import { DashboardScreen } from '../dashboard/home/DashboardScreen';
-import { MarketsScreen } from '../portfolio/MarketsScreen';
-import { WalletScreen } from '../portfolio/wallet/WalletScreen';
 import { haptic } from '../ui/haptics';
 import type { IconName } from './drawerMenu';
+import { LAZY_SCREENS } from './lazyScreens';
 import { TabIcon, TabLabel } from './TabIcon';
 import type { RootParamList } from './types';
 
@@ -35,22 +32,22 @@ export const TAB_ROUTES: readonly TabRouteEntry[] = [
     label: 'Piyasalar',
     icon: 'trending-up-outline',
     activeIcon: 'trending-up',
-    component: MarketsScreen,
+    component: LAZY_SCREENS.TabMarkets,
   },
   {
     route: 'TabWallet',
     label: 'Portfoy',
     icon: 'wallet-outline',
     activeIcon: 'wallet',
-    component: WalletScreen,
+    component: LAZY_SCREENS.TabWallet,
   },
-  { route: 'TabMore', label: 'Diger', icon: 'grid-outline', activeIcon: 'grid', component: MoreScreen },
+  { route: 'TabMore', label: 'Diger', icon: 'grid-outline', activeIcon: 'grid', component: LAZY_SCREENS.TabMore },
   {
     route: 'TabProfile',
     label: 'Profil',
     icon: 'person-outline',
     activeIcon: 'person',
-    component: ProfileScreen,
+    component: LAZY_SCREENS.TabProfile,
   },
 ];
 

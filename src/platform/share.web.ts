@@ -1,5 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
-
 import type { TextFileShare, ViewImageShare } from './share';
 
 export type { CapturableView, TextFileShare, ViewImageShare } from './share';
@@ -44,6 +42,8 @@ export async function shareViewAsPng({ view, dialogTitle }: ViewImageShare): Pro
     typeof navigator.share === 'function' &&
     typeof navigator.canShare === 'function';
   if (!canShareFiles) return false;
+  // The capture library is large and only this needs it: it is loaded on first use.
+  const { captureRef } = await import('react-native-view-shot');
   const dataUrl = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
   const file = dataUrl ? pngFromDataUrl(dataUrl, 'tarvo-performans.png') : null;
   if (!file || !navigator.canShare({ files: [file] })) return false;

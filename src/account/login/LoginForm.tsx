@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, type TextInpu
 import { useI18n } from '../../core/i18n';
 import { useColors } from '../../core/theme';
 import { NATIVE_DRIVER } from '../../platform/nativeDriver';
-import { Mascot3D } from '../../ui/Mascot3D';
+import { LazyMascot3D as Mascot3D } from '../../ui/LazyMascot3D';
 import { PressScale } from '../../ui/PressScale';
 import { SpringIn } from '../../ui/SpringIn';
 import { TiltPress } from '../../ui/TiltPress';

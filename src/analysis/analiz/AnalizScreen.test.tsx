@@ -15,8 +15,9 @@ jest.mock('../../core/api', () => ({
 jest.mock('../../platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@expo/vector-icons', () => {
   const Icon = () => null;
-  return { Ionicons: Object.assign(Icon, { glyphMap: {} }), MaterialCommunityIcons: Icon };
+  return { Ionicons: Object.assign(Icon, { glyphMap: {} }) };
 });
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const get = api.get as jest.Mock;
 let market: unknown;

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { useI18n } from '../../core/i18n';
 import { isShownGain, signedPct } from '../../core/read';
 import { useColors } from '../../core/theme';
 import { GradientFill } from '../../ui/GradientFill';
+import { CommunityIcon } from '../../ui/CommunityIcon';
 import { ANALYSIS_COINS, growthSeries, hasWhatIf, type CoinCode, type WalletReturn } from '../analysisMath';
 import { priceText } from './analizRules';
 import { GrowthChart } from './GrowthChart';
@@ -116,7 +118,7 @@ export function CurrentTab({ coin, onCoin, quote, portfolio, total, returns, ste
 
 function CoinIcon({ name, color }: { name: string; color: string }) {
   if (name in Ionicons.glyphMap) return <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={16} color={color} />;
-  return <MaterialCommunityIcons name={MISSING_IONICONS[name] ?? 'circle-outline'} size={16} color={color} />;
+  return <CommunityIcon name={MISSING_IONICONS[name] ?? 'circle-outline'} size={16} color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,19 +8,20 @@ import { useColors } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/types';
 import { groupByCategory, type HoldingFigures } from '../../portfolio/catalogue';
 import { AnimatedScreen } from '../../ui/AnimatedScreen';
+import { preloadAll, whenIdle } from '../../ui/lazy';
+import { LazyMascot3D } from '../../ui/LazyMascot3D';
 import { SkeletonDashboard } from '../../ui/SkeletonDashboard';
-import { BadgeCelebration } from '../BadgeCelebration';
 import { isObject } from '../../core/read';
 import { headlinePct, homeFigures, tipForDay, type QuickAction } from '../homeData';
-import { NewsBanner } from '../NewsBanner';
-import { PortfolioPoster, type PortfolioPosterProps } from '../PortfolioPoster';
-import { WrappedStory, type WrappedData } from '../WrappedStory';
+import type { PortfolioPosterProps } from '../PortfolioPoster';
+import type { WrappedData } from '../WrappedStory';
 import { storyYear } from '../wrappedSlides';
 import { AlarmsCard } from './AlarmsCard';
 import { AssetStrip } from './AssetStrip';
 import { CategoriesCard } from './CategoriesCard';
 import { GoalsSection } from './GoalsSection';
 import { HeroCard } from './HeroCard';
+import { LazyBadgeCelebration, LazyNewsBanner, LazyPortfolioPoster, LazyWrappedStory } from './lazyParts';
 import { LevelCard } from './LevelCard';
 import { LoadErrorBanner } from './LoadErrorBanner';
 import { QuickActions } from './QuickActions';
@@ -55,6 +56,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   const [tip] = useState(() => tipForDay(new Date().getDay()));
   const [posterOpen, setPosterOpen] = useState(false);
   const [storyOpen, setStoryOpen] = useState(false);
+  // An overlay is mounted from its first opening on, so that it can also animate out.
+  const [posterUsed, setPosterUsed] = useState(false);
+  const [storyUsed, setStoryUsed] = useState(false);
+  const [celebrationUsed, setCelebrationUsed] = useState(false);
+  if (celebrate.length > 0 && !celebrationUsed) setCelebrationUsed(true);
   // The yearly story's year, read again at each focus and when the story opens, so it turns on 1 January.
   const [year, setYear] = useState(() => storyYear());
   useFocusEffect(
@@ -71,8 +77,22 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   };
   const openStory = () => {
     setYear(storyYear());
+    setStoryUsed(true);
     setStoryOpen(true);
   };
+  const openPoster = () => {
+    setPosterUsed(true);
+    setPosterOpen(true);
+  };
+
+  // The mascot is asked for while the figures load; the share card and the story, which a
+  // tap away, once the figures are drawn and the app is idle.
+  useEffect(() => void LazyMascot3D.preload(), []);
+  const drawn = !home.loading;
+  useEffect(() => {
+    if (!drawn) return;
+    return whenIdle(() => void preloadAll([LazyPortfolioPoster, LazyWrappedStory]));
+  }, [drawn]);
 
   if (home.loading) return <SkeletonDashboard />;
 
@@ -93,11 +113,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         }
       >
         {home.loadError && <LoadErrorBanner onRetry={home.retry} />}
-        <HeroCard username={user?.username} f={f} pctText={pctText} onShare={() => setPosterOpen(true)} />
+        <HeroCard username={user?.username} f={f} pctText={pctText} onShare={openPoster} />
         {weekly && <WeeklyNoteCard weekly={weekly} />}
         <QuickActions onOpen={openQuick} />
         {news && (
-          <NewsBanner
+          <LazyNewsBanner
             version={String(news.entry.v)}
             notes={news.entry.notes}
             changelog={news.changelog}
@@ -132,18 +152,22 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         {f.value === 0 && f.goals.length === 0 && <StartCard onStart={() => navigation.navigate('Islem')} />}
       </ScrollView>
 
-      <PortfolioPoster
-        visible={posterOpen}
-        onClose={() => setPosterOpen(false)}
-        data={(portfolio ?? {}) as PortfolioPosterProps['data']}
-      />
-      <WrappedStory
-        visible={storyOpen}
-        onClose={() => setStoryOpen(false)}
-        data={(portfolio ?? {}) as WrappedData}
-        year={year}
-      />
-      <BadgeCelebration badgeIds={celebrate} onDone={endCelebration} />
+      {posterUsed && (
+        <LazyPortfolioPoster
+          visible={posterOpen}
+          onClose={() => setPosterOpen(false)}
+          data={(portfolio ?? {}) as PortfolioPosterProps['data']}
+        />
+      )}
+      {storyUsed && (
+        <LazyWrappedStory
+          visible={storyOpen}
+          onClose={() => setStoryOpen(false)}
+          data={(portfolio ?? {}) as WrappedData}
+          year={year}
+        />
+      )}
+      {celebrationUsed && <LazyBadgeCelebration badgeIds={celebrate} onDone={endCelebration} />}
     </AnimatedScreen>
   );
 }

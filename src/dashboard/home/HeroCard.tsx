@@ -7,7 +7,7 @@ import { usePrivacy } from '../../core/privacy';
 import { AnimatedNumber } from '../../ui/AnimatedNumber';
 import { CurrencyToggle } from '../../ui/CurrencyToggle';
 import { HeroGradient } from '../../ui/HeroGradient';
-import { Mascot3D } from '../../ui/Mascot3D';
+import { LazyMascot3D as Mascot3D } from '../../ui/LazyMascot3D';
 import { MiniSparkline } from '../../ui/MiniSparkline';
 import { sparkWidth, todayText, valueMark, type HomeFigures } from '../homeData';
 import { homeStyles } from './homeStyles';

@@ -66,15 +66,17 @@ export function useHomeData(): HomeData {
     [],
   );
 
-  // The first load of a mount shares the alarm list with the sign-in's alarm check; later ones ask afresh.
+  // The first load of a mount joins the reads started at sign-in (the alarm list also the
+  // sign-in's alarm check); later ones ask afresh.
   const firstLoad = useRef(true);
   const load = useCallback(async () => {
-    const alarmsRead = firstLoad.current ? sharedGet('/api/alarms') : api.get('/api/alarms');
+    const first = firstLoad.current;
     firstLoad.current = false;
+    const read = (path: string) => (first ? sharedGet(path) : api.get(path));
     const [p, a, g] = await Promise.all([
-      settled(api.get('/api/analysis/portfolio')),
-      settled(alarmsRead),
-      settled(api.get('/api/goals')),
+      settled(read('/api/analysis/portfolio')),
+      settled(read('/api/alarms')),
+      settled(read('/api/goals')),
     ]);
     if (!mounted.current) return;
     try {
