@@ -41,6 +41,13 @@ export const FORBIDDEN = [
 const isForbidden = (path) =>
   FORBIDDEN.some((rule) => (typeof rule === 'string' ? path.startsWith(rule) : rule.test(path)));
 
+/** The sources a source map names: a plain map's own, or those of every section of an index map. */
+function mapSources(map) {
+  if (Array.isArray(map.sources)) return map.sources;
+  if (Array.isArray(map.sections)) return map.sections.flatMap((section) => mapSources(section.map ?? {}));
+  return [];
+}
+
 /** The modules of the scripts that a web build's index.html loads, as paths in the repository. */
 export function entryModules(webRoot) {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
@@ -51,7 +58,7 @@ export function entryModules(webRoot) {
     const map = JSON.parse(readFileSync(join(webRoot, `${script}.map`), 'utf8'));
     // Metro names a module from the project's root ("/src/..."), a library's at times from
     // the map's own folder ("../../../node_modules/..."); both become repository paths.
-    for (const source of map.sources) {
+    for (const source of mapSources(map)) {
       const path = source.startsWith(ROOT) ? relative(ROOT, source) : source;
       modules.add(
         path
