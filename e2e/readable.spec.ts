@@ -120,9 +120,14 @@ for (const theme of ['light', 'glacier', 'dark', 'sunset'] as const) {
   });
 }
 
-/** The server stops answering (or answers again); the ping notices within its 30 s round. */
+/**
+ * The server's API stops answering (or answers again); the ping notices within its 30 s round.
+ * The app's own code stays at hand, as it does in the phone's bundle, so a screen first opened
+ * during the outage can still be drawn and show what it makes of it.
+ */
 async function goOffline(page: Page, offline: boolean) {
-  await page.context().setOffline(offline);
+  if (offline) await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  else await page.unroute('**/api/**');
   await page.clock.fastForward(30000);
   await expect(page.getByTestId('offline-banner')).toHaveCSS('opacity', offline ? '1' : '0');
 }
@@ -149,7 +154,7 @@ test.describe('with the server unreachable', () => {
       await expect(page.getByText('Henüz takip edilen varlık yok')).toHaveCount(0);
       await expect(page.getByTestId('wallet-total')).toHaveCount(0);
       await settledShot(page, `readable-wallet-failed-${theme}`);
-      await page.context().setOffline(false);
+      await page.unroute('**/api/**');
       await page.getByTestId('wallet-retry').click();
       await expect(page.getByTestId('wallet-total')).toContainText('₺');
       await expect(failed).toHaveCount(0);
