@@ -86,7 +86,7 @@ export function ChartArea({
   const tagX = Math.min(width - 10 - tagW, Math.max(12, shown.x - tagW / 2));
   const tagY = Math.max(8, shown.y - 32);
   /** The figure of a grid line at the left edge, kept clear of the last price's line. */
-  const axisLabel = (name: 'high' | 'low', y: number, side: 'top' | 'bottom', value: number) => (
+  const axisLabel = (name: 'high' | 'low', y: number, side: 'top' | 'bottom', value: number | null) => (
     <SvgText
       x={2}
       y={axisLabelBaseline(y, lastPoint.y, side)}

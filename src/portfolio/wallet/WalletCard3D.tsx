@@ -230,7 +230,7 @@ function BackRow({
   );
 }
 
-/** A round button on the card's back. */
+/** A button on the card's back, with its name for a screen reader. */
 function ControlButton({
   testID,
   label,
