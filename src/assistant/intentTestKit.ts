@@ -26,7 +26,11 @@ export function mockedApiModule() {
   return { ...actual, api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() } };
 }
 
-const TABLES = { '/api/goals': 'goals', '/api/alarms': 'alarms', '/api/transactions': 'transactions' } as const;
+const TABLES = {
+  '/api/goals': 'goals',
+  '/api/alarms': 'alarms',
+  '/api/transactions': 'transactions',
+} as const;
 
 /** The table and the record id of an address such as `/api/goals/3`. */
 function recordAt(path: string): [keyof typeof TABLES, number] {
@@ -92,15 +96,42 @@ export const CONVERSATION_DAY = '2027-01-04';
 export function freezeConversationDay() {
   jest.useFakeTimers({
     now: new Date(`${CONVERSATION_DAY}T09:00:00Z`),
-    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'],
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'nextTick',
+      'queueMicrotask',
+    ],
   });
 }
 
 /** The purchase or sale a "yes" records, from wallet #7 and with no fee. */
-export const tradeWrite = (asset: string, type: 'alim' | 'satis', amount: number, unit: string, price: number, total: number, date = CONVERSATION_DAY): Write => ({
+export const tradeWrite = (
+  asset: string,
+  type: 'alim' | 'satis',
+  amount: number,
+  unit: string,
+  price: number,
+  total: number,
+  date = CONVERSATION_DAY,
+): Write => ({
   method: 'POST',
   path: '/api/transactions',
-  body: { asset_name: asset, type, amount, unit_type: unit, price, total_cost: total, fee: 0, wallet_id: 7, date },
+  body: {
+    asset_name: asset,
+    type,
+    amount,
+    unit_type: unit,
+    price,
+    total_cost: total,
+    fee: 0,
+    wallet_id: 7,
+    date,
+  },
 });
 
 /** The price alarm a "yes" sets, with no mail. */
@@ -114,7 +145,13 @@ export const alarmWrite = (asset: string, cond: 'above' | 'below', price: number
 export const goalCreate = (name: string, target: number): Write => ({
   method: 'POST',
   path: '/api/goals',
-  body: { goal_name: name, target_amount: target, current_amount: 0, monthly_save_target: 0, target_date: null },
+  body: {
+    goal_name: name,
+    target_amount: target,
+    current_amount: 0,
+    monthly_save_target: 0,
+    target_date: null,
+  },
 });
 
 export interface GoalRec {
@@ -128,5 +165,11 @@ export interface GoalRec {
 export const goalUpdate = (goal: GoalRec, target: number, current: number): Write => ({
   method: 'PUT',
   path: `/api/goals/${goal.id}`,
-  body: { goal_name: goal.goal_name, target_amount: target, current_amount: current, monthly_save_target: goal.monthly_save_target, target_date: goal.target_date },
+  body: {
+    goal_name: goal.goal_name,
+    target_amount: target,
+    current_amount: current,
+    monthly_save_target: goal.monthly_save_target,
+    target_date: goal.target_date,
+  },
 });
