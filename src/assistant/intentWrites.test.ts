@@ -528,9 +528,9 @@ describe('the question states the whole record a yes writes', () => {
 
   const araba = (target: number, current: number) => goalUpdate(ARABA, target, current);
 
-  /** The messages lead to a question holding `shown`; "evet" then writes `write`, and nothing was written before. */
-  async function proposes(messages: string[], shown: string, write: Write) {
-    expect((await say(...messages))?.text).toContain(shown);
+  /** The message, or the messages in turn, lead to a question holding `shown`; "evet" then writes `write`, and nothing was written before. */
+  async function proposes(messages: string | string[], shown: string, write: Write) {
+    expect((await say(...[messages].flat()))?.text).toContain(shown);
     expect(server.writes).toEqual([]);
     await say('evet');
     expect(server.writes).toEqual([write]);
@@ -570,7 +570,7 @@ describe('the question states the whole record a yes writes', () => {
       ["3 gram altını 9.600 TL'ye aldım", 'Gram Altın alis, 3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
       ['3 gr altin aldim toplam 9600 tl', 'Gram Altın alis, 3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
       ['2 çeyrek 10 bine aldım', 'Çeyrek Altın alis, 2 adet x 5.000 TL = 10.000 TL', trade('CEYREK_ALTIN', 'alim', 2, 'çeyrek', 5000, 10000)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
 
     test('a worth that is no whole number of coins asks how many', async () => {
       expect((await say('20 bin liralık çeyrek aldım'))?.text).toBe('20.000 TL ile kac adet Çeyrek Altın aldin? Orn: 2');
@@ -584,7 +584,7 @@ describe('the question states the whole record a yes writes', () => {
       ['ethereumu 3.500 dolardan 2 tane aldım', 'Ethereum alis, 2 adet x 143.500 TL (3.500 $ x 41 TL)', trade('ETH', 'alim', 2, 'adet', 143500, 287000)],
       ['1 ons altın 2650$ dan aldım', 'Altın (ONS) alis, 1 ons x 108.650 TL (2.650 $ x 41 TL)', trade('ONS', 'alim', 1, 'adet', 108650, 108650)],
       ['btc sattım 0,5 adet 90 bin usd den', 'Bitcoin satis, 0,5 adet x 3.600.000 TL (90.000 $ x 40 TL)', trade('BTC', 'satis', 0.5, 'adet', 3600000, 1800000)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
   });
 
   describe('putting money into a goal never changes its target', () => {
@@ -594,7 +594,7 @@ describe('the question states the whole record a yes writes', () => {
       ['araba birikimime 500 attım', '"Araba" hedefine 500 TL eklenecek', araba(500000, 20500)],
       ['araba hedefi için kenara 3 bin biriktirdim', '"Araba" hedefine 3.000 TL eklenecek', araba(500000, 23000)],
       ['arabа hedefime 750 lira ekledim'.replace('а', 'a'), '"Araba" hedefine 750 TL eklenecek', araba(500000, 20750)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
 
     it.each(['araba hedefi 2.500 tl olsun', 'araba hedefimi 2500 yap', 'araba hedefini 2500 olarak guncelle'])(
       '%j changes the target, and says so',
@@ -634,7 +634,7 @@ describe('the question states the whole record a yes writes', () => {
       ['yüz dolar aldım', 'USD/TRY alis, 100 adet x 41 TL', trade('USD', 'alim', 100, 'adet', 41, 4100)],
       ['bi gram altın aldım', 'Gram Altın alis, 1 gram x 3.200 TL', trade('GRAM_ALTIN', 'alim', 1, 'gr', 3200, 3200)],
       ['bir buçuk gram altın aldım', '1,5 gram x 3.200 TL = 4.800 TL', trade('GRAM_ALTIN', 'alim', 1.5, 'gr', 3200, 4800)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
 
     test('"bin" answers "Ne kadar yatiriyorsun?"', () =>
       proposes(['araba hedefime yatır', 'bin'], '"Araba" hedefine 1.000 TL eklenecek', araba(500000, 21000)));
@@ -662,7 +662,7 @@ describe('the question states the whole record a yes writes', () => {
       ['ethereum 3500 dolar olunca alarm kur', 'Ethereum, 140.000 TL (3.500 dolar) uzerine cikarsa', alarmWrite('Ethereum', 'above', 140000)],
       ['btc 90 bin doların altına inerse alarm kur', 'Bitcoin, 90.000 dolar altina inerse', alarmWrite('Bitcoin', 'below', 90000)],
       ['btc 80k altına düşerse alarm kur', 'Bitcoin, 80.000 dolar altina inerse', alarmWrite('Bitcoin', 'below', 80000)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
   });
 
   describe('"haber ver", "bildir", "uyar" with an asset, a figure and a direction set an alarm', () => {
