@@ -30,13 +30,34 @@ async function send(page: Page, prefix: string, text: string): Promise<void> {
 }
 
 let token = '';
+
+interface StoredTx {
+  id: number;
+  asset_name: string;
+  type: string;
+  amount: number;
+  unit_type: string;
+  fee: number;
+  price: number;
+  total_cost: number;
+}
+
+/** The user's transactions as the server holds them. */
+const storedTxs = (serverUrl: string) => apiGet<StoredTx[]>(serverUrl, token, '/api/transactions');
+
+/** The one transaction stored since `before` was read: there is exactly one more. */
+async function theOneStored(serverUrl: string, before: StoredTx[]): Promise<StoredTx> {
+  const after = await storedTxs(serverUrl);
+  expect(after).toHaveLength(before.length + 1);
+  return after.find((tx) => !before.some((b) => b.id === tx.id))!;
+}
 test.beforeEach(async ({ page, server }) => {
   token = await demoToken(server.url);
   await signIn(page, token);
 });
 
 test('the chat screen answers from its topics and records a typed purchase after "Evet"', async ({ page, server }) => {
-  const before = await apiGet<{ id: number }[]>(server.url, token, '/api/transactions');
+  const before = await storedTxs(server.url);
   await openChat(page);
   const chat = page.getByTestId('chat-screen');
   await expect(chat.getByText('Merhaba! Ben Tarvo AI.', { exact: false })).toBeVisible();
@@ -67,13 +88,7 @@ test('the chat screen answers from its topics and records a typed purchase after
   await page.waitForTimeout(600);
   await shot(page, 'assistant-chat-recorded');
 
-  const after = await apiGet<{ id: number; asset_name: string; type: string; amount: number; unit_type: string; fee: number; total_cost: number; price: number }[]>(
-    server.url,
-    token,
-    '/api/transactions',
-  );
-  expect(after.length).toBe(before.length + 1);
-  const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  const created = await theOneStored(server.url, before);
   expect(created).toMatchObject({ asset_name: 'GRAM_ALTIN', type: 'alim', amount: 2, unit_type: 'gr', fee: 0 });
   expect(created.total_cost).toBeCloseTo(2 * created.price, 6);
 
@@ -126,24 +141,15 @@ test('the floating button opens a fresh chat that creates a goal, and its long p
   await expect(page.getByTestId('hedefler-screen')).toBeVisible();
 });
 
-interface StoredTx {
-  id: number;
-  asset_name: string;
-  type: string;
-  amount: number;
-  price: number;
-  total_cost: number;
-}
-
 test('a refusal stores nothing; a yes stores one purchase at the lira price', async ({ page, server }) => {
-  const before = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  const before = await storedTxs(server.url);
   await openChat(page);
 
   await send(page, 'chat', '0,5 btc aldım');
   await expect(lastBubble(page, 'chat')).toContainText(/Kaydedilecek: Bitcoin alis, 0,5 adet x [\d.,]+ TL = [\d.,]+ TL, .*Ben kaydedeyim mi\?/);
   await send(page, 'chat', 'tamam değil');
   await expect(lastBubble(page, 'chat')).toContainText('Tamam, vazgectim.');
-  expect(await apiGet<StoredTx[]>(server.url, token, '/api/transactions')).toHaveLength(before.length);
+  expect(await storedTxs(server.url)).toHaveLength(before.length);
 
   // The refused question's "Evet" stays in the conversation, disabled.
   const staleYes = page.locator('[data-testid$="-reply-0"]').filter({ hasText: 'Evet' }).last();
@@ -154,9 +160,7 @@ test('a refusal stores nothing; a yes stores one purchase at the lira price', as
   await send(page, 'chat', 'evet');
   await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: Bitcoin alis, 0,5 adet');
 
-  const after = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
-  expect(after).toHaveLength(before.length + 1);
-  const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  const created = await theOneStored(server.url, before);
   expect(created).toMatchObject({ asset_name: 'BTC', type: 'alim', amount: 0.5 });
   // the total is written to the kuruş: amount × price within half a kuruş
   expect(Math.abs(created.total_cost - 0.5 * created.price)).toBeLessThanOrEqual(0.005 + 1e-6);
@@ -167,27 +171,25 @@ test('a refusal stores nothing; a yes stores one purchase at the lira price', as
 });
 
 test('a yes with a change asks again with the new record, and the second yes stores that one', async ({ page, server }) => {
-  const before = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  const before = await storedTxs(server.url);
   await openChat(page);
   await send(page, 'chat', '2 gram altın aldım');
   await expect(lastBubble(page, 'chat')).toContainText('Kaydedilecek: Gram Altın alis, 2 gram x');
   await send(page, 'chat', 'evet ama 3 gram olsun');
   await expect(lastBubble(page, 'chat')).toContainText('Kaydedilecek: Gram Altın alis, 3 gram x');
   // nothing is stored by the "yes" that carried the change
-  expect(await apiGet<StoredTx[]>(server.url, token, '/api/transactions')).toHaveLength(before.length);
+  expect(await storedTxs(server.url)).toHaveLength(before.length);
   await shot(page, 'assistant-chat-changed');
   await send(page, 'chat', 'evet');
   await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: Gram Altın alis, 3 gram');
 
-  const after = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
-  expect(after).toHaveLength(before.length + 1);
-  const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  const created = await theOneStored(server.url, before);
   expect(created).toMatchObject({ asset_name: 'GRAM_ALTIN', type: 'alim', amount: 3 });
   expect(created.total_cost).toBeCloseTo(3 * created.price, 2);
 });
 
 test('a worth is the total: "10.000 tl\'lik dolar" stores the dollars that 10.000 TL buys', async ({ page, server }) => {
-  const before = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
+  const before = await storedTxs(server.url);
   await openChat(page);
   await send(page, 'chat', "10.000 tl'lik dolar aldım");
   await expect(lastBubble(page, 'chat')).toContainText(/Kaydedilecek: USD\/TRY alis, [\d.,]+ adet x [\d.,]+ TL = 10\.000 TL, /);
@@ -195,8 +197,7 @@ test('a worth is the total: "10.000 tl\'lik dolar" stores the dollars that 10.00
   await send(page, 'chat', 'evet');
   await expect(lastBubble(page, 'chat')).toContainText('Kaydedildi: USD/TRY alis');
 
-  const after = await apiGet<StoredTx[]>(server.url, token, '/api/transactions');
-  const created = after.find((tx) => !before.some((b) => b.id === tx.id))!;
+  const created = await theOneStored(server.url, before);
   expect(created).toMatchObject({ asset_name: 'USD', type: 'alim', total_cost: 10000 });
   // some 230 dollars, never one dollar at 10.000 TL
   const { prices } = await apiGet<{ prices: Record<string, number> }>(server.url, token, '/api/market/prices');

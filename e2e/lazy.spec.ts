@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { ALL_BADGES } from './badges';
 import { demoToken, expect, openDrawer, shot, signIn as signInWithToken, test } from './fixtures';
@@ -49,37 +49,44 @@ test('a signed-in start loads the home tab’s code only: no other screen, no ot
   for (const lang of ['en', 'de', 'fr', 'es', 'ru']) expect(asked, lang).not.toContain(lang);
 });
 
-test('a tab opened before its code is in shows its skeleton, then the screen', async ({ page, server }) => {
-  const release = await holdChunk(page, 'portfolioScreens');
-  await signIn(page, await demoToken(server.url));
-  await page.getByRole('tab', { name: 'Piyasalar' }).click();
-  const waiting = page.getByTestId('screen-loading');
-  await expect(waiting).toBeVisible();
-  await expect(waiting.getByTestId('skeleton-list')).toBeVisible();
-  await shot(page, 'lazy-markets-waiting');
+/** Screens opened while their chunk is held back: what stands in their place, then the screen. */
+const HELD = [
+  {
+    title: 'a tab opened before its code is in shows its skeleton, then the screen',
+    chunk: 'portfolioScreens',
+    open: (page: Page) => page.getByRole('tab', { name: 'Piyasalar' }).click(),
+    waitingShows: (waiting: Locator) => waiting.getByTestId('skeleton-list'),
+    shot: 'lazy-markets-waiting',
+    screen: 'TabMarkets',
+  },
+  {
+    title: 'a drawer screen opened before its code is in shows the spinner on its background, then the screen',
+    chunk: 'assistantScreens',
+    open: async (page: Page) => {
+      await openDrawer(page);
+      await page.getByTestId('drawer-row-Chat').click();
+    },
+    waitingShows: (waiting: Locator) => waiting.getByRole('progressbar'),
+    shot: 'lazy-chat-waiting',
+    screen: 'Chat',
+  },
+];
 
-  release();
-  await expect(screenOf(page, 'TabMarkets')).toBeVisible();
-  await expect(waiting).toHaveCount(0);
-});
+for (const held of HELD) {
+  test(held.title, async ({ page, server }) => {
+    const release = await holdChunk(page, held.chunk);
+    await signIn(page, await demoToken(server.url));
+    await held.open(page);
+    const waiting = page.getByTestId('screen-loading');
+    await expect(waiting).toBeVisible();
+    await expect(held.waitingShows(waiting)).toBeVisible();
+    await shot(page, held.shot);
 
-test('a drawer screen opened before its code is in shows the spinner on its background, then the screen', async ({
-  page,
-  server,
-}) => {
-  const release = await holdChunk(page, 'assistantScreens');
-  await signIn(page, await demoToken(server.url));
-  await openDrawer(page);
-  await page.getByTestId('drawer-row-Chat').click();
-  const waiting = page.getByTestId('screen-loading');
-  await expect(waiting).toBeVisible();
-  await expect(waiting.getByRole('progressbar')).toBeVisible();
-  await shot(page, 'lazy-chat-waiting');
-
-  release();
-  await expect(screenOf(page, 'Chat')).toBeVisible();
-  await expect(waiting).toHaveCount(0);
-});
+    release();
+    await expect(screenOf(page, held.screen)).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+  });
+}
 
 test('the drawer’s opening asks for its screens’ code before a row is chosen', async ({ page, server }) => {
   await signIn(page, await demoToken(server.url));

@@ -87,6 +87,30 @@ describe("Fastify's own refusals are Turkish and keep their status", () => {
   });
 });
 
+/**
+ * The whole protective set, the same on every reply: no framing, no plug-ins, no
+ * referrer, no sniffing, and nothing kept by a cache on the API's paths.
+ */
+function expectProtected(res: { headers: Record<string, unknown> }, url: string) {
+  expect(res.headers).toMatchObject({
+    'content-security-policy': expect.stringContaining("object-src 'none'"),
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-site',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  });
+  expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(res.headers['x-powered-by']).toBeUndefined();
+  if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
+}
+
 describe('protective headers', () => {
   beforeEach(async () => {
     t = await testApp();
@@ -115,22 +139,7 @@ describe('protective headers', () => {
   ])('%s carries the whole protective set, the same for every reply', async (_what, url, status) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
-    expect(res.headers).toMatchObject({
-      'content-security-policy': expect.stringContaining("object-src 'none'"),
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-resource-policy': 'same-site',
-      'origin-agent-cluster': '?1',
-      'referrer-policy': 'no-referrer',
-      'strict-transport-security': 'max-age=31536000; includeSubDomains',
-      'x-content-type-options': 'nosniff',
-      'x-dns-prefetch-control': 'off',
-      'x-download-options': 'noopen',
-      'x-frame-options': 'DENY',
-      'x-permitted-cross-domain-policies': 'none',
-      'x-xss-protection': '0',
-    });
-    expect(res.headers['x-powered-by']).toBeUndefined();
-    if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
+    expectProtected(res, url);
   });
 
   test.each([
@@ -139,14 +148,7 @@ describe('protective headers', () => {
   ])("the router's own refusal of %s carries them too", async (_what, method, url, status) => {
     const res = await t.app.inject({ method: method as 'DELETE', url });
     expect(res.statusCode).toBe(status);
-    expect(res.headers).toMatchObject({
-      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
-      'cross-origin-resource-policy': 'same-site',
-      'referrer-policy': 'no-referrer',
-      'x-content-type-options': 'nosniff',
-      'x-frame-options': 'DENY',
-      'cache-control': 'no-store',
-    });
+    expectProtected(res, url);
   });
 
   test('a request the HTTP parser refuses is answered with them as well', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { api } from '../core/api';
@@ -6,46 +6,28 @@ import { AdminButton } from './AdminButton';
 import { errorText, mailQueueOf, type MailQueue, trDateTime } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
 import { RefreshButton } from './RefreshButton';
+import { useToolData } from './useToolData';
+
+/** The outbox's figures; a reply that is not them is a failed read. */
+async function readMailQueue(): Promise<MailQueue> {
+  const queue = mailQueueOf(await api.get('/api/admin/mail-queue'));
+  if (!queue) throw new Error('Beklenmeyen yanıt');
+  return queue;
+}
 
 /**
  * The server's outbox in figures, read when the tool opens and again on demand.
  * A failed read keeps the figures last read, marked by the error line.
  */
 export function useMailQueue() {
-  const [queue, setQueue] = useState<MailQueue | null>(null);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const reload = useCallback(async () => {
-    setLoading(true);
-    try {
-      const read = mailQueueOf(await api.get('/api/admin/mail-queue'));
-      if (!mounted.current) return;
-      if (read) {
-        setQueue(read);
-        setError('');
-      } else setError('Beklenmeyen yanıt');
-    } catch (err) {
-      if (mounted.current) setError(errorText(err));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+  const read = useCallback(async () => {
+    const queue = await readMailQueue();
+    setError('');
+    return queue;
   }, []);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-  }, [reload]);
-
+  const onError = useCallback((err: unknown) => setError(errorText(err)), []);
+  const { data: queue, loading, reload } = useToolData<MailQueue | null>(read, null, onError);
   return { queue, loading, error, reload };
 }
 

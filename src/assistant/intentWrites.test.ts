@@ -3,81 +3,28 @@
  * engine writes nothing without a "yes", and what it writes is what its last
  * question said.
  */
-import { api } from '../core/api';
 import { findAIAnswer } from './knowledgeBase';
 import { createSession, fetchPrice, reparseTx, tryExecute, type IntentReply, type IntentSession } from './intentEngine';
 import { detectAsset, detectFresh, extractAmounts, goalParts, INTENT_ASSETS, norm, wordsOf } from './intentParse';
+import {
+  alarmWrite,
+  fakeServer,
+  freezeConversationDay,
+  goalCreate,
+  goalUpdate,
+  tradeWrite as trade,
+  type FakeServer,
+  type Write,
+} from './intentTestKit';
 
-jest.mock('../core/api', () => {
-  const actual = jest.requireActual('../core/api');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() } };
-});
-
-const mocked = api as jest.Mocked<typeof api>;
-
-interface Write {
-  method: 'POST' | 'PUT' | 'DELETE';
-  path: string;
-  body?: unknown;
-}
-
-type Rec = Record<string, unknown> & { id: number };
-
-interface FakeServer {
-  goals: Rec[];
-  alarms: Rec[];
-  transactions: Rec[];
-  wallets: Rec[];
-  prices: Record<string, number>;
-  writes: Write[];
-}
+jest.mock('../core/api', () => jest.requireActual('./intentTestKit').mockedApiModule());
 
 let server: FakeServer;
 let session: IntentSession;
 let last: IntentReply | null;
 
-const tables = { '/api/goals': 'goals', '/api/alarms': 'alarms', '/api/transactions': 'transactions' } as const;
-
 beforeEach(() => {
-  jest.clearAllMocks();
-  server = {
-    goals: [],
-    alarms: [],
-    transactions: [],
-    wallets: [{ id: 7, name: 'Ana' }],
-    prices: { gram_altin: 3200, usd: 40, usd_satis: 41, eur: 44, btc: 100000 },
-    writes: [],
-  };
-  let nextId = 100;
-  mocked.get.mockImplementation(async (path: string) => {
-    if (path === '/api/wallets') return server.wallets;
-    if (path === '/api/market/prices') return { prices: server.prices };
-    const table = tables[path as keyof typeof tables];
-    if (table) return server[table].map((r) => ({ ...r }));
-    throw new Error(`unexpected GET ${path}`);
-  });
-  mocked.post.mockImplementation(async (path: string, body?: unknown) => {
-    server.writes.push({ method: 'POST', path, body });
-    const table = tables[path as keyof typeof tables];
-    const rec = { ...(body as object), id: (nextId += 1) };
-    server[table].push(rec);
-    return rec;
-  });
-  mocked.put.mockImplementation(async (path: string, body?: unknown) => {
-    server.writes.push({ method: 'PUT', path, body });
-    const [base, id] = [path.slice(0, path.lastIndexOf('/')), Number(path.slice(path.lastIndexOf('/') + 1))];
-    const list = server[tables[base as keyof typeof tables]];
-    const at = list.findIndex((r) => r.id === id);
-    list[at] = { ...list[at], ...(body as object) };
-    return null;
-  });
-  mocked.delete.mockImplementation(async (path: string) => {
-    server.writes.push({ method: 'DELETE', path });
-    const [base, id] = [path.slice(0, path.lastIndexOf('/')), Number(path.slice(path.lastIndexOf('/') + 1))];
-    const key = tables[base as keyof typeof tables];
-    server[key] = server[key].filter((r) => r.id !== id);
-    return null;
-  });
+  server = fakeServer({ prices: { gram_altin: 3200, usd: 40, usd_satis: 41, eur: 44, btc: 100000 } });
   session = createSession();
   last = null;
 });
@@ -107,7 +54,7 @@ const PROPOSALS: readonly [string, () => void, string, string, Write][] = [
     () => {},
     'araba icin 50 bin hedef',
     'Yeni hedef: "araba" - 50.000 TL. Ben ekleyeyim mi?',
-    { method: 'POST', path: '/api/goals', body: { goal_name: 'araba', target_amount: 50000, current_amount: 0, monthly_save_target: 0, target_date: null } },
+    goalCreate('araba', 50000),
   ],
   [
     'a purchase',
@@ -333,9 +280,7 @@ describe('a number in a goal name stays in the name', () => {
     const { fmt } = jest.requireActual('./intentEngine') as typeof import('./intentEngine');
     expect((await say(message))?.text).toBe(`Yeni hedef: "${name}" - ${fmt(target)} TL. Ben ekleyeyim mi?`);
     await say('evet');
-    expect(server.writes).toEqual([
-      { method: 'POST', path: '/api/goals', body: { goal_name: name, target_amount: target, current_amount: 0, monthly_save_target: 0, target_date: null } },
-    ]);
+    expect(server.writes).toEqual([goalCreate(name, target)]);
   });
 
   test('"hedef ekle", then "ps5", asks for the target', async () => {
@@ -566,14 +511,14 @@ test('a figure too large to be an amount is skipped, never written as a broken t
 
 describe('the question states the whole record a yes writes', () => {
   /** Today in these cases: 4 January 2027. */
-  const NOW = new Date('2027-01-04T09:00:00Z');
+  const ARABA = { id: 1, goal_name: 'Araba', target_amount: 500000, current_amount: 20000, monthly_save_target: 0, target_date: null };
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'] });
+    freezeConversationDay();
     server.prices = {
       gram_altin: 3200, ceyrek_altin: 5250, ceyrek_altin_satis: 5300, gram_gumus: 40, gram_gumus_satis: 41, gumus: 30,
       usd: 40, usd_satis: 41, eur: 44, btc: 100000, eth: 3000, ons: 2650,
     };
-    server.goals = [{ id: 1, goal_name: 'Araba', target_amount: 500000, current_amount: 20000, monthly_save_target: 0, target_date: null }];
+    server.goals = [{ ...ARABA }];
     server.transactions = [
       { id: 60, asset_name: 'GRAM_ALTIN', type: 'alim', amount: 2, unit_type: 'gr', price: 3100, total_cost: 6200, fee: 0, date: '2027-01-02' },
       { id: 61, asset_name: 'USD', type: 'alim', amount: 100, unit_type: 'adet', price: 40.5, total_cost: 4050, fee: 0, date: '2027-01-03' },
@@ -581,25 +526,11 @@ describe('the question states the whole record a yes writes', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const trade = (asset: string, type: string, amount: number, unit: string, price: number, total: number, date = '2027-01-04'): Write => ({
-    method: 'POST',
-    path: '/api/transactions',
-    body: { asset_name: asset, type, amount, unit_type: unit, price, total_cost: total, fee: 0, wallet_id: 7, date },
-  });
-  const alarmWrite = (asset: string, cond: string, price: number): Write => ({
-    method: 'POST',
-    path: '/api/alarms',
-    body: { asset_name: asset, condition_type: cond, target_price: price, email_notify: false },
-  });
-  const araba = (target: number, current: number): Write => ({
-    method: 'PUT',
-    path: '/api/goals/1',
-    body: { goal_name: 'Araba', target_amount: target, current_amount: current, monthly_save_target: 0, target_date: null },
-  });
+  const araba = (target: number, current: number) => goalUpdate(ARABA, target, current);
 
-  /** The messages lead to a question holding `shown`; "evet" then writes `write`, and nothing was written before. */
-  async function proposes(messages: string[], shown: string, write: Write) {
-    expect((await say(...messages))?.text).toContain(shown);
+  /** The message, or the messages in turn, lead to a question holding `shown`; "evet" then writes `write`, and nothing was written before. */
+  async function proposes(messages: string | string[], shown: string, write: Write) {
+    expect((await say(...[messages].flat()))?.text).toContain(shown);
     expect(server.writes).toEqual([]);
     await say('evet');
     expect(server.writes).toEqual([write]);
@@ -639,7 +570,7 @@ describe('the question states the whole record a yes writes', () => {
       ["3 gram altını 9.600 TL'ye aldım", 'Gram Altın alis, 3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
       ['3 gr altin aldim toplam 9600 tl', 'Gram Altın alis, 3 gram x 3.200 TL = 9.600 TL', trade('GRAM_ALTIN', 'alim', 3, 'gr', 3200, 9600)],
       ['2 çeyrek 10 bine aldım', 'Çeyrek Altın alis, 2 adet x 5.000 TL = 10.000 TL', trade('CEYREK_ALTIN', 'alim', 2, 'çeyrek', 5000, 10000)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
 
     test('a worth that is no whole number of coins asks how many', async () => {
       expect((await say('20 bin liralık çeyrek aldım'))?.text).toBe('20.000 TL ile kac adet Çeyrek Altın aldin? Orn: 2');
@@ -653,7 +584,7 @@ describe('the question states the whole record a yes writes', () => {
       ['ethereumu 3.500 dolardan 2 tane aldım', 'Ethereum alis, 2 adet x 143.500 TL (3.500 $ x 41 TL)', trade('ETH', 'alim', 2, 'adet', 143500, 287000)],
       ['1 ons altın 2650$ dan aldım', 'Altın (ONS) alis, 1 ons x 108.650 TL (2.650 $ x 41 TL)', trade('ONS', 'alim', 1, 'adet', 108650, 108650)],
       ['btc sattım 0,5 adet 90 bin usd den', 'Bitcoin satis, 0,5 adet x 3.600.000 TL (90.000 $ x 40 TL)', trade('BTC', 'satis', 0.5, 'adet', 3600000, 1800000)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
   });
 
   describe('putting money into a goal never changes its target', () => {
@@ -663,7 +594,7 @@ describe('the question states the whole record a yes writes', () => {
       ['araba birikimime 500 attım', '"Araba" hedefine 500 TL eklenecek', araba(500000, 20500)],
       ['araba hedefi için kenara 3 bin biriktirdim', '"Araba" hedefine 3.000 TL eklenecek', araba(500000, 23000)],
       ['arabа hedefime 750 lira ekledim'.replace('а', 'a'), '"Araba" hedefine 750 TL eklenecek', araba(500000, 20750)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
 
     it.each(['araba hedefi 2.500 tl olsun', 'araba hedefimi 2500 yap', 'araba hedefini 2500 olarak guncelle'])(
       '%j changes the target, and says so',
@@ -703,7 +634,7 @@ describe('the question states the whole record a yes writes', () => {
       ['yüz dolar aldım', 'USD/TRY alis, 100 adet x 41 TL', trade('USD', 'alim', 100, 'adet', 41, 4100)],
       ['bi gram altın aldım', 'Gram Altın alis, 1 gram x 3.200 TL', trade('GRAM_ALTIN', 'alim', 1, 'gr', 3200, 3200)],
       ['bir buçuk gram altın aldım', '1,5 gram x 3.200 TL = 4.800 TL', trade('GRAM_ALTIN', 'alim', 1.5, 'gr', 3200, 4800)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
 
     test('"bin" answers "Ne kadar yatiriyorsun?"', () =>
       proposes(['araba hedefime yatır', 'bin'], '"Araba" hedefine 1.000 TL eklenecek', araba(500000, 21000)));
@@ -731,7 +662,7 @@ describe('the question states the whole record a yes writes', () => {
       ['ethereum 3500 dolar olunca alarm kur', 'Ethereum, 140.000 TL (3.500 dolar) uzerine cikarsa', alarmWrite('Ethereum', 'above', 140000)],
       ['btc 90 bin doların altına inerse alarm kur', 'Bitcoin, 90.000 dolar altina inerse', alarmWrite('Bitcoin', 'below', 90000)],
       ['btc 80k altına düşerse alarm kur', 'Bitcoin, 80.000 dolar altina inerse', alarmWrite('Bitcoin', 'below', 80000)],
-    ])('%j', (message, shown, write) => proposes([message], shown, write));
+    ])('%j', proposes);
   });
 
   describe('"haber ver", "bildir", "uyar" with an asset, a figure and a direction set an alarm', () => {

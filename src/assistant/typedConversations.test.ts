@@ -11,21 +11,19 @@
  * Ethereum 3.400 / 3.410 $, the ounce 2.650 / 2.655 $. A purchase is at the
  * dealer's selling price, a sale at its buying price. Today is 4 January 2027.
  */
-import { api } from '../core/api';
 import { createSession, tryExecute, type IntentSession } from './intentEngine';
+import {
+  alarmWrite as alarm,
+  fakeServer,
+  freezeConversationDay,
+  goalCreate as newGoal,
+  goalUpdate,
+  tradeWrite as tx,
+  type FakeServer,
+  type Write,
+} from './intentTestKit';
 
-jest.mock('../core/api', () => {
-  const actual = jest.requireActual('../core/api');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() } };
-});
-
-const mocked = api as jest.Mocked<typeof api>;
-
-interface Write {
-  method: 'POST' | 'PUT' | 'DELETE';
-  path: string;
-  body?: unknown;
-}
+jest.mock('../core/api', () => jest.requireActual('./intentTestKit').mockedApiModule());
 
 const PRICES = {
   gram_altin: 3200,
@@ -60,33 +58,8 @@ const TRANSACTIONS = [
   { id: 51, asset_name: 'USD', type: 'alim', amount: 100, unit_type: 'adet', price: 42.5, total_cost: 4250, fee: 0, wallet_id: 7, date: '2027-01-03' },
 ];
 
-const TODAY = '2027-01-04';
-
-const tx = (asset: string, type: 'alim' | 'satis', amount: number, unit: string, price: number, total: number, date = TODAY): Write => ({
-  method: 'POST',
-  path: '/api/transactions',
-  body: { asset_name: asset, type, amount, unit_type: unit, price, total_cost: total, fee: 0, wallet_id: 7, date },
-});
-const alarm = (asset: string, cond: 'above' | 'below', price: number): Write => ({
-  method: 'POST',
-  path: '/api/alarms',
-  body: { asset_name: asset, condition_type: cond, target_price: price, email_notify: false },
-});
-const newGoal = (name: string, target: number): Write => ({
-  method: 'POST',
-  path: '/api/goals',
-  body: { goal_name: name, target_amount: target, current_amount: 0, monthly_save_target: 0, target_date: null },
-});
-const araba = (target: number, current: number): Write => ({
-  method: 'PUT',
-  path: '/api/goals/1',
-  body: { goal_name: 'Araba', target_amount: target, current_amount: current, monthly_save_target: 0, target_date: null },
-});
-const tatil = (target: number, current: number): Write => ({
-  method: 'PUT',
-  path: '/api/goals/2',
-  body: { goal_name: 'Tatil', target_amount: target, current_amount: current, monthly_save_target: 1000, target_date: '2027-07-01' },
-});
+const araba = (target: number, current: number) => goalUpdate(GOALS[0], target, current);
+const tatil = (target: number, current: number) => goalUpdate(GOALS[1], target, current);
 
 /** [what the user meant, the messages in order, the one record meant (null: nothing)]. */
 export const CONVERSATIONS: readonly [string, readonly string[], Write | null][] = [
@@ -229,32 +202,11 @@ export const CONVERSATIONS: readonly [string, readonly string[], Write | null][]
   ['bir buçuk gram', ['bir buçuk gram altın aldım', 'evet'], tx('GRAM_ALTIN', 'alim', 1.5, 'gr', 3230, 4845)],
 ];
 
-let writes: Write[];
+let server: FakeServer;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers({ now: new Date(`${TODAY}T09:00:00Z`), doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'] });
-  writes = [];
-  mocked.get.mockImplementation(async (path: string) => {
-    if (path === '/api/wallets') return [{ id: 7, name: 'Ana' }];
-    if (path === '/api/market/prices') return { prices: { ...PRICES } };
-    if (path === '/api/goals') return GOALS.map((g) => ({ ...g }));
-    if (path === '/api/alarms') return [];
-    if (path === '/api/transactions') return TRANSACTIONS.map((t) => ({ ...t }));
-    throw new Error(`unexpected GET ${path}`);
-  });
-  mocked.post.mockImplementation(async (path: string, body?: unknown) => {
-    writes.push({ method: 'POST', path, body });
-    return { ...(body as object), id: 900 };
-  });
-  mocked.put.mockImplementation(async (path: string, body?: unknown) => {
-    writes.push({ method: 'PUT', path, body });
-    return null;
-  });
-  mocked.delete.mockImplementation(async (path: string) => {
-    writes.push({ method: 'DELETE', path });
-    return null;
-  });
+  freezeConversationDay();
+  server = fakeServer({ prices: PRICES, goals: GOALS, transactions: TRANSACTIONS });
 });
 
 afterEach(() => {
@@ -264,7 +216,7 @@ afterEach(() => {
 async function converse(messages: readonly string[]): Promise<Write[]> {
   const session: IntentSession = createSession();
   for (const message of messages) await tryExecute(message, session);
-  return writes;
+  return server.writes;
 }
 
 describe('a typed conversation ends with the record the user meant, or with none', () => {

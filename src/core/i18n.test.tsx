@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { deferred } from '../../test/deferred';
 import * as storageModule from '../platform/storage';
 import { LANGS } from '../i18n/langs';
 import {
@@ -14,16 +15,6 @@ import {
 } from './i18n';
 
 const { storage } = storageModule;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let ctx: I18nContext;
 
@@ -38,12 +29,16 @@ const shown = () => screen.getByTestId('probe').props.children as string;
 /** Lets the pending store read (or write) finish. */
 const settle = () => act(async () => {});
 
-async function start() {
-  const view = render(
+/** Draws the probe under a provider, as the app starts. */
+const renderProbe = () =>
+  render(
     <I18nProvider>
       <Probe />
     </I18nProvider>,
   );
+
+async function start() {
+  const view = renderProbe();
   await settle();
   return view;
 }
@@ -101,11 +96,7 @@ describe('I18nProvider start-up', () => {
     const read = deferred<string | null>();
     jest.spyOn(storage, 'get').mockReturnValue(read.promise as never);
 
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     expect(shown()).toBe('tr|Hata');
 
     await act(async () => read.resolve('en'));
@@ -261,11 +252,7 @@ describe('the stored language and a choice', () => {
     await AsyncStorage.setItem('appLang', 'ru');
     const read = deferred<string | null>();
     jest.spyOn(storage, 'get').mockReturnValue(read.promise as never);
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    renderProbe();
     await act(() => ctx.setLang('fr'));
     await act(async () => read.resolve('ru'));
     expect(shown()).toBe('fr|Erreur');

@@ -30,17 +30,22 @@ function Probe() {
 }
 const shown = () => screen.getByTestId('probe').props.children as string;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
-test('a Turkish start loads no table; a table is loaded once, when its language is asked for', async () => {
+/** Draws the probe under a provider and lets the stored language's read finish. */
+async function start() {
   render(
     <I18nProvider>
       <Probe />
     </I18nProvider>,
   );
   await act(async () => {});
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test('a Turkish start loads no table; a table is loaded once, when its language is asked for', async () => {
+  await start();
   expect(shown()).toBe('tr|Hata');
   expect(translate('de', 'common.error')).toBe('Hata');
   expect(loadMock).not.toHaveBeenCalled();
@@ -52,12 +57,7 @@ test('a Turkish start loads no table; a table is loaded once, when its language 
 
 test('a table that cannot be loaded keeps the language, stores nothing and says so; a retry loads it', async () => {
   loadMock.mockRejectedValueOnce(new Error('offline'));
-  render(
-    <I18nProvider>
-      <Probe />
-    </I18nProvider>,
-  );
-  await act(async () => {});
+  await start();
 
   await act(() => ctx.setLang('fr'));
   expect(shown()).toBe('tr|Hata');
@@ -73,12 +73,7 @@ test('a table that cannot be loaded keeps the language, stores nothing and says 
 test('a stored language whose table cannot be loaded starts in Turkish', async () => {
   loadMock.mockRejectedValueOnce(new Error('offline'));
   await AsyncStorage.setItem('appLang', 'es');
-  render(
-    <I18nProvider>
-      <Probe />
-    </I18nProvider>,
-  );
-  await act(async () => {});
+  await start();
   expect(shown()).toBe('tr|Hata');
   expect(await AsyncStorage.getItem('appLang')).toBe('es');
 });

@@ -85,6 +85,19 @@ export function ChartArea({
   const tagW = priceTagWidth(shownText, 46);
   const tagX = Math.min(width - 10 - tagW, Math.max(12, shown.x - tagW / 2));
   const tagY = Math.max(8, shown.y - 32);
+  /** The figure of a grid line at the left edge, kept clear of the last price's line. */
+  const axisLabel = (name: 'high' | 'low', y: number, side: 'top' | 'bottom', value: number | null) => (
+    <SvgText
+      x={2}
+      y={axisLabelBaseline(y, lastPoint.y, side)}
+      fontSize={AXIS_LABEL_SIZE}
+      fontFamily={SVG_FONT_FAMILY}
+      fill={LABEL_COLOR}
+      testID={`chart-label-${name}`}
+    >
+      {turkishNumber(value, 0, 2)}
+    </SvgText>
+  );
 
   return (
     <View style={styles.chartArea} onLayout={onLayout}>
@@ -96,26 +109,8 @@ export function ChartArea({
           </LinearGradient>
         </Defs>
         <GridLines ys={grid} width={width} />
-        <SvgText
-          x={2}
-          y={axisLabelBaseline(grid[0], lastPoint.y, 'top')}
-          fontSize={AXIS_LABEL_SIZE}
-          fontFamily={SVG_FONT_FAMILY}
-          fill={LABEL_COLOR}
-          testID="chart-label-high"
-        >
-          {turkishNumber(high, 0, 2)}
-        </SvgText>
-        <SvgText
-          x={2}
-          y={axisLabelBaseline(grid[3], lastPoint.y, 'bottom')}
-          fontSize={AXIS_LABEL_SIZE}
-          fontFamily={SVG_FONT_FAMILY}
-          fill={LABEL_COLOR}
-          testID="chart-label-low"
-        >
-          {turkishNumber(low, 0, 2)}
-        </SvgText>
+        {axisLabel('high', grid[0], 'top', high)}
+        {axisLabel('low', grid[3], 'bottom', low)}
         {candleMode ? (
           <CandleSeries candles={candles} wickWidth={1} />
         ) : (

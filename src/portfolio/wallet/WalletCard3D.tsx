@@ -188,28 +188,20 @@ export function WalletCard3D({
           ))}
           <View style={styles.spacer} />
           {onFilter ? (
-            <TouchableOpacity
+            <ControlButton
               testID={`${id}-filter`}
-              accessibilityRole="button"
-              accessibilityLabel={labels.filterLabel ?? 'Filtrele'}
+              label={labels.filterLabel ?? 'Filtrele'}
+              icon="funnel-outline"
               onPress={onFilter}
-              style={styles.button}
-              hitSlop={6}
-            >
-              <Ionicons name="funnel-outline" size={16} color="#ffffff" />
-            </TouchableOpacity>
+            />
           ) : null}
           {onTransfer ? (
-            <TouchableOpacity
+            <ControlButton
               testID={`${id}-transfer`}
-              accessibilityRole="button"
-              accessibilityLabel={labels.transferLabel ?? 'Aktar'}
+              label={labels.transferLabel ?? 'Aktar'}
+              icon="swap-horizontal"
               onPress={onTransfer}
-              style={styles.button}
-              hitSlop={6}
-            >
-              <Ionicons name="swap-horizontal" size={16} color="#ffffff" />
-            </TouchableOpacity>
+            />
           ) : null}
         </View>
       </Animated.View>
@@ -235,6 +227,32 @@ function BackRow({
         {value}
       </FitText>
     </View>
+  );
+}
+
+/** A button on the card's back, with its name for a screen reader. */
+function ControlButton({
+  testID,
+  label,
+  icon,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+      hitSlop={6}
+    >
+      <Ionicons name={icon} size={16} color="#ffffff" />
+    </TouchableOpacity>
   );
 }
 
