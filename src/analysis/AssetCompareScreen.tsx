@@ -405,11 +405,11 @@ function ExtremesBox({
       </Text>
       <Text style={[styles.boxLine, { color: C.muted }]}>
         {'En iyi: '}
-        <Text style={[styles.bold, { color: C.green }]}>{signedPct(best, 1)}</Text>
+        <Text style={[styles.bold, { color: isShownGain(best, 1) ? C.green : C.red }]}>{signedPct(best, 1)}</Text>
       </Text>
       <Text style={[styles.boxLine, { color: C.muted }]}>
         {'En kötü: '}
-        <Text style={[styles.bold, { color: C.red }]}>{signedPct(worst, 1)}</Text>
+        <Text style={[styles.bold, { color: isShownGain(worst, 1) ? C.green : C.red }]}>{signedPct(worst, 1)}</Text>
       </Text>
     </View>
   );
