@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -203,6 +204,9 @@ test('a change too small to show reads +0.0% in the colour of a gain, never a lo
   // ₺10 down on ₺150.000: -0.007 %, written +0.0%, as the flat lira holding beside it
   replies['/api/analysis/portfolio'] = {
     ...PORTFOLIO,
+    total_value: 249990,
+    profit: -10,
+    profit_percent: -0.004,
     by_asset: { ...PORTFOLIO.by_asset, GRAM_ALTIN: { ...PORTFOLIO.by_asset.GRAM_ALTIN, current_value: 149990 } },
   };
   replies['/api/ai/weekly'] = { text: 'Portföyün değeri aynı.', week: '21.12–27.12', stats: { weeklyPct: -0.03 } };
@@ -213,6 +217,10 @@ test('a change too small to show reads +0.0% in the colour of a gain, never a lo
   const gain = colourOf('+0.0%', 'dashboard-asset-TRY');
   expect(colourOf('+0.0%', 'dashboard-asset-GRAM_ALTIN')).toBe(gain);
   expect(colourOf('Bu hafta: +0.0%', 'dashboard-weekly')).toBe(gain);
+  // the headline's badge: +0.0% beside a rising trend, whatever the ₺10 below it
+  const badge = screen.getByTestId('dashboard-pct');
+  expect(badge).toHaveTextContent('+0.0%');
+  expect(within(badge).UNSAFE_getByType(Ionicons).props.name).toBe('trending-up');
 });
 
 test('alarms: the first three, rising green with a percent sign first, falling red with the lira sign', async () => {
