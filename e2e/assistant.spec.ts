@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ALL_BADGES } from './badges';
 import { apiGet, demoToken, expect, shot, signIn, test } from './fixtures';
 
 async function openChat(page: Page): Promise<void> {
@@ -221,3 +222,34 @@ test('a refusal at a detail question ends the dialogue and creates nothing', asy
   expect(goals).toHaveLength(before.length);
   expect(goals.some((g) => g.goal_name.startsWith('vazge'))).toBe(false);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the quick actions stand on solid pills over the home tab's text (${theme})`, async ({ page }) => {
+    // every badge already won: no celebration lies over the actions
+    await page.evaluate(
+      ([name, badges]) => {
+        localStorage.setItem('appTheme', name);
+        localStorage.setItem('gamification_badges', badges);
+      },
+      [theme, ALL_BADGES],
+    );
+    await page.reload();
+    await expect(page.getByTestId('assistant-button')).toBeVisible({ timeout: 30000 });
+    await longPress(page);
+    for (const route of ['Islem', 'Alarmlar', 'Hedefler']) {
+      const action = page.getByTestId(`assistant-quick-${route}`);
+      await expect(action).toBeVisible();
+      // the label's pill and the icon's base: the alpha of each background as drawn
+      const alphas = await action.evaluate((el) =>
+        Array.from(el.children).map((child) => {
+          const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(child).backgroundColor);
+          const parts = m ? m[1].split(',').map(Number) : [];
+          return parts.length === 4 ? parts[3] : parts.length === 3 ? 1 : 0;
+        }),
+      );
+      expect(alphas).toEqual([1, 1]);
+    }
+    await page.waitForTimeout(500);
+    await shot(page, `assistant-quick-actions-${theme}`);
+  });
+}

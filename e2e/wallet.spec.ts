@@ -301,3 +301,45 @@ test('without the alarms service the alarms tab offers to add the first one', as
   await expect(page.getByTestId('wallet-alarm-add')).toBeVisible();
   await settled(page, 'wallet-alarms-empty');
 });
+
+/** The alpha of an element's own background as the browser draws it: 1 for a solid colour. */
+const backgroundAlpha = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor);
+    const parts = m ? m[1].split(',').map(Number) : [];
+    return parts.length === 4 ? parts[3] : parts.length === 3 ? 1 : 0;
+  });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the tab's dialogs stand on a solid surface, the page never showing through (${theme})`, async ({
+    page,
+    server,
+  }) => {
+    await page.evaluate((name) => localStorage.setItem('appTheme', name), theme);
+    await page.reload();
+    await expect(page.getByTestId('wallet-scroll')).toBeVisible({ timeout: 30000 });
+    await expect(page.getByTestId('wallet-loading')).toHaveCount(0);
+
+    await page.getByTestId('wallet-category-button').click();
+    await expect(page.getByTestId('wallet-picker')).toBeVisible();
+    expect(await backgroundAlpha(page, 'wallet-picker')).toBe(1);
+    await settled(page, `wallet-category-picker-${theme}`);
+    await page.getByTestId('wallet-picker-all').click();
+    await expect(page.getByTestId('wallet-picker')).toHaveCount(0);
+
+    await page.getByTestId('wallet-add').click();
+    await expect(page.getByTestId('wallet-create-dialog')).toBeVisible();
+    expect(await backgroundAlpha(page, 'wallet-create-dialog')).toBe(1);
+    await settled(page, `wallet-create-dialog-${theme}`);
+    await page.getByTestId('wallet-create-close').click();
+    await expect(page.getByTestId('wallet-create-dialog')).toHaveCount(0);
+
+    const [from] = await apiGet<ServerWallet[]>(server.url, token, '/api/wallets');
+    await scrollTo(page, `wallet-card-${from.id}`);
+    await turnOver(page, from.id, true);
+    await page.getByTestId(`wallet-card-${from.id}-transfer`).click();
+    await expect(page.getByTestId('wallet-transfer-dialog')).toBeVisible();
+    expect(await backgroundAlpha(page, 'wallet-transfer-dialog')).toBe(1);
+    await settled(page, `wallet-transfer-dialog-${theme}`);
+  });
+}

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { api } from '../core/api';
 import { darkColors, glacierColors, lightColors, type Palette } from '../core/theme';
@@ -71,6 +71,23 @@ test('from the drawer: gold against bitcoin over three months, the winner and ea
   );
   expect(text('compare-extremes-A')).toBe('Varlık 1En iyi: +10.0%En kötü: +0.0%');
   expect(text('compare-extremes-B')).toBe('Varlık 2En iyi: +10.0%En kötü: -20.0%');
+});
+
+test('a figure that rounds to +0.0% or above is green, one below red, wherever it stands', async () => {
+  // gold ends 0.004 % down, its worst day is its first, and bitcoin never rises above its start
+  replies = { 'GC=F': reply([100000, 100010, 99996]), 'BTC-USD': reply([50, 40, 45]) };
+  await show();
+  const coloursOf = (box: string, shown: string) =>
+    within(screen.getByTestId(box))
+      .getAllByText(shown)
+      .map((el) => StyleSheet.flatten(el.props.style).color);
+  const { green, red } = darkColors;
+  expect(coloursOf('compare-legend-A', '+0.00%')).toEqual([green]);
+  expect(coloursOf('compare-legend-B', '-10.00%')).toEqual([red]);
+  // best +0.01 % and worst -0.004 %, both written +0.0%
+  expect(coloursOf('compare-extremes-A', '+0.0%')).toEqual([green, green]);
+  expect(coloursOf('compare-extremes-B', '+0.0%')).toEqual([green]);
+  expect(coloursOf('compare-extremes-B', '-20.0%')).toEqual([red]);
 });
 
 test('gold in dollars against the dollar in lira says that each is measured in its own currency', async () => {

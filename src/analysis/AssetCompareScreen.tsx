@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { api } from '../core/api';
-import { signedPct } from '../core/read';
+import { isShownGain, signedPct } from '../core/read';
 import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
@@ -381,7 +381,7 @@ function Legend({ C, side, name, perf }: { C: Palette; side: Side; name: string;
       <Text numberOfLines={1} style={[styles.legendName, { color: C.text }]}>
         {name}
       </Text>
-      <Text style={[styles.legendPerf, { color: perf >= 0 ? C.green : C.red }]}>{signedPct(perf, 2)}</Text>
+      <Text style={[styles.legendPerf, { color: isShownGain(perf, 2) ? C.green : C.red }]}>{signedPct(perf, 2)}</Text>
     </View>
   );
 }
@@ -405,11 +405,11 @@ function ExtremesBox({
       </Text>
       <Text style={[styles.boxLine, { color: C.muted }]}>
         {'En iyi: '}
-        <Text style={[styles.bold, { color: C.green }]}>{signedPct(best, 1)}</Text>
+        <Text style={[styles.bold, { color: isShownGain(best, 1) ? C.green : C.red }]}>{signedPct(best, 1)}</Text>
       </Text>
       <Text style={[styles.boxLine, { color: C.muted }]}>
         {'En kötü: '}
-        <Text style={[styles.bold, { color: C.red }]}>{signedPct(worst, 1)}</Text>
+        <Text style={[styles.bold, { color: isShownGain(worst, 1) ? C.green : C.red }]}>{signedPct(worst, 1)}</Text>
       </Text>
     </View>
   );

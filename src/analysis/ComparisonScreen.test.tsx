@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { api, ApiError } from '../core/api';
 import { setConnectionOnline } from '../core/connection';
+import { darkColors } from '../core/theme';
 import { focusAgain, text } from '../portfolio/screenTestKit';
 import { ComparisonScreen } from './ComparisonScreen';
 
@@ -140,6 +143,27 @@ test.each([
   serve({ total_value: value, total_cost: 1000, transactions: [] });
   await show();
   expect(text('comparison-pnl')).toBe(shown);
+});
+
+test('a return that rounds to nothing is written %0.00 and drawn as a gain, never in red', async () => {
+  // a hundredth of a kuruş down on ₺1.000, and the index down as little
+  serve(
+    { total_value: 999.9999, total_cost: 1000, transactions: [{ created_at: daysAgo(10) }] },
+    {
+      'XU100.IS': [
+        [10, 100000],
+        [0, 99999.99],
+      ],
+    },
+  );
+  await show();
+  const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+  expect(text('benchmark-bist100-mine')).toBe('%0.00');
+  expect(text('benchmark-bist100-return')).toBe('%0.00');
+  expect(text('benchmark-bist100-diff')).toBe('+0.00');
+  for (const id of ['comparison-pnl', 'benchmark-bist100-mine', 'benchmark-bist100-return', 'benchmark-bist100-diff']) {
+    expect(colour(id)).toBe(darkColors.green);
+  }
 });
 
 test.each([

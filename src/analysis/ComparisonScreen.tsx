@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../core/api';
 import { useOnReconnect } from '../core/connection';
 import { tl } from '../core/format';
+import { decimalText, isShownGain } from '../core/read';
 import { useColors, type Palette } from '../core/theme';
 import type { ScreenProps } from '../navigation/types';
 import { AnimatedScreen } from '../ui/AnimatedScreen';
@@ -139,12 +140,13 @@ export function ComparisonScreen({ navigation, route }: ScreenProps<'Comparison'
   );
 }
 
-const tone = (C: Palette, n: number) => (n >= 0 ? C.green : C.red);
+/** Green or red by the figure as written with `decimals`: a %0.00 is never drawn as a loss. */
+const tone = (C: Palette, n: number, decimals: number) => (isShownGain(n, decimals) ? C.green : C.red);
 
 const realText = (real: number | null, decimals: number) => (real === null ? NO_FIGURE : pctFirst(real, decimals));
 
 function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparison; real: number | null }) {
-  const realColor = real === null ? C.muted : tone(C, real);
+  const realColor = (decimals: number) => (real === null ? C.muted : tone(C, real, decimals));
   const p = result.portfolio;
   const card = { backgroundColor: C.card, borderColor: C.border };
   return (
@@ -154,14 +156,14 @@ function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparis
         <Text testID="comparison-return" style={[styles.big, { color: C.text }]}>
           {pctFirst(p.returnPct, 2)}
         </Text>
-        <Text testID="comparison-pnl" style={[styles.pnl, { color: tone(C, p.pnl) }]}>
+        <Text testID="comparison-pnl" style={[styles.pnl, { color: tone(C, p.pnl, 2) }]}>
           {`${p.pnl >= 0 ? '+' : ''}${tl(p.pnl)}`}
         </Text>
         <View style={[styles.divider, { backgroundColor: C.border }]} />
         <View style={styles.figures}>
-          <Figure C={C} label="Yıllıklandırılmış" value={pctFirst(p.annualizedPct, 1)} color={tone(C, p.annualizedPct)} testID="comparison-annual" />
+          <Figure C={C} label="Yıllıklandırılmış" value={pctFirst(p.annualizedPct, 1)} color={tone(C, p.annualizedPct, 1)} testID="comparison-annual" />
           <Figure C={C} label="Gün Sayısı" value={String(p.days)} color={C.text} testID="comparison-days" />
-          <Figure C={C} label="Gerçek Getiri" value={realText(real, 1)} color={realColor} testID="comparison-real" />
+          <Figure C={C} label="Gerçek Getiri" value={realText(real, 1)} color={realColor(1)} testID="comparison-real" />
         </View>
       </View>
 
@@ -178,7 +180,7 @@ function ResultView({ C, result, real }: { C: Palette; result: PortfolioComparis
         <Text style={[styles.muted, { color: C.muted }]}>
           Nominal getirinden enflasyon düştüğünde gerçek purchasing power kazancın
         </Text>
-        <Text style={[styles.big, { color: realColor }]}>{realText(real, 2)}</Text>
+        <Text style={[styles.big, { color: realColor(2) }]}>{realText(real, 2)}</Text>
       </View>
 
       <View
@@ -228,19 +230,19 @@ function BenchmarkCard({ C, row, mine }: { C: Palette; row: BenchmarkRow; mine: 
         )}
       </View>
       <View style={styles.figures}>
-        <Figure C={C} label="Sen" value={pctFirst(mine, 2)} color={tone(C, mine)} testID={`benchmark-${row.key}-mine`} />
+        <Figure C={C} label="Sen" value={pctFirst(mine, 2)} color={tone(C, mine, 2)} testID={`benchmark-${row.key}-mine`} />
         <Figure
           C={C}
           label={row.name}
           value={theirs === null ? NO_FIGURE : pctFirst(theirs, 2)}
-          color={theirs === null ? C.muted : tone(C, theirs)}
+          color={theirs === null ? C.muted : tone(C, theirs, 2)}
           testID={`benchmark-${row.key}-return`}
         />
         <Figure
           C={C}
           label="Fark"
-          value={row.diff === null ? NO_FIGURE : `${row.diff >= 0 ? '+' : ''}${row.diff.toFixed(2)}`}
-          color={row.diff === null ? C.muted : tone(C, row.diff)}
+          value={row.diff === null ? NO_FIGURE : `${isShownGain(row.diff, 2) ? '+' : ''}${decimalText(row.diff, 2)}`}
+          color={row.diff === null ? C.muted : tone(C, row.diff, 2)}
           testID={`benchmark-${row.key}-diff`}
         />
       </View>

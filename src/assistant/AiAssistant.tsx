@@ -145,13 +145,13 @@ export function AiAssistant() {
                       onPress={() => runQuickAction(action)}
                       style={styles.actionTouch}
                     >
-                      <View style={[styles.actionPill, { backgroundColor: C.card, borderColor: C.border }]}>
+                      <View style={[styles.actionPill, { backgroundColor: C.bg, borderColor: C.border }]}>
                         <Text style={[styles.actionLabel, { color: C.text }]} numberOfLines={1}>
                           {action.label}
                         </Text>
                       </View>
-                      {/* The faint tint lies on the card colour, so the screen below does not show through. */}
-                      <View style={[styles.actionIconBase, { backgroundColor: C.card }]}>
+                      {/* The faint tint lies on the page colour, so the screen below does not show through. */}
+                      <View style={[styles.actionIconBase, { backgroundColor: C.bg }]}>
                         <View style={[styles.actionIcon, { backgroundColor: `${action.color}26`, borderColor: `${action.color}99` }]}>
                           <Ionicons name={action.icon} size={22} color={action.color} />
                         </View>

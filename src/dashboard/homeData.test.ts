@@ -105,6 +105,15 @@ describe('the widget', () => {
     expect(widgetPush({ total_value: 5 }, fmt)).toMatchObject({ change: '+0.0%', up: true, top: [] });
     expect(widgetPush({ profit_percent: -4 }, fmt)).toMatchObject({ change: '-4.0%', up: false });
   });
+
+  // a change too small to show is written +0.0%, and a +0.0% is never drawn as a loss
+  test.each<[number, string, boolean]>([
+    [-0.04, '+0.0%', true],
+    [-0.05, '-0.1%', false],
+    [0.04, '+0.0%', true],
+  ])('a change of %p reads %p, up %p', (pct, change, up) => {
+    expect(widgetPush({ profit_percent: pct }, fmt)).toMatchObject({ change, up });
+  });
 });
 
 test('badge counts: the trades summed over assets; no wallets count as one', () => {

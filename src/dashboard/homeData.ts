@@ -1,5 +1,5 @@
 import { APP_VERSION, appVersionNumber } from '../core/constants';
-import { asObject, isObject, readAmount, signedPct, type Obj } from '../core/read';
+import { asObject, isObject, isShownGain, readAmount, signedPct, type Obj } from '../core/read';
 import type { ChangelogEntry } from './changelog';
 import { assetCodeLabel, rankAssets } from './cardText';
 import type { WidgetAsset } from '../platform/widget';
@@ -106,7 +106,7 @@ export function widgetPush(portfolio: Obj, fmt: (amount: unknown) => string): Wi
   return {
     total: fmt(portfolio.total_value),
     change: signedPct(pct),
-    up: pct >= 0,
+    up: isShownGain(pct, 1),
     top: rankAssets(portfolio.by_asset)
       .slice(0, 3)
       .map(({ code, holding }) => ({ name: assetCodeLabel(code), value: fmt(holding.current_value ?? 0) })),

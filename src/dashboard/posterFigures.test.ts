@@ -36,6 +36,13 @@ describe('posterFigures', () => {
     expect(figures).toMatchObject({ valueText: '-₺1.234,5', up: false, returnText: '-3.3% toplam getiri' });
   });
 
+  test.each<[number, boolean, string]>([
+    [-0.04, true, '+0.0% toplam getiri'],
+    [-0.05, false, '-0.1% toplam getiri'],
+  ])('a return of %p: up %p, %p (a +0.0% is never the loss pill)', (percent, up, returnText) => {
+    expect(posterFigures({ total_value: 1000, profit_percent: percent })).toMatchObject({ up, returnText });
+  });
+
   test('with no value every share bar is empty', () => {
     const figures = posterFigures({ total_value: 0, by_asset: { GRAM_ALTIN: { current_value: 500 } } });
     expect(figures.top.map((a) => a.share)).toEqual([0]);

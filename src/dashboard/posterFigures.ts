@@ -1,6 +1,6 @@
 /** The figures of the performance share card, from the portfolio as the home tab holds it. */
 
-import { readAmount, signedPct } from '../core/read';
+import { isShownGain, readAmount, signedPct } from '../core/read';
 import { assetCodeLabel, liraUpTo2, rankAssets, shareOf } from './cardText';
 
 export interface PosterAsset {
@@ -28,7 +28,7 @@ interface PosterInput {
 export function posterFigures(data: PosterInput | null | undefined): PosterFigures {
   const value = readAmount(data?.total_value);
   const percent = readAmount(data?.profit_percent);
-  const up = percent >= 0;
+  const up = isShownGain(percent, 1);
   const top = rankAssets(data?.by_asset)
     .slice(0, 3)
     .map(({ code, value: assetValue }) => ({

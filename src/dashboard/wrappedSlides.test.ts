@@ -35,6 +35,14 @@ describe('wrappedSlides', () => {
     expect(slides.filter((s) => s.last)).toHaveLength(1);
   });
 
+  test.each<[number, readonly string[], string, string]>([
+    [-0.04, GREEN, 'trending-up', '+0.0%'],
+    [-0.05, PINK, 'trending-down', '-0.1%'],
+  ])('a return of %p: the return slide is %p with %p and reads %p', (percent, pal, icon, big) => {
+    const slides = wrappedSlides({ total_value: 999, total_cost: 1000, profit_percent: percent }, 2026);
+    expect(slides[2]).toMatchObject({ pal, icon, big });
+  });
+
   test('with assets and goals: seven slides with the champion, gold and goals', () => {
     const slides = wrappedSlides(
       {

@@ -2,7 +2,7 @@
 
 import { APP_NAME } from '../core/constants';
 import { listOf } from '../portfolio/goalMath';
-import { readAmount, signedPct } from '../core/read';
+import { isShownGain, readAmount, signedPct } from '../core/read';
 import { assetCodeLabel, liraUpTo2, rankAssets, roundHalfUp, shareOf } from './cardText';
 
 export const SLIDE_DURATION_MS = 4500;
@@ -72,7 +72,7 @@ export function wrappedSlides(data: WrappedInput | null | undefined, year: numbe
   const assets = rankAssets(data?.by_asset);
   const wallets = listOf<unknown>(data?.wallets);
   const goals = listOf<unknown>(data?.goals);
-  const up = percent >= 0;
+  const up = isShownGain(percent, 1);
   const pnl = value - cost;
   const gold = goldShare(data?.by_asset, value);
 

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { api, ApiError } from '../../core/api';
 import { CurrencyProvider, useCurrency } from '../../core/currency';
 import { I18nProvider } from '../../core/i18n';
+import { darkColors } from '../../core/theme';
 import { text } from '../../portfolio/screenTestKit';
 import { AnalizScreen } from './AnalizScreen';
 
@@ -184,6 +185,24 @@ test('the profit tab: a tap selects a point and a second tap hides it; daily row
   expect(screen.getByTestId('analiz-pnl-selected')).toHaveTextContent(/2026-12-02₺50,00/);
   fireEvent.press(screen.getByTestId('analiz-pnl-point-1'));
   expect(screen.queryByTestId('analiz-pnl-selected')).toBeNull();
+});
+
+test('a daily change or a realised profit that rounds to nothing is shown as no change, never as a loss', async () => {
+  portfolio = {
+    ...PORTFOLIO,
+    realized_profit: -0.004,
+    pnl_history: [
+      { date: '2026-12-01', profit: 1000 },
+      { date: '2026-12-02', profit: 999.8 },
+    ],
+  };
+  await show();
+  fireEvent.press(screen.getByTestId('analiz-tab-pnl'));
+  const [row] = screen.getAllByTestId('analiz-daily-row');
+  const change = within(row).getByText('0 (0.0%)');
+  const realized = within(screen.getByTestId('analiz-realized')).getByText('₺0,00');
+  expect(StyleSheet.flatten(change.props.style).color).toBe(darkColors.faint);
+  expect(StyleSheet.flatten(realized.props.style).color).toBe(darkColors.green);
 });
 
 // 10 g bought at 3.000 and sold at 3.200: 2.000 taken, shown under the tab's title

@@ -16,6 +16,11 @@ interface Props {
 }
 
 /** The "pnl" tab: the profit over time, a tap shows one day's figure, then each day's change. */
+/** Whether an amount as written is nothing at all ("₺0", "$0,00"): its digits are all zeros. */
+const shownZero = (text: string) => !/[1-9]/.test(text);
+/** Whether an amount as written is a loss: it carries a minus (an amount that rounds to 0 has none). */
+const shownLoss = (text: string) => text.includes('-');
+
 export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
   const C = useColors();
   const { t } = useI18n();
@@ -31,8 +36,8 @@ export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
       {realized !== null ? (
         <View testID="analiz-realized" style={[styles.realizedRow, { borderColor: C.border }]}>
           <Text style={[styles.small, { color: C.muted }]}>{t('analiz.realized_pnl')}</Text>
-          <Text style={[styles.realizedValue, { color: realized >= 0 ? C.green : C.red }]}>
-            {`${realized > 0 ? '+' : ''}${fmt(realized)}`}
+          <Text style={[styles.realizedValue, { color: shownLoss(fmt(realized)) ? C.red : C.green }]}>
+            {`${realized > 0 && !shownZero(fmt(realized)) ? '+' : ''}${fmt(realized)}`}
           </Text>
         </View>
       ) : null}
@@ -74,7 +79,7 @@ export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
           {sel !== null ? (
             <View testID="analiz-pnl-selected" style={[styles.pnlBox, { borderColor: C.border }]}>
               <Text style={[styles.small, { color: C.muted }]}>{history[sel].date}</Text>
-              <Text style={[styles.selValue, { color: history[sel].profit >= 0 ? C.green : C.red }]}>
+              <Text style={[styles.selValue, { color: shownLoss(fmt(history[sel].profit)) ? C.red : C.green }]}>
                 {fmt(history[sel].profit)}
               </Text>
             </View>
@@ -89,14 +94,16 @@ export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
         <View style={styles.daily}>
           <Text style={[styles.sectionTitle, { color: C.text }]}>{t('analiz.daily_changes')}</Text>
           {rows.map((r, i) => {
-            const color = r.delta > 0 ? C.green : r.delta < 0 ? C.red : C.faint;
-            const sign = r.delta > 0 ? '+' : '';
+            // a change that shows as nothing in whole units and in tenths of a per cent is no change
+            const flat = shownZero(fmt(r.delta, 0)) && Number(decimalText(r.dPct, 1)) === 0;
+            const color = flat ? C.faint : r.delta > 0 ? C.green : C.red;
+            const sign = !flat && r.delta > 0 ? '+' : '';
             return (
               <View key={i} testID="analiz-daily-row" style={[styles.dailyRow, { borderBottomColor: C.border }]}>
                 <Text style={[styles.dailyDate, { color: C.muted }]}>{r.date}</Text>
                 <Text style={[styles.dailyValue, { color: C.text }]}>{fmt(r.value, 0)}</Text>
                 <Text style={[styles.dailyChange, { color }]}>
-                  {`${sign}${r.delta === 0 ? '0' : fmt(r.delta, 0)} (${sign}${decimalText(r.dPct, 1)}%)`}
+                  {`${sign}${flat ? '0' : fmt(r.delta, 0)} (${sign}${decimalText(r.dPct, 1)}%)`}
                 </Text>
               </View>
             );

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useI18n } from '../../core/i18n';
 import { useColors } from '../../core/theme';
 import { assetCategory, assetLabel, CATS } from '../../portfolio/catalogue';
-import { decimalText, signedPct } from '../../core/read';
+import { decimalText, isShownGain, signedPct } from '../../core/read';
 import { assetFigures, quantityText, type HomeFigures } from '../homeData';
 import { Bar } from './Bar';
 import { homeStyles } from './homeStyles';
@@ -30,7 +30,7 @@ export function AssetStrip({ f, favs, onHeart }: AssetStripProps) {
           const cat = CATS[assetCategory(code)];
           const a = assetFigures(h, f.value);
           const fav = favs.includes(code);
-          const up = a.pnl >= 0;
+          const up = isShownGain(a.pnlPct, 1);
           return (
             <View
               key={code}

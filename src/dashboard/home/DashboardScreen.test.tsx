@@ -1,5 +1,7 @@
+import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { api } from '../../core/api';
 import { forgetSharedReads } from '../../core/sharedRead';
@@ -196,6 +198,29 @@ test('the sections of a loaded portfolio, with its real figures', async () => {
   expect(allText('dashboard-risk')).toMatch(/Risk Skoru: \d+\/100/);
   expect(screen.queryByTestId('dashboard-empty')).toBeNull();
   expect(textOf('news-version')).toBe('17');
+});
+
+test('a change too small to show reads +0.0% in the colour of a gain, never a loss', async () => {
+  // ₺10 down on ₺150.000: -0.007 %, written +0.0%, as the flat lira holding beside it
+  replies['/api/analysis/portfolio'] = {
+    ...PORTFOLIO,
+    total_value: 249990,
+    profit: -10,
+    profit_percent: -0.004,
+    by_asset: { ...PORTFOLIO.by_asset, GRAM_ALTIN: { ...PORTFOLIO.by_asset.GRAM_ALTIN, current_value: 149990 } },
+  };
+  replies['/api/ai/weekly'] = { text: 'Portföyün değeri aynı.', week: '21.12–27.12', stats: { weeklyPct: -0.03 } };
+  await show();
+  await after(800);
+  const colourOf = (text: string, within_: string) =>
+    StyleSheet.flatten(within(screen.getByTestId(within_)).getByText(text).props.style).color;
+  const gain = colourOf('+0.0%', 'dashboard-asset-TRY');
+  expect(colourOf('+0.0%', 'dashboard-asset-GRAM_ALTIN')).toBe(gain);
+  expect(colourOf('Bu hafta: +0.0%', 'dashboard-weekly')).toBe(gain);
+  // the headline's badge: +0.0% beside a rising trend, whatever the ₺10 below it
+  const badge = screen.getByTestId('dashboard-pct');
+  expect(badge).toHaveTextContent('+0.0%');
+  expect(within(badge).UNSAFE_getByType(Ionicons).props.name).toBe('trending-up');
 });
 
 test('alarms: the first three, rising green with a percent sign first, falling red with the lira sign', async () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
+import { isShownGain } from '../../core/read';
 import { usePrivacy } from '../../core/privacy';
 import { AnimatedNumber } from '../../ui/AnimatedNumber';
 import { CurrencyToggle } from '../../ui/CurrencyToggle';
@@ -78,7 +79,7 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
             )}
             <View style={styles.badgeRow}>
               <View style={styles.badge} testID="dashboard-pct">
-                <Ionicons name={f.up ? 'trending-up' : 'trending-down'} size={13} color="#fff" />
+                <Ionicons name={isShownGain(f.pnlPct, 1) ? 'trending-up' : 'trending-down'} size={13} color="#fff" />
                 <Text style={styles.badgeText}>{pctText}</Text>
               </View>
               <Text style={styles.date} numberOfLines={1}>

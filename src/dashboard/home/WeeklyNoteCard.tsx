@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePrivacy } from '../../core/privacy';
 import { useColors } from '../../core/theme';
-import { signedPct } from '../../core/read';
+import { isShownGain, signedPct } from '../../core/read';
 import type { WeeklyNote } from '../homeData';
 import { homeStyles } from './homeStyles';
 import { TitledCard } from './TitledCard';
@@ -30,7 +30,7 @@ export function WeeklyNoteCard({ weekly }: { weekly: WeeklyNote }) {
         {String(mask(weekly.text))}
       </Text>
       {weekly.weeklyPct !== null && (
-        <Text style={[styles.weekPct, { color: weekly.weeklyPct >= 0 ? C.green : C.red }]}>
+        <Text style={[styles.weekPct, { color: isShownGain(weekly.weeklyPct) ? C.green : C.red }]}>
           Bu hafta: {signedPct(weekly.weeklyPct)}
         </Text>
       )}

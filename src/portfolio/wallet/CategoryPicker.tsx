@@ -33,7 +33,7 @@ export function CategoryPicker({
         accessibilityLabel={t('common.close')}
       >
         <View
-          style={[walletStyles.dialog, { backgroundColor: C.card, borderColor: C.border }]}
+          style={[walletStyles.dialog, { backgroundColor: C.bg, borderColor: C.border }]}
           testID="wallet-picker"
         >
           {[null, ...PICKER_CATEGORIES].map((key) => {

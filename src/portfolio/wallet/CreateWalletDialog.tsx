@@ -52,7 +52,7 @@ export function CreateWalletDialog({
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={walletStyles.backdrop}>
         <View
-          style={[walletStyles.dialog, { backgroundColor: C.card, borderColor: C.border }]}
+          style={[walletStyles.dialog, { backgroundColor: C.bg, borderColor: C.border }]}
           testID="wallet-create-dialog"
         >
           <Text style={[walletStyles.dialogTitle, { color: C.text }]}>{t('wallet.add')}</Text>

@@ -15,7 +15,7 @@ export function TransferDialog({ C, wallets, form }: { C: Palette; wallets: Wall
     <Modal transparent animationType="fade" visible={form.open} onRequestClose={form.close}>
       <View style={walletStyles.backdrop}>
         <View
-          style={[walletStyles.dialog, { backgroundColor: C.card, borderColor: C.border }]}
+          style={[walletStyles.dialog, { backgroundColor: C.bg, borderColor: C.border }]}
           testID="wallet-transfer-dialog"
         >
           <Text style={[walletStyles.dialogTitle, { color: C.text }]}>Cüzdana Aktar</Text>
