@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../core/theme';
 import { Skeleton } from '../ui/Skeleton';
+import { SkeletonDashboard } from '../ui/SkeletonDashboard';
 import { SkeletonList } from '../ui/SkeletonList';
 import { lazyComponent, preloadAll, whenIdle, type LazyComponent } from '../ui/lazy';
 import type { RouteName, ScreenProps } from './types';
@@ -32,6 +33,16 @@ function ChartLoading() {
     </View>
   );
 }
+
+/**
+ * The home tab. Its code is asked for in the tab's first render, which draws the skeleton the
+ * tab shows while its figures load; the figures' reads are already on their way (they start
+ * with the sign-in), so the code arrives beside them rather than ahead of the first frame.
+ */
+export const HOME_SCREEN: Screen = lazyComponent(
+  () => import('../dashboard/home/DashboardScreen').then((m) => m.DashboardScreen),
+  SkeletonDashboard,
+);
 
 export const LAZY_SCREENS = {
   TabMarkets: lazyComponent(
