@@ -7,7 +7,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphs from './ioniconGlyphs.json';
 
 // The family's own font and name, so the font is the file the full family would load.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
 export const Ionicons = createIconSet(glyphs, 'ionicons', font) as unknown as typeof FullIonicons;
