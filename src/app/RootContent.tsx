@@ -17,7 +17,7 @@ import { startHomeReads } from '../dashboard/home/homeReads';
 import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
-import { prefetchAfter } from '../navigation/lazyScreens';
+import { HOME_SCREEN, prefetchAfter } from '../navigation/lazyScreens';
 import { FIRST_TAB_STATE, NAV_LINKING } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { BelowOfflineBanner, OfflineBanner } from '../navigation/OfflineBanner';
@@ -37,10 +37,10 @@ import {
 } from '../platform/pageAddress';
 import { SystemStatusBar } from '../platform/statusBar';
 import { ALARM_POLL_MS } from '../portfolio/alarmPoll';
-import { lazyComponent, NoFallback } from '../ui/lazy';
+import { lazyComponent, NoFallback, whenIdle } from '../ui/lazy';
 
-// The notification chain runs after the first frame and draws nothing: its code (the alarm
-// rules, the quotes, the device's notification service) is loaded beside that frame.
+// The notification chain draws nothing and runs after the first screen: its code (the alarm
+// rules, the quotes, the device's notification service) is loaded then.
 const loadNotifications = () => import('../portfolio/notifications');
 
 export const PING_PERIOD_MS = 30000;
@@ -121,14 +121,17 @@ function useUserActivities(
       if (state === 'active' && !isPromptActive()) tryLock();
     });
 
-    // The chain is not cancelled: its steps are quick and each reports its own problems.
-    (async () => {
-      const notifications = await loadNotifications();
-      await notifications.setupNotificationChannel();
-      await notifications.ensureNotificationPermission();
-      await notifications.registerPushToken();
-      await notifications.checkAlarmNotifications(true);
-    })().catch(() => {});
+    // The chain draws nothing: it starts once the first screen is up and the app is idle. Once
+    // started it is not cancelled: its steps are quick and each reports its own problems.
+    const cancelChain = whenIdle(() => {
+      (async () => {
+        const notifications = await loadNotifications();
+        await notifications.setupNotificationChannel();
+        await notifications.ensureNotificationPermission();
+        await notifications.registerPushToken();
+        await notifications.checkAlarmNotifications(true);
+      })().catch(() => {});
+    });
     const alarmTimer = setInterval(() => {
       loadNotifications()
         .then((notifications) => notifications.checkAlarmNotifications(false))
@@ -140,6 +143,7 @@ function useUserActivities(
       clearInterval(pingTimer);
       appState.remove();
       clearInterval(alarmTimer);
+      cancelChain();
     };
   }, [user, setOnline, raiseLock, onLockRead]);
 }
@@ -227,9 +231,11 @@ export function RootContent() {
       .catch(() => {});
   }, [user]);
 
-  // The home tab's data is asked for while the navigation is built.
+  // The home tab's data and code are asked for while the navigation is built.
   useEffect(() => {
-    if (user) startHomeReads();
+    if (!user) return;
+    startHomeReads();
+    void HOME_SCREEN.preload();
   }, [user]);
 
   const handleOnboardingComplete = useCallback(() => {
