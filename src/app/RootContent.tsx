@@ -45,10 +45,14 @@ const loadNotifications = () => import('../portfolio/notifications');
 
 export const PING_PERIOD_MS = 30000;
 
-/** The update dialog, asked for once the version check finds a newer version. */
+/**
+ * The update dialog, asked for once the version check finds a newer version. The user did not
+ * open it: if its code cannot be loaded, nothing interrupts them, and the next start offers it.
+ */
 const LazyUpdateModal = lazyComponent<ComponentProps<typeof UpdateModal>>(
   () => import('../navigation/UpdateModal').then((m) => m.UpdateModal),
   NoFallback,
+  'quiet',
 );
 
 /** A `latest` above our own version number announces an update; text that is no number never does. */
