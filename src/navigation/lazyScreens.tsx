@@ -8,9 +8,10 @@ import { lazyComponent, preloadAll, whenIdle, type LazyComponent } from '../ui/l
 import type { RouteName, ScreenProps } from './types';
 
 // Every screen but the home tab (`HOME_SCREEN`, asked for at sign-in) is loaded when it is
-// first opened, or earlier, when the user is likely to open it (`prefetchAfter`); until its code is in it shows the skeleton or
-// spinner it shows while its data loads. Screens that share most of their modules are loaded
-// together, through one module per area, so that opening one brings its neighbours along.
+// first opened, or earlier, when the user is likely to open it (`prefetchAfter`); until its
+// code is in it shows the skeleton or spinner it shows while its data loads. Screens that
+// share most of their modules are loaded together, through one module per area, so that
+// opening one brings its neighbours along.
 
 type Screen = LazyComponent<ScreenProps<any>>;
 
@@ -34,9 +35,9 @@ function ChartLoading() {
 }
 
 /**
- * The home tab. Its code is asked for in the tab's first render, which draws the skeleton the
- * tab shows while its figures load; the figures' reads are already on their way (they start
- * with the sign-in), so the code arrives beside them rather than ahead of the first frame.
+ * The home tab. Its code is asked for at sign-in, together with its first reads, and arrives
+ * beside them rather than ahead of the first frame; until it is in, the tab draws the skeleton
+ * it shows while its figures load.
  */
 export const HOME_SCREEN: Screen = lazyComponent(
   () => import('../dashboard/home/DashboardScreen').then((m) => m.DashboardScreen),

@@ -72,7 +72,12 @@ export function FitText({ minScale = 0.3, style, children, ...rest }: FitTextPro
   }, [fit]);
 
   return (
-    <Text {...rest} ref={ref as never} numberOfLines={1} style={[style, size !== base && { fontSize: size }]}>
+    <Text
+      {...rest}
+      ref={ref as never}
+      numberOfLines={1}
+      style={[style, size !== base && { fontSize: size }]}
+    >
       {children}
     </Text>
   );
