@@ -6,14 +6,13 @@
 // BENCH_WEB_ALSO=name=folder,... measures further web builds the same way in the same run
 // (a build of an older checkout, say), so that a before and after are read on one machine.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-import { buildWeb, findChromium, ROOT } from './lib.mjs';
+import { buildWeb, findChromium, freePort, processGroup, ROOT, waitForUrl } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS) || 7;
 const KIB = 1024;
@@ -31,61 +30,27 @@ const MARKS = {
   empty: { first: '[data-testid="empty-home"]', drawn: '[data-testid="empty-home"]' },
 };
 
-const children = [];
 const work = mkdtempSync(join(tmpdir(), 'tarvo-bench-web-'));
-
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  rmSync(work, { recursive: true, force: true });
-}
-process.on('exit', stopAll);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
+const { launch, stopAll } = processGroup(work);
 
 async function serve(webRoot) {
   const port = await freePort();
-  const child = spawn(
+  const child = launch(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
     [join(ROOT, 'scripts', 'bench-web', 'serve.ts')],
     {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        BENCH_WEB_ROOT: webRoot,
-        TARVO_DB: ':memory:',
-        TARVO_MARKET_SEED: 'bench',
-        TARVO_RATE_LIMIT: String(1e9),
-        TARVO_PUBLIC_RATE_LIMIT: String(1e9),
-        TARVO_ADMIN_PASSWORD: 'Bench-admin-2026',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      PORT: String(port),
+      BENCH_WEB_ROOT: webRoot,
+      TARVO_DB: ':memory:',
+      TARVO_MARKET_SEED: 'bench',
+      TARVO_RATE_LIMIT: String(1e9),
+      TARVO_PUBLIC_RATE_LIMIT: String(1e9),
+      TARVO_ADMIN_PASSWORD: 'Bench-admin-2026',
     },
   );
-  children.push(child);
   const base = `http://127.0.0.1:${port}`;
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the server for ${webRoot} ended with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/health`)).ok) return base;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the server for ${webRoot} did not answer within a minute`);
+  await waitForUrl(`${base}/api/health`, child);
+  return base;
 }
 
 /** Exports the empty app, a project of its own that builds with the repository's modules. */

@@ -1,13 +1,11 @@
 // Loads the server and a bare Fastify route side by side and prints what each
 // path holds: requests per second, median and 99th-percentile latency, and
 // throughput as a share of the bare route's in the same run. See the README.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { ROOT } from './lib.mjs';
+import { freePort, processGroup, ROOT, waitForUrl } from './lib.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS) || 3;
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '1,10,50').split(',').map(Number);
@@ -15,51 +13,8 @@ const BIG_PORTFOLIO = 4000;
 /** Room left under the 5000-record cap once the big portfolio is in. */
 const POST_REQUESTS = 900;
 
-const children = [];
 const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-bench-'));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function launch(command, args, env) {
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-  return child;
-}
-
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.on('exit', stopAll);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
-
-async function waitFor(url, child) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`${url}: the process ended with code ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer within a minute`);
-}
+const { launch, stopAll } = processGroup(dataDir);
 
 /**
  * Requests still queued from a run keep the server busy after the load stops;
@@ -210,7 +165,7 @@ async function main() {
     TARVO_ADMIN_PASSWORD: 'Bench-admin-2026',
   });
   const bare = launch(process.execPath, ['--input-type=module', '-e', BARE], { PORT: String(barePort) });
-  await Promise.all([waitFor(`${base}/api/health`, server), waitFor(bareUrl, bare)]);
+  await Promise.all([waitForUrl(`${base}/api/health`, server), waitForUrl(bareUrl, bare)]);
 
   process.stdout.write(`Hazırlanıyor: ${BIG_PORTFOLIO} işlemli portföy...\n`);
   const small = (await json(base, '/api/auth/demo', { method: 'POST' })).token;

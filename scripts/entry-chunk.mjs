@@ -23,6 +23,8 @@ export const FORBIDDEN = [
   /^src\/portfolio\/\w+Screen\.tsx$/,
   /^src\/assistant\/(?!AiAssistant\.tsx$|useLater\.ts$)/,
   'src/dashboard/AchievementsScreen.tsx',
+  // the home tab, whose skeleton is the first signed-in frame, but for the reads begun at sign-in
+  /^src\/dashboard\/home\/(?!homeReads\.ts$)/,
   // the heavy parts of the home tab and of the gate
   'src/dashboard/PortfolioPoster.tsx',
   'src/dashboard/WrappedStory.tsx',
@@ -31,11 +33,12 @@ export const FORBIDDEN = [
   'src/app/AccountScreens.tsx',
   // the translation tables other than Turkish
   /^src\/i18n\/(en|de|fr|es|ru)\.ts$/,
-  // the capture library behind the share card, and the icon families other than Ionicons
+  // the capture library behind the share card, the icon families, and every family's whole
+  // glyph map: the app ships the Ionicons glyphs it draws (src/platform/ioniconGlyphs.json)
   'node_modules/html2canvas/',
   'node_modules/react-native-view-shot/',
-  /^node_modules\/@expo\/vector-icons\/build\/(?!Ionicons|createIconSet|vendor\/react-native-vector-icons\/lib\/)[A-Z]/,
-  /^node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\/(?!Ionicons\.json$)/,
+  /^node_modules\/@expo\/vector-icons\/build\/(?!createIconSet|vendor\/react-native-vector-icons\/lib\/)[A-Z]/,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/',
 ];
 
 const isForbidden = (path) =>

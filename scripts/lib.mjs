@@ -1,6 +1,7 @@
 // Shared by the npm scripts: where things are and how to run a step.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,7 +47,16 @@ function newestMtime(path) {
   return newest;
 }
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'assets', 'public'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'assets',
+  'public',
+];
 
 export function webBuildIsCurrent() {
   const built = join(ROOT, 'dist', 'index.html');
@@ -88,4 +98,57 @@ export function buildWeb({ force = false } = {}) {
       CI: '1',
     });
   });
+}
+
+/** A port that is free on the loopback address at the moment of asking. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.unref();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The processes a benchmark starts, with their output left out and their errors shown. They
+ * are ended, and `scratch` (a folder of the run's own) is removed, when the script exits,
+ * Ctrl-C included; `stopAll` does the same earlier.
+ */
+export function processGroup(scratch) {
+  const children = [];
+  const stopAll = () => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  };
+  process.on('exit', stopAll);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+  const launch = (command, args, env = {}) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    children.push(child);
+    return child;
+  };
+  return { launch, stopAll };
+}
+
+/** Waits until `url` answers with success; fails when `child` ends first or after a minute. */
+export async function waitForUrl(url, child) {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`${url}: the process ended with code ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer within a minute`);
 }

@@ -5,6 +5,7 @@ import { AppState, DeviceEventEmitter, Text as MockText } from 'react-native';
 import { isNewerVersion, navigationTheme, RootContent } from './RootContent';
 import type { User } from '../core/auth';
 import { darkColors, glacierColors } from '../core/theme';
+import { IDLE_DELAY_MS } from '../ui/lazy';
 
 const mockAuth: { user: User | null; loading: boolean } = { user: null, loading: false };
 jest.mock('../core/auth', () => ({ useAuth: () => mockAuth }));
@@ -31,6 +32,8 @@ jest.mock('../platform/navigationBar', () => ({ hideNavigationBar: jest.fn(async
 
 // The overlays and screens are stand-ins here: what matters is what the gate hands them.
 jest.mock('../navigation/DrawerNavigator', () => ({ DrawerNavigator: () => <MockText>drawer</MockText> }));
+// the home tab's code, which a sign-in asks for ahead
+jest.mock('../dashboard/home/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('../navigation/OfflineBanner', () => ({
   OfflineBanner: ({ visible }: { visible: boolean }) => (visible ? <MockText>offline</MockText> : null),
   BelowOfflineBanner: ({ children }: { children: unknown }) => children,
@@ -266,9 +269,14 @@ describe('per-user activities', () => {
   test('the notification chain runs in order, and the alarm timer ticks unforced every 45 s', async () => {
     mockAuth.user = { id: 1, username: 'a' };
     await mount();
+    // it waits for the first screen and an idle moment
+    expect(mockCalls).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(IDLE_DELAY_MS);
+    });
     expect(mockCalls).toEqual(['channel', 'permission', 'push', 'check:forced']);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(45000);
+      await jest.advanceTimersByTimeAsync(45000 - IDLE_DELAY_MS);
     });
     expect(mockCalls.slice(4)).toEqual(['check']);
   });

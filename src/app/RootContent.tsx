@@ -1,5 +1,5 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { gateStore } from './gateStore';
@@ -17,11 +17,11 @@ import { startHomeReads } from '../dashboard/home/homeReads';
 import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
-import { prefetchAfter } from '../navigation/lazyScreens';
+import { HOME_SCREEN, prefetchAfter } from '../navigation/lazyScreens';
 import { FIRST_TAB_STATE, NAV_LINKING } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { BelowOfflineBanner, OfflineBanner } from '../navigation/OfflineBanner';
-import { UpdateModal, type AppVersionInfo } from '../navigation/UpdateModal';
+import type { AppVersionInfo, UpdateModal } from '../navigation/UpdateModal';
 import { latestVersionOf } from '../navigation/versionReply';
 import { isPromptActive } from '../platform/biometrics';
 import { setCaptureProtection } from '../platform/capture';
@@ -36,15 +36,24 @@ import {
   pageAddressUsable,
 } from '../platform/pageAddress';
 import { SystemStatusBar } from '../platform/statusBar';
-import {
-  ALARM_POLL_MS,
-  checkAlarmNotifications,
-  ensureNotificationPermission,
-  registerPushToken,
-  setupNotificationChannel,
-} from '../portfolio/notifications';
+import { ALARM_POLL_MS } from '../portfolio/alarmPoll';
+import { lazyComponent, NoFallback, whenIdle } from '../ui/lazy';
+
+// The notification chain draws nothing and runs after the first screen: its code (the alarm
+// rules, the quotes, the device's notification service) is loaded then.
+const loadNotifications = () => import('../portfolio/notifications');
 
 export const PING_PERIOD_MS = 30000;
+
+/**
+ * The update dialog, asked for once the version check finds a newer version. The user did not
+ * open it: if its code cannot be loaded, nothing interrupts them, and the next start offers it.
+ */
+const LazyUpdateModal = lazyComponent<ComponentProps<typeof UpdateModal>>(
+  () => import('../navigation/UpdateModal').then((m) => m.UpdateModal),
+  NoFallback,
+  'quiet',
+);
 
 /** A `latest` above our own version number announces an update; text that is no number never does. */
 export function isNewerVersion(latest: unknown, current: string = APP_VERSION): boolean {
@@ -116,15 +125,21 @@ function useUserActivities(
       if (state === 'active' && !isPromptActive()) tryLock();
     });
 
-    // The chain is not cancelled: its steps are quick and each reports its own problems.
-    (async () => {
-      await setupNotificationChannel();
-      await ensureNotificationPermission();
-      await registerPushToken();
-      await checkAlarmNotifications(true);
-    })().catch(() => {});
+    // The chain draws nothing: it starts once the first screen is up and the app is idle. Once
+    // started it is not cancelled: its steps are quick and each reports its own problems.
+    const cancelChain = whenIdle(() => {
+      (async () => {
+        const notifications = await loadNotifications();
+        await notifications.setupNotificationChannel();
+        await notifications.ensureNotificationPermission();
+        await notifications.registerPushToken();
+        await notifications.checkAlarmNotifications(true);
+      })().catch(() => {});
+    });
     const alarmTimer = setInterval(() => {
-      checkAlarmNotifications(false).catch(() => {});
+      loadNotifications()
+        .then((notifications) => notifications.checkAlarmNotifications(false))
+        .catch(() => {});
     }, ALARM_POLL_MS);
 
     return () => {
@@ -132,6 +147,7 @@ function useUserActivities(
       clearInterval(pingTimer);
       appState.remove();
       clearInterval(alarmTimer);
+      cancelChain();
     };
   }, [user, setOnline, raiseLock, onLockRead]);
 }
@@ -145,6 +161,9 @@ export function RootContent() {
   const [showOnboarding, setShowOnboarding] = useState(false);
   const [preLoginScreen, setPreLoginScreen] = useState<string>('GetStarted');
   const [pendingUpdate, setPendingUpdate] = useState<AppVersionInfo | null>(null);
+  // mounted from the first update on, so that the dialog can also animate out
+  const [updateUsed, setUpdateUsed] = useState(false);
+  if (pendingUpdate && !updateUsed) setUpdateUsed(true);
   const [locked, setLocked] = useState(false);
   const [lockRead, setLockRead] = useState(false);
   const [captureProtection, setCaptureProtectionState] = useState(false);
@@ -209,14 +228,18 @@ export function RootContent() {
     // the home tab's what's-new check reads the same reply
     sharedGet<AppVersionInfo>('/api/app/version')
       .then((reply) => {
-        if (reply && typeof reply === 'object' && isNewerVersion(reply.latest)) setPendingUpdate(reply);
+        if (!reply || typeof reply !== 'object' || !isNewerVersion(reply.latest)) return;
+        // the dialog opens with its code in, so it never flashes a frame without its content
+        return LazyUpdateModal.preload().then(() => setPendingUpdate(reply));
       })
       .catch(() => {});
   }, [user]);
 
-  // The home tab's data is asked for while the navigation is built.
+  // The home tab's data and code are asked for while the navigation is built.
   useEffect(() => {
-    if (user) startHomeReads();
+    if (!user) return;
+    startHomeReads();
+    void HOME_SCREEN.preload();
   }, [user]);
 
   const handleOnboardingComplete = useCallback(() => {
@@ -300,11 +323,13 @@ export function RootContent() {
           </View>
           <AiAssistant />
           <GoldRain />
-          <UpdateModal
-            visible={!!pendingUpdate}
-            update={pendingUpdate}
-            onClose={() => setPendingUpdate(null)}
-          />
+          {updateUsed && (
+            <LazyUpdateModal
+              visible={!!pendingUpdate}
+              update={pendingUpdate}
+              onClose={() => setPendingUpdate(null)}
+            />
+          )}
         </NavigationContainer>
       </>
     );

@@ -1,11 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goldRainKey, storage } from '../platform/storage';
-import { Confetti } from '../ui/Confetti';
+import { lazyComponent, NoFallback } from '../ui/lazy';
+import type { Confetti } from '../ui/Confetti';
 import { holidayFor } from './holidays';
 
 const SHOW_MS = 4200;
+
+/** The falling gold: loaded only on a holiday, before the greeting shows. */
+const LazyConfetti = lazyComponent<ComponentProps<typeof Confetti>>(
+  () => import('../ui/Confetti').then((m) => m.Confetti),
+  NoFallback,
+  'quiet',
+);
 
 /** The holiday greeting: once per device and holiday, checked when the navigation is built. */
 export function GoldRain() {
@@ -26,6 +34,9 @@ export function GoldRain() {
       }
       // Torn down before the read came back: nothing was shown, so the day stays unused.
       if (seen || !alive) return;
+      // the greeting and its gold appear together
+      await LazyConfetti.preload();
+      if (!alive) return;
       storage.set(key, '1').catch(() => {});
       setGreeting(today.greeting);
       timer = setTimeout(() => setGreeting(null), SHOW_MS);
@@ -39,7 +50,7 @@ export function GoldRain() {
   if (!greeting) return null;
   return (
     <View pointerEvents="none" style={styles.overlay} testID="gold-rain">
-      <Confetti count={40} duration={4000} />
+      <LazyConfetti count={40} duration={4000} />
       <View style={styles.card}>
         <Text style={styles.text}>{`🎉 ${greeting}`}</Text>
       </View>

@@ -2,10 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { isLightTheme, useColors, useTheme } from '../core/theme';
-import { DashboardScreen } from '../dashboard/home/DashboardScreen';
 import { haptic } from '../ui/haptics';
 import type { IconName } from './drawerMenu';
-import { LAZY_SCREENS } from './lazyScreens';
+import { HOME_SCREEN, LAZY_SCREENS } from './lazyScreens';
 import { TabIcon, TabLabel } from './TabIcon';
 import type { RootParamList } from './types';
 
@@ -25,7 +24,7 @@ export const TAB_ROUTES: readonly TabRouteEntry[] = [
     label: 'Ana Sayfa',
     icon: 'home-outline',
     activeIcon: 'home',
-    component: DashboardScreen,
+    component: HOME_SCREEN,
   },
   {
     route: 'TabMarkets',

@@ -10,6 +10,7 @@ import {
   type ChannelSettings,
 } from '../platform/notifications';
 import { storage } from '../platform/storage';
+import { ALARM_POLL_MS } from './alarmPoll';
 import { alarmTargetText, isAboveKind } from './alarmRules';
 
 /**
@@ -19,8 +20,7 @@ import { alarmTargetText, isAboveKind } from './alarmRules';
  * ever throws or shows a message, so none of it can break the gate.
  */
 
-/** The gate's tick and the least gap between the starts of two unforced checks. */
-export const ALARM_POLL_MS = 45000;
+export { ALARM_POLL_MS };
 
 export const ALARM_CHANNEL_ID = 'price-alarms';
 const ALARM_ACCENT = '#7c3aed';

@@ -41,7 +41,9 @@ export function FitText({ minScale = 0.3, style, children, ...rest }: FitTextPro
     if (!el || typeof el.getBoundingClientRect !== 'function') return;
     const shown = el.style.fontSize;
     let next = base;
-    el.style.fontSize = `${next}px`;
+    // A text drawn at its full size is measured as it stands: one read of the layout, and none
+    // forced again for the next text measured in the same frame. Only a shrunk one is reset.
+    if (getComputedStyle(el).fontSize !== `${next}px`) el.style.fontSize = `${next}px`;
     // Widths follow the font size only roughly (letter spacing, hinting): a few rounds close in.
     for (let round = 0; round < 4; round += 1) {
       const { text, room } = widths(el);
@@ -50,7 +52,7 @@ export function FitText({ minScale = 0.3, style, children, ...rest }: FitTextPro
       el.style.fontSize = `${next}px`;
       if (next <= base * minScale) break;
     }
-    el.style.fontSize = shown;
+    if (el.style.fontSize !== shown) el.style.fontSize = shown;
     setSize((prev) => (Math.abs(prev - next) < 0.05 ? prev : next));
   }, [base, minScale]);
 

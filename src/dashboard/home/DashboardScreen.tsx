@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { groupByCategory, type HoldingFigures } from '../../portfolio/catalogue'
 import { AnimatedScreen } from '../../ui/AnimatedScreen';
 import { preloadAll, whenIdle } from '../../ui/lazy';
 import { LazyMascot3D } from '../../ui/LazyMascot3D';
+import { Skeleton } from '../../ui/Skeleton';
 import { SkeletonDashboard } from '../../ui/SkeletonDashboard';
 import { isObject } from '../../core/read';
 import { headlinePct, homeFigures, tipForDay, type QuickAction } from '../homeData';
@@ -94,6 +95,14 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     return whenIdle(() => void preloadAll([LazyPortfolioPoster, LazyWrappedStory]));
   }, [drawn]);
 
+  // The sections under the quick actions are drawn just after the headline, as a transition that
+  // yields to the frame: the first frame with figures holds what the top of the screen shows,
+  // with the outline of the rest beneath it.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    if (drawn && !restShown) startTransition(() => setRestShown(true));
+  }, [drawn, restShown]);
+
   if (home.loading) return <SkeletonDashboard />;
 
   const f = homeFigures(portfolio);
@@ -125,31 +134,38 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
             onRead={home.markNewsRead}
           />
         )}
-        {f.chart.length >= 2 && <ThirtyDays portfolio={portfolio} f={f} pctText={pctText} />}
-        {f.goals.length > 0 && (
+        {!restShown && <RestLoading />}
+        {restShown && f.chart.length >= 2 && <ThirtyDays portfolio={portfolio} f={f} pctText={pctText} />}
+        {restShown && f.goals.length > 0 && (
           <GoalsSection goals={f.goals} onOpenGoals={() => navigation.navigate('Hedefler')} />
         )}
-        {f.topAssets.length > 0 && (
+        {restShown && f.topAssets.length > 0 && (
           <View testID="dashboard-assets">
             <AssetStrip f={f} favs={favorites.favs} onHeart={favorites.toggle} />
             <CategoriesCard categories={groupByCategory(byAsset, f.value)} />
           </View>
         )}
-        {alarms.length > 0 && (
-          <AlarmsCard alarms={alarms} onOpenAlarms={() => navigation.navigate('Alarmlar')} />
+        {restShown && (
+          <>
+            {alarms.length > 0 && (
+              <AlarmsCard alarms={alarms} onOpenAlarms={() => navigation.navigate('Alarmlar')} />
+            )}
+            {risk && risk.score > 0 && <RiskCard risk={risk} suggestions={suggestions} />}
+            <TipCard tip={tip} />
+            {game.level && (
+              <LevelCard
+                level={game.level}
+                xp={game.xp}
+                streak={game.streak}
+                onOpen={() => navigation.navigate('Achievements')}
+              />
+            )}
+            <StoryButton year={year} onPress={openStory} />
+            {f.value === 0 && f.goals.length === 0 && (
+              <StartCard onStart={() => navigation.navigate('Islem')} />
+            )}
+          </>
         )}
-        {risk && risk.score > 0 && <RiskCard risk={risk} suggestions={suggestions} />}
-        <TipCard tip={tip} />
-        {game.level && (
-          <LevelCard
-            level={game.level}
-            xp={game.xp}
-            streak={game.streak}
-            onOpen={() => navigation.navigate('Achievements')}
-          />
-        )}
-        <StoryButton year={year} onPress={openStory} />
-        {f.value === 0 && f.goals.length === 0 && <StartCard onStart={() => navigation.navigate('Islem')} />}
       </ScrollView>
 
       {posterUsed && (
@@ -172,6 +188,17 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   );
 }
 
+/** The outline of the sections under the quick actions, for the frame before they are drawn. */
+function RestLoading() {
+  return (
+    <View testID="dashboard-rest-loading" style={styles.rest}>
+      <Skeleton height={190} radius={18} />
+      <Skeleton height={120} radius={18} delay={120} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 110 },
+  rest: { gap: 14, marginTop: 14 },
 });
