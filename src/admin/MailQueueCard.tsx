@@ -6,6 +6,7 @@ import { AdminButton } from './AdminButton';
 import { errorText, mailQueueOf, type MailQueue, trDateTime } from './adminLogic';
 import type { AdminToolProps } from './adminStyles';
 import { RefreshButton } from './RefreshButton';
+import { readableInk } from '../ui/contrast';
 import { useToolData } from './useToolData';
 
 /** The outbox's figures; a reply that is not them is a failed read. */
@@ -58,7 +59,10 @@ export function MailQueueCard({ C, t, s, state }: Props) {
         )}
       </View>
       {queue && !queue.configured ? (
-        <Text style={[s.sectionDesc, { color: C.amber }]} testID="mail-queue-unconfigured">
+        <Text
+          style={[s.sectionDesc, { color: readableInk(C.amber, [C.card, C.bg]) }]}
+          testID="mail-queue-unconfigured"
+        >
           {t('admin.mail_queue_unconfigured')}
         </Text>
       ) : null}

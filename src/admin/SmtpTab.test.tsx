@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../core/api';
+import { darkColors, glacierColors, lightColors, type Palette } from '../core/theme';
+import { contrastRatio, over, parseColor, type Rgba } from '../ui/contrast';
 import { SmtpTab } from './SmtpTab';
 import { deferred, press, showTool, toolMocks } from './toolTestKit';
 
@@ -126,7 +129,10 @@ test('an empty test address is refused before any call; blanks are sent as typed
 describe('the mail queue', () => {
   test('shows the waiting, sent and failed mail and the last error with its time', async () => {
     const at = new Date(2026, 10, 20, 14, 5).toISOString();
-    serve({}, { ...QUEUE, last_error: { message: 'SMTP sunucusu iletiyi reddetti: 550 5.1.1 No such user', at } });
+    serve(
+      {},
+      { ...QUEUE, last_error: { message: 'SMTP sunucusu iletiyi reddetti: 550 5.1.1 No such user', at } },
+    );
     await showTool(SmtpTab);
     expect(screen.getByTestId('mail-queue-waiting')).toHaveTextContent('2');
     expect(screen.getByTestId('mail-queue-sent')).toHaveTextContent('14');
@@ -148,6 +154,20 @@ describe('the mail queue', () => {
     expect(screen.getByTestId('mail-queue-no-error')).toHaveTextContent('Gönderim hatası yok');
   });
 
+  test.each<[string, Palette]>([
+    ['light', lightColors],
+    ['glacier', glacierColors],
+    ['dark', darkColors],
+  ])('the waiting notice reads at 4.5:1 on the card in the %s theme', async (_theme, C) => {
+    serve({}, { configured: false, queued: 3, sent_24h: 0, failed: 0, last_error: null });
+    await showTool(SmtpTab, C);
+    const ink = parseColor(
+      StyleSheet.flatten(screen.getByTestId('mail-queue-unconfigured').props.style).color,
+    ) as Rgba;
+    const ground = over(parseColor(C.card) as Rgba, parseColor(C.bg) as Rgba);
+    expect(contrastRatio(over(ink, ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test.each([
     ['a failed read', new ApiError('Yetkiniz yok', 403, ''), 'Kuyruk bilgisi alınamadı: Yetkiniz yok'],
     ['a reply that is not the queue', { queued: 'çok' }, 'Kuyruk bilgisi alınamadı: Beklenmeyen yanıt'],
@@ -167,7 +187,9 @@ describe('the mail queue', () => {
     await showTool(SmtpTab);
     serve({}, new ApiError('Sunucuya ulaşılamadı', 0, ''));
     await press('mail-queue-refresh');
-    expect(screen.getByTestId('mail-queue-error')).toHaveTextContent('Kuyruk bilgisi alınamadı: Sunucuya ulaşılamadı');
+    expect(screen.getByTestId('mail-queue-error')).toHaveTextContent(
+      'Kuyruk bilgisi alınamadı: Sunucuya ulaşılamadı',
+    );
     expect(screen.getByTestId('mail-queue-sent')).toHaveTextContent('14');
   });
 });

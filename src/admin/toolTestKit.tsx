@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import { api } from '../core/api';
 import { translate } from '../core/i18n';
-import { darkColors } from '../core/theme';
+import { darkColors, type Palette } from '../core/theme';
 import { alert, type AlertButton } from '../platform/alert';
 import { makeAdminStyles, type AdminToolProps } from './adminStyles';
 
@@ -29,8 +29,8 @@ export function toolMocks() {
   return mocks;
 }
 
-export async function showTool(Tool: ComponentType<AdminToolProps>) {
-  const view = render(<Tool C={darkColors} t={t} s={makeAdminStyles(darkColors)} />);
+export async function showTool(Tool: ComponentType<AdminToolProps>, C: Palette = darkColors) {
+  const view = render(<Tool C={C} t={t} s={makeAdminStyles(C)} />);
   await act(async () => {});
   return view;
 }
