@@ -205,6 +205,24 @@ test('a daily change or a realised profit that rounds to nothing is shown as no 
   expect(StyleSheet.flatten(realized.props.style).color).toBe(darkColors.green);
 });
 
+test('a wallet 30 kuruş down and a what-if profit of −0,004 are written as zero and coloured as no loss', async () => {
+  portfolio = {
+    ...PORTFOLIO,
+    total_value: 400,
+    total_cost: 400.004,
+    by_asset: { USD: { current_value: 400, total_cost: 400.004 } },
+    wallets: [wallet('Ana', 300, 300.3, 2)],
+  };
+  await show();
+  const pnl = within(screen.getByTestId('analiz-whatif')).getByTestId('analiz-sim-pnl');
+  expect(pnl).toHaveTextContent('+₺0,00 (+0.0%)');
+  expect(StyleSheet.flatten(pnl.props.style).color).toBe(darkColors.green);
+  fireEvent.press(screen.getByTestId('analiz-tab-dist'));
+  fireEvent.press(screen.getByTestId('analiz-wallet-0'));
+  const line = within(screen.getByTestId('analiz-wallet-0-detail')).getByText('+₺0');
+  expect(StyleSheet.flatten(line.props.style).color).toBe(darkColors.green);
+});
+
 // 10 g bought at 3.000 and sold at 3.200: 2.000 taken, shown under the tab's title
 test.each<[unknown, string | null]>([
   [2000, '+₺2.000'],

@@ -13,9 +13,10 @@ import {
   DONUT,
   DONUT_CIRCUMFERENCE,
   donutArcs,
-  plus,
   walletsOf,
   type WalletReturn,
+  writtenLoss,
+  writtenSign,
 } from '../analysisMath';
 
 interface Props {
@@ -129,8 +130,8 @@ export function DistributionTab({ portfolio, total, returns, open, onOpen }: Pro
                     <DetailLine
                       C={C}
                       label={t('wallet.pnl')}
-                      value={`${plus(w.profit)}${fmt(w.profit, 0)}`}
-                      color={w.profit >= 0 ? C.green : C.red}
+                      value={`${writtenSign(fmt(w.profit, 0))}${fmt(w.profit, 0)}`}
+                      color={writtenLoss(fmt(w.profit, 0)) ? C.red : C.green}
                     />
                     <DetailLine C={C} label={t('wallet.trade')} value={String(readAmount(raw.tx_count))} />
                   </View>

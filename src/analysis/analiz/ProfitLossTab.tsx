@@ -6,7 +6,7 @@ import { useCurrency } from '../../core/currency';
 import { useI18n } from '../../core/i18n';
 import { decimalText } from '../../core/read';
 import { useColors } from '../../core/theme';
-import { dailyChanges, PNL, pnlGeometry, pnlHistory, polyline, realizedProfit } from '../analysisMath';
+import { dailyChanges, PNL, pnlGeometry, pnlHistory, polyline, realizedProfit, writtenLoss } from '../analysisMath';
 
 interface Props {
   portfolio: unknown;
@@ -18,8 +18,6 @@ interface Props {
 /** The "pnl" tab: the profit over time, a tap shows one day's figure, then each day's change. */
 /** Whether an amount as written is nothing at all ("₺0", "$0,00"): its digits are all zeros. */
 const shownZero = (text: string) => !/[1-9]/.test(text);
-/** Whether an amount as written is a loss: it carries a minus (an amount that rounds to 0 has none). */
-const shownLoss = (text: string) => text.includes('-');
 
 export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
   const C = useColors();
@@ -36,7 +34,7 @@ export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
       {realized !== null ? (
         <View testID="analiz-realized" style={[styles.realizedRow, { borderColor: C.border }]}>
           <Text style={[styles.small, { color: C.muted }]}>{t('analiz.realized_pnl')}</Text>
-          <Text style={[styles.realizedValue, { color: shownLoss(fmt(realized)) ? C.red : C.green }]}>
+          <Text style={[styles.realizedValue, { color: writtenLoss(fmt(realized)) ? C.red : C.green }]}>
             {`${realized > 0 && !shownZero(fmt(realized)) ? '+' : ''}${fmt(realized)}`}
           </Text>
         </View>
@@ -79,7 +77,7 @@ export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
           {sel !== null ? (
             <View testID="analiz-pnl-selected" style={[styles.pnlBox, { borderColor: C.border }]}>
               <Text style={[styles.small, { color: C.muted }]}>{history[sel].date}</Text>
-              <Text style={[styles.selValue, { color: shownLoss(fmt(history[sel].profit)) ? C.red : C.green }]}>
+              <Text style={[styles.selValue, { color: writtenLoss(fmt(history[sel].profit)) ? C.red : C.green }]}>
                 {fmt(history[sel].profit)}
               </Text>
             </View>

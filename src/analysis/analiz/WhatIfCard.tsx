@@ -4,7 +4,7 @@ import { useCurrency } from '../../core/currency';
 import { useI18n } from '../../core/i18n';
 import { signedPct } from '../../core/read';
 import { useColors } from '../../core/theme';
-import { plus, SIM_STEPS, simulateGold, stepLabel } from '../analysisMath';
+import { plus, SIM_STEPS, simulateGold, stepLabel, writtenLoss, writtenSign } from '../analysisMath';
 
 interface Props {
   portfolio: unknown;
@@ -20,8 +20,11 @@ export function WhatIfCard({ portfolio, total, step, onStep }: Props) {
   const { t } = useI18n();
   const { fmt } = useCurrency();
   const w = simulateGold(portfolio, total, step);
-  const deltaColor = w.delta >= 0 ? C.green : C.red;
-  const pnlColor = w.newProfit >= 0 ? C.green : C.red;
+  // sign and colour follow each amount as it is written, so one that rounds to 0 is no loss
+  const deltaText = fmt(w.delta, 2);
+  const pnlText = fmt(w.newProfit, 2);
+  const deltaColor = writtenLoss(deltaText) ? C.red : C.green;
+  const pnlColor = writtenLoss(pnlText) ? C.red : C.green;
   return (
     <View testID="analiz-whatif" style={[styles.card, { backgroundColor: C.card, borderColor: C.border }]}>
       <Text style={[styles.cardTitle, { color: C.text }]}>{t('analiz.sim_title')}</Text>
@@ -49,14 +52,14 @@ export function WhatIfCard({ portfolio, total, step, onStep }: Props) {
             {fmt(w.newTotal, 2)}
           </Text>
           <Text testID="analiz-sim-delta" style={[styles.simSub, { color: deltaColor }]}>
-            {`${plus(w.delta)}${fmt(w.delta, 2)} (${plus(step)}${step}%)`}
+            {`${writtenSign(deltaText)}${deltaText} (${plus(step)}${step}%)`}
           </Text>
         </View>
       </View>
       <View style={styles.simRow}>
         <Text style={[styles.simLabel, { color: C.muted }]}>{t('analiz.sim_new_pnl')}</Text>
         <Text testID="analiz-sim-pnl" style={[styles.simValue, { color: pnlColor }]}>
-          {`${plus(w.newProfit)}${fmt(w.newProfit, 2)} (${signedPct(w.newPct, 1)})`}
+          {`${writtenSign(pnlText)}${pnlText} (${signedPct(w.newPct, 1)})`}
         </Text>
       </View>
     </View>
