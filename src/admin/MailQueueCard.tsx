@@ -39,10 +39,10 @@ interface Props extends AdminToolProps {
 /** Waiting, sent in the last day and failed mail, and the last error with its time. */
 export function MailQueueCard({ C, t, s, state }: Props) {
   const { queue, loading, error, reload } = state;
-  const tile = (value: number | undefined, label: string, testID: string, color?: string) => (
+  const tile = (value: number, label: string, testID: string, color?: string) => (
     <View style={s.statTile}>
       <Text style={[s.statValue, color ? { color } : null]} testID={testID}>
-        {value === undefined ? '—' : String(value)}
+        {String(value)}
       </Text>
       <Text style={[s.statLabel, { textAlign: 'center' }]}>{label}</Text>
     </View>

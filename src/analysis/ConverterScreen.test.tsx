@@ -117,6 +117,11 @@ describe('the built-in rates of an outage', () => {
   };
   const usd = () => screen.getByTestId('converter-rate-USD');
 
+  test('opening the screen asks the feed once', async () => {
+    await show();
+    expect(get.mock.calls.filter(([path]) => path === '/api/market/data')).toHaveLength(1);
+  });
+
   test('are labelled as approximate while the feed cannot be read', async () => {
     await show();
     expect(screen.getByTestId('converter-fallback')).toHaveTextContent(

@@ -60,13 +60,15 @@ export function ConverterScreen(_props: ScreenProps<'Converter'>) {
       },
     );
   }, []);
-  useEffect(() => {
-    load();
-    return () => {
+  // A reply that comes after the screen has gone is dropped.
+  useEffect(
+    () => () => {
       generation.current += 1;
-    };
-  }, [load]);
+    },
+    [],
+  );
   const live = market !== undefined;
+  // The first focus makes the first load; a later one loads again only without live rates.
   const reloadUnlessLive = useCallback(() => {
     if (!live) load();
   }, [live, load]);

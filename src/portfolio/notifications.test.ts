@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { api, ApiError } from '../core/api';
 import { forgetSharedReads, sharedGet } from '../core/sharedRead';
 import * as device from '../platform/notifications';
+import { ALARM_POLL_MS } from './alarmPoll';
 import {
-  ALARM_POLL_MS,
   alarmNotificationText,
   checkAlarmNotifications,
   ensureNotificationPermission,

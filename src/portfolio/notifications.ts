@@ -20,8 +20,6 @@ import { alarmTargetText, isAboveKind } from './alarmRules';
  * ever throws or shows a message, so none of it can break the gate.
  */
 
-export { ALARM_POLL_MS };
-
 export const ALARM_CHANNEL_ID = 'price-alarms';
 const ALARM_ACCENT = '#7c3aed';
 const PUSH_ERROR_MAX = 300;

@@ -255,11 +255,6 @@ export function txKind(tx: Pick<Transaction, 'type'>): TxKind {
   return 'sale';
 }
 
-export const isTransferLeg = (tx: Pick<Transaction, 'type'>): boolean => {
-  const kind = txKind(tx);
-  return kind === 'transfer_in' || kind === 'transfer_out';
-};
-
 export async function fetchPortfolioAnalysis(): Promise<PortfolioAnalysis> {
   return readPortfolioAnalysis(await api.get('/api/analysis/portfolio'));
 }

@@ -15,10 +15,10 @@ interface Props {
   onSelect: (i: number | null) => void;
 }
 
-/** The "pnl" tab: the profit over time, a tap shows one day's figure, then each day's change. */
 /** Whether an amount as written is nothing at all ("₺0", "$0,00"): its digits are all zeros. */
 const shownZero = (text: string) => !/[1-9]/.test(text);
 
+/** The "pnl" tab: the profit over time, a tap shows one day's figure, then each day's change. */
 export function ProfitLossTab({ portfolio, selected, onSelect }: Props) {
   const C = useColors();
   const { t } = useI18n();
