@@ -216,12 +216,6 @@ export function hasWhatIf(portfolio: unknown, total: number): boolean {
 /** "+" for 0 and above; a negative number carries its own minus. */
 export const plus = (n: number) => (n >= 0 ? '+' : '');
 
-/** Whether an amount as written is a loss: it carries a minus (an amount that rounds to 0 has none). */
-export const writtenLoss = (text: string) => text.includes('-');
-
-/** The sign put before an amount as written: "+" unless it carries its own minus. */
-export const writtenSign = (text: string) => (writtenLoss(text) ? '' : '+');
-
 /** A what-if chip: "+10%", "0%", "-5%". */
 export function stepLabel(step: number): string {
   return `${step > 0 ? '+' : ''}${step}%`;

@@ -161,3 +161,9 @@ export function parseAmount(text: string | null | undefined): number | null {
   const n = Number(`${whole || '0'}.${decimals || '0'}`);
   return Number.isFinite(n) ? n : null;
 }
+
+/** Whether an amount as written is a loss: it carries a minus (an amount that rounds to 0 has none). */
+export const writtenLoss = (text: string) => text.includes('-');
+
+/** The sign put before an amount as written: "+" unless it carries its own minus. */
+export const writtenSign = (text: string) => (writtenLoss(text) ? '' : '+');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { useCurrency } from '../../core/currency';
+import { writtenLoss, writtenSign } from '../../core/format';
 import { useI18n } from '../../core/i18n';
 import { decimalText, isShownGain, readAmount, signedPct } from '../../core/read';
 import { useColors, type Palette } from '../../core/theme';
@@ -15,8 +16,6 @@ import {
   donutArcs,
   walletsOf,
   type WalletReturn,
-  writtenLoss,
-  writtenSign,
 } from '../analysisMath';
 
 interface Props {

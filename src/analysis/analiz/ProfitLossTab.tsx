@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { useCurrency } from '../../core/currency';
+import { writtenLoss } from '../../core/format';
 import { useI18n } from '../../core/i18n';
 import { decimalText } from '../../core/read';
 import { useColors } from '../../core/theme';
-import { dailyChanges, PNL, pnlGeometry, pnlHistory, polyline, realizedProfit, writtenLoss } from '../analysisMath';
+import { dailyChanges, PNL, pnlGeometry, pnlHistory, polyline, realizedProfit } from '../analysisMath';
 
 interface Props {
   portfolio: unknown;

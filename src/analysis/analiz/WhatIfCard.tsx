@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCurrency } from '../../core/currency';
+import { writtenLoss, writtenSign } from '../../core/format';
 import { useI18n } from '../../core/i18n';
 import { signedPct } from '../../core/read';
 import { useColors } from '../../core/theme';
-import { plus, SIM_STEPS, simulateGold, stepLabel, writtenLoss, writtenSign } from '../analysisMath';
+import { plus, SIM_STEPS, simulateGold, stepLabel } from '../analysisMath';
 
 interface Props {
   portfolio: unknown;
