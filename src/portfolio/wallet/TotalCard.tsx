@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { writtenLoss, writtenSign } from '../../core/format';
 import { useI18n } from '../../core/i18n';
 import { isShownGain, signedPct } from '../../core/read';
 import type { Palette } from '../../core/theme';
@@ -26,7 +27,9 @@ export function TotalCard({
   money: Money;
 }) {
   const { t } = useI18n();
-  const gainColor = totals.gaining ? C.green : C.red;
+  // the profit's sign and colour follow it as written: an amount that rounds to 0 is no loss
+  const pnlText = money(totals.pnl);
+  const gainColor = writtenLoss(pnlText) ? C.red : C.green;
   // the badge's colour and arrow follow its percentage as written: "+0.0%" is no loss
   const pctColor = isShownGain(totals.pnlPct) ? C.green : C.red;
   return (
@@ -50,7 +53,7 @@ export function TotalCard({
           <Box
             C={C}
             label={t('wallet.pnl')}
-            value={`${totals.gaining ? '+' : ''}${money(totals.pnl)}`}
+            value={`${writtenSign(pnlText)}${pnlText}`}
             color={gainColor}
             testID="wallet-pnl"
           />

@@ -134,6 +134,23 @@ beforeEach(async () => {
   navigate.mockReset();
 });
 
+test.each([
+  // 4 tenths of a kuruş down on ₺8.000 is written ₺0,00: no loss, the colour and sign of a zero
+  [8000, 8000.004, '+₺0,00'],
+  [8000, 8100, '₺-100'],
+])('a value of %p against a cost of %p shows the profit as %p, coloured as written', async (value, cost, shown) => {
+  serve({ '/api/analysis/portfolio': async () => ({ ...ANALYSIS, total_value: value, total_cost: cost }) });
+  let C: ReturnType<typeof useColors> | undefined;
+  function Palette() {
+    C = useColors();
+    return null;
+  }
+  render(<Palette />);
+  await show();
+  expect(text('wallet-pnl')).toBe(shown);
+  expect(StyleSheet.flatten(screen.getByTestId('wallet-pnl').props.style).color).toBe(shown.includes('-') ? C?.red : C?.green);
+});
+
 test('totals, the month and the wallets of the valuation, whose wallet list wins over the wallets path', async () => {
   await show();
   expect(text('wallet-total')).toBe('₺10.000');
