@@ -232,7 +232,7 @@ export function recordTransaction(db: Db, settings: Settings, userId: number, tx
   })();
 }
 
-export const FIRST_WALLET_NAME = 'İlk Cüzdan';
+const FIRST_WALLET_NAME = 'İlk Cüzdan';
 
 /**
  * The wallet of a record sent without one: the account's first wallet, made
