@@ -125,7 +125,7 @@ export function demoAddress(ip: string): string {
  * A demo visitor's own account: a fresh copy of the sample portfolio that no
  * other visitor sees, made all at once or not at all.
  */
-export function createDemoCopy(db: Db, settings: Settings, address: string | null = null): UserRow {
+function createDemoCopy(db: Db, settings: Settings, address: string): UserRow {
   const now = settings.now();
   return db.transaction(() => {
     const info = sql(

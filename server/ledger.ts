@@ -13,7 +13,6 @@ import {
   positionKey,
   positions,
   QTY_EPSILON,
-  transferBases,
   UNIT_TYPES,
   userHoldings,
   userTransactions,
@@ -96,9 +95,9 @@ export function transactionListBody(db: Db, userId: number): Buffer {
   });
 }
 
-/** The basis each of the user's transfers moves as the records stand, kept with them. */
+/** The basis each of the user's transfers moves as the records stand (replayed with the holdings, kept with them). */
 export function transactionBases(db: Db, userId: number): ReadonlyMap<number, number> {
-  return userHoldings(db, userId).remember('transferBases', () => transferBases(userHoldings(db, userId).rows));
+  return userHoldings(db, userId).moved;
 }
 
 function transactionById(db: Db, id: number): TxWithWallet {
@@ -233,7 +232,7 @@ export function recordTransaction(db: Db, settings: Settings, userId: number, tx
   })();
 }
 
-export const FIRST_WALLET_NAME = 'İlk Cüzdan';
+const FIRST_WALLET_NAME = 'İlk Cüzdan';
 
 /**
  * The wallet of a record sent without one: the account's first wallet, made

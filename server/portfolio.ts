@@ -164,17 +164,6 @@ export function positions(rows: readonly TxRow[], untilDay?: string): Map<string
 }
 
 /**
- * The cost basis each transfer moves when the records are replayed as they
- * stand now, by the transfer's id: what its outgoing leg takes out of the
- * source at the source's average cost at its place in the replay. A purchase
- * recorded later but dated before the transfer changes it, so the stored
- * `total_cost` of a leg (the basis of the moment it was made) is not read.
- */
-export function transferBases(rows: readonly TxRow[]): ReadonlyMap<number, number> {
-  return replay(rows).moved;
-}
-
-/**
  * A sale's own profit: what it brought in (price × amount − fee) less the
  * average cost of what it sold. An outgoing transfer leg sells nothing.
  */
@@ -326,9 +315,18 @@ export function ownedWallet(db: Db, userId: number, walletId: number): WalletRow
 export function userHoldings(db: Db, userId: number) {
   const kept = keptRecords(db, userId);
   const rows = kept.get('rows', () => userTransactions(db, userId));
+  const replayed = kept.get('replay', () => replay(rows));
   return {
     rows,
-    held: kept.get('held', () => positions(rows)),
+    held: replayed.held,
+    /**
+     * The cost basis each transfer moves as the records stand now, by the
+     * transfer's id: what its outgoing leg takes out of the source at the
+     * source's average cost at its place in the replay. A purchase recorded
+     * later but dated before the transfer changes it, so the stored
+     * `total_cost` of a leg (the basis of the moment it was made) is not read.
+     */
+    moved: replayed.moved,
     /** The holdings at the end of a day. */
     until: (day: string) => kept.get(`held:${day}`, () => positions(rows, day)),
     /** Any other figure of the records alone, kept with them. */
