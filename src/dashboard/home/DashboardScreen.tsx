@@ -199,6 +199,6 @@ function RestLoading() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 110 },
+  content: { paddingHorizontal: 16 },
   rest: { gap: 14, marginTop: 14 },
 });
