@@ -69,7 +69,6 @@ export function TabNavigator() {
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: C.purple,
         tabBarInactiveTintColor: inactive,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
         tabBarStyle: {
           backgroundColor: light ? 'rgba(255,255,255,0.96)' : 'rgba(15,23,36,0.96)',
           borderTopWidth: 1,
