@@ -62,24 +62,9 @@ export function DrawerNavigator() {
       }}
     >
       <Drawer.Screen name="MainTabs" component={TabNavigator} />
-      <Drawer.Screen name="Chat" component={LAZY_SCREENS.Chat} />
-      <Drawer.Screen name="Islem" component={LAZY_SCREENS.Islem} />
-      <Drawer.Screen name="Analiz" component={LAZY_SCREENS.Analiz} />
-      <Drawer.Screen name="Hedefler" component={LAZY_SCREENS.Hedefler} />
-      <Drawer.Screen name="Alarmlar" component={LAZY_SCREENS.Alarmlar} />
-      <Drawer.Screen name="Haberler" component={LAZY_SCREENS.Haberler} />
-      <Drawer.Screen name="Converter" component={LAZY_SCREENS.Converter} />
-      <Drawer.Screen name="Settings" component={LAZY_SCREENS.Settings} />
-      <Drawer.Screen name="Faq" component={LAZY_SCREENS.Faq} />
-      <Drawer.Screen name="Contact" component={LAZY_SCREENS.Contact} />
-      <Drawer.Screen name="Security" component={LAZY_SCREENS.Security} />
-      <Drawer.Screen name="Achievements" component={LAZY_SCREENS.Achievements} />
-      <Drawer.Screen name="Lessons" component={LAZY_SCREENS.Lessons} />
-      <Drawer.Screen name="Glossary" component={LAZY_SCREENS.Glossary} />
-      <Drawer.Screen name="Comparison" component={LAZY_SCREENS.Comparison} />
-      <Drawer.Screen name="AssetCompare" component={LAZY_SCREENS.AssetCompare} />
-      <Drawer.Screen name="MarketChart" component={LAZY_SCREENS.MarketChart} />
-      {isAdmin ? <Drawer.Screen name="Admin" component={LAZY_SCREENS.Admin} /> : null}
+      {DRAWER_ROUTES.filter((route) => route !== 'Admin' || isAdmin).map((route) => (
+        <Drawer.Screen key={route} name={route} component={LAZY_SCREENS[route]} />
+      ))}
     </Drawer.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { isLightTheme, useColors, useTheme } from '../core/theme';
+import { TAB_BAR_HEIGHT } from '../ui/assistantRoom';
 import { haptic } from '../ui/haptics';
 import type { IconName } from './drawerMenu';
 import { HOME_SCREEN, LAZY_SCREENS } from './lazyScreens';
@@ -68,12 +69,11 @@ export function TabNavigator() {
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: C.purple,
         tabBarInactiveTintColor: inactive,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
         tabBarStyle: {
           backgroundColor: light ? 'rgba(255,255,255,0.96)' : 'rgba(15,23,36,0.96)',
           borderTopWidth: 1,
           borderTopColor: light ? 'rgba(0,0,0,0.08)' : C.border,
-          height: 60,
+          height: TAB_BAR_HEIGHT,
           elevation: 0,
           shadowOpacity: 0,
         },

@@ -4,8 +4,8 @@ export const ASSISTANT_BUTTON = { size: 54, right: 16, bottom: 160 } as const;
 /** Room below a page's last element, from the window's foot, that the floating button never covers. */
 export const ASSISTANT_CLEARANCE = ASSISTANT_BUTTON.bottom + ASSISTANT_BUTTON.size + 16;
 
-/** The bottom tab bar's height (the tab navigator's bar style); a tab's page ends on top of it. */
-const TAB_BAR_HEIGHT = 60;
+/** The bottom tab bar's height; a tab's page ends on top of it. */
+export const TAB_BAR_HEIGHT = 60;
 
 /**
  * The bottom padding a scrolling page under the floating button leaves, so that its last

@@ -134,19 +134,20 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
             onRead={home.markNewsRead}
           />
         )}
-        {!restShown && <RestLoading />}
-        {restShown && f.chart.length >= 2 && <ThirtyDays portfolio={portfolio} f={f} pctText={pctText} />}
-        {restShown && f.goals.length > 0 && (
-          <GoalsSection goals={f.goals} onOpenGoals={() => navigation.navigate('Hedefler')} />
-        )}
-        {restShown && f.topAssets.length > 0 && (
-          <View testID="dashboard-assets">
-            <AssetStrip f={f} favs={favorites.favs} onHeart={favorites.toggle} />
-            <CategoriesCard categories={groupByCategory(byAsset, f.value)} />
-          </View>
-        )}
-        {restShown && (
+        {!restShown ? (
+          <RestLoading />
+        ) : (
           <>
+            {f.chart.length >= 2 && <ThirtyDays portfolio={portfolio} f={f} pctText={pctText} />}
+            {f.goals.length > 0 && (
+              <GoalsSection goals={f.goals} onOpenGoals={() => navigation.navigate('Hedefler')} />
+            )}
+            {f.topAssets.length > 0 && (
+              <View testID="dashboard-assets">
+                <AssetStrip f={f} favs={favorites.favs} onHeart={favorites.toggle} />
+                <CategoriesCard categories={groupByCategory(byAsset, f.value)} />
+              </View>
+            )}
             {alarms.length > 0 && (
               <AlarmsCard alarms={alarms} onOpenAlarms={() => navigation.navigate('Alarmlar')} />
             )}
@@ -199,6 +200,6 @@ function RestLoading() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 110 },
+  content: { paddingHorizontal: 16 },
   rest: { gap: 14, marginTop: 14 },
 });
