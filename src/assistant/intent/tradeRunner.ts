@@ -93,7 +93,7 @@ export async function runTx(parsed: TxDetails): Promise<StepResult> {
   const past = date !== today;
   const typed = details.price !== null || Boolean(details.usdPrice) || Boolean(details.total);
   const dollars = Boolean(details.usdPrice) || Boolean(worth?.usd) || Boolean(details.total?.usd);
-  const needsMarket = (!typed && !past) || (Boolean(worth) && !typed && !past) || Boolean(details.loose);
+  const needsMarket = (!typed && !past) || Boolean(details.loose);
   const reply = needsMarket || dollars ? await readPrices() : null;
   const rate = dollars ? liraPrice(reply, 'USD', type) : null;
   if (dollars && rate === null) {
