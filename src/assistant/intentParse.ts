@@ -255,8 +255,7 @@ function wordNumberTokens(text: string, taken: readonly AmountToken[]): AmountTo
       continue;
     }
     if (first.word === 'yarim') {
-      const next = wordAt(text, first.end).word;
-      if (next && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next)) {
+      if (halvesNext(wordAt(text, first.end).word)) {
         out.push({ value: 0.5, start: first.start, end: first.end, multiplied: true, grouped: false });
       }
       at = first.end;
@@ -421,11 +420,8 @@ function isDirection(words: readonly string[], i: number): boolean {
 const COINS = ['altin', 'ceyrek', 'cumhuriyet', 'yarim'];
 
 /** "yarim" before a unit or another asset is a half ("yarim gram altin", "yarim btc"), not the coin. */
-function isHalf(words: readonly string[], i: number): boolean {
-  if (words[i] !== 'yarim') return false;
-  const next = words[i + 1] ?? '';
-  return next !== '' && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next);
-}
+const halvesNext = (next: string) => next !== '' && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next);
+const isHalf = (words: readonly string[], i: number) => words[i] === 'yarim' && halvesNext(words[i + 1] ?? '');
 
 const PRICE_CURRENCY_STEMS = ['dolar', 'usd'];
 
