@@ -708,6 +708,10 @@ const SOFT_NO = ['hayir', 'yok', 'degil', 'yanlis', 'yanlislik'];
 const CONTRAST = ['ama', 'fakat', 'yalniz', 'ancak', 'lakin', 'sadece'];
 const DATE_WORDS = ['dun', 'bugun', 'gecen', 'once', 'evvel', 'evvelsi', 'onceki'];
 
+/** A consent word, or the verb the question asked about. */
+const saysYes = (words: readonly string[], verbs: readonly string[]) =>
+  hasPrefix(words, YES_WORDS) || hasExact(words, CONSENT_WORDS) || hasPrefix(words, verbs);
+
 const isSoftNo = (w: string) => SOFT_NO.some((entry) => w === entry || w.startsWith(entry));
 
 /**
@@ -726,11 +730,10 @@ export function classifyConfirm(words: readonly string[], normalised: string, ve
   if (figure || ((soft || contrast) && detectAsset(normalised))) return 'change';
   if (soft) return 'no';
   if (contrast) return 'question';
-  if (hasPrefix(words, YES_WORDS) || hasExact(words, CONSENT_WORDS) || hasPrefix(words, verbs)) return 'yes';
-  return null;
+  return saysYes(words, verbs) ? 'yes' : null;
 }
 
 /** Whether the answer holds a consent word at all: "evet 2 gram" restating the proposal. */
 export function consents(words: readonly string[], verbs: readonly string[]): boolean {
-  return !hasExact(words, CONTRAST) && (hasPrefix(words, YES_WORDS) || hasExact(words, CONSENT_WORDS) || hasPrefix(words, verbs));
+  return !hasExact(words, CONTRAST) && saysYes(words, verbs);
 }
