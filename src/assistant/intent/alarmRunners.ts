@@ -30,6 +30,7 @@ import {
   type StepResult,
   type Turn,
 } from './steps';
+import { wordsAfter } from './words';
 
 type Currency = 'TRY' | 'USD';
 
@@ -37,7 +38,7 @@ type Currency = 'TRY' | 'USD';
 export function typedCurrency(text: string): Currency | null {
   const token = amountTokens(text)[0];
   if (!token) return null;
-  const next = wordsOf(text.slice(token.end).trim())[0] ?? '';
+  const next = wordsAfter(text, token.end, 1)[0] ?? '';
   if (['dolar', 'usd'].some((stem) => next.startsWith(stem))) return 'USD';
   if (['tl', 'lira', 'try'].some((stem) => next.startsWith(stem))) return 'TRY';
   return null;
