@@ -458,9 +458,9 @@ function bestAsset(words: readonly string[]): IntentAsset | null {
  */
 export function detectAsset(normalised: string): IntentAsset | null {
   const all = wordsOf(normalised);
-  const words = all.filter((_, i) => !isDirection(all, i) && !isHalf(all, i));
-  const named = bestAsset(all.filter((_, i) => !isDirection(all, i) && !isHalf(all, i) && !isFigureCurrency(all, i)));
-  return named ?? bestAsset(words);
+  const kept = all.map((_, i) => !isDirection(all, i) && !isHalf(all, i));
+  const named = bestAsset(all.filter((_, i) => kept[i] && !isFigureCurrency(all, i)));
+  return named ?? bestAsset(all.filter((_, i) => kept[i]));
 }
 
 /** Whether the text names the dollar as the currency of a figure, beside another asset. */
