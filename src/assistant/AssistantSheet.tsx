@@ -20,8 +20,9 @@ export interface AssistantSheetProps {
 }
 
 /**
- * The floating assistant's conversation, with the engine behind it. Its code is loaded
- * when the chat is first opened; each opening mounts it afresh, a new conversation.
+ * The floating assistant's conversation, with the engine behind it. Its code is a chunk
+ * of its own, loaded once the app is idle or when the chat first opens, whichever comes
+ * first; each opening mounts it afresh, a new conversation.
  */
 export function AssistantSheet({ onClose, onNavigate }: AssistantSheetProps) {
   const C = useColors();

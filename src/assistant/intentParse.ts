@@ -255,8 +255,7 @@ function wordNumberTokens(text: string, taken: readonly AmountToken[]): AmountTo
       continue;
     }
     if (first.word === 'yarim') {
-      const next = wordAt(text, first.end).word;
-      if (next && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next)) {
+      if (halvesNext(wordAt(text, first.end).word)) {
         out.push({ value: 0.5, start: first.start, end: first.end, multiplied: true, grouped: false });
       }
       at = first.end;
@@ -421,11 +420,8 @@ function isDirection(words: readonly string[], i: number): boolean {
 const COINS = ['altin', 'ceyrek', 'cumhuriyet', 'yarim'];
 
 /** "yarim" before a unit or another asset is a half ("yarim gram altin", "yarim btc"), not the coin. */
-function isHalf(words: readonly string[], i: number): boolean {
-  if (words[i] !== 'yarim') return false;
-  const next = words[i + 1] ?? '';
-  return next !== '' && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next);
-}
+const halvesNext = (next: string) => next !== '' && !COINS.some((coin) => next.startsWith(coin)) && countsSomething(next);
+const isHalf = (words: readonly string[], i: number) => words[i] === 'yarim' && halvesNext(words[i + 1] ?? '');
 
 const PRICE_CURRENCY_STEMS = ['dolar', 'usd'];
 
@@ -462,9 +458,9 @@ function bestAsset(words: readonly string[]): IntentAsset | null {
  */
 export function detectAsset(normalised: string): IntentAsset | null {
   const all = wordsOf(normalised);
-  const words = all.filter((_, i) => !isDirection(all, i) && !isHalf(all, i));
-  const named = bestAsset(all.filter((_, i) => !isDirection(all, i) && !isHalf(all, i) && !isFigureCurrency(all, i)));
-  return named ?? bestAsset(words);
+  const kept = all.map((_, i) => !isDirection(all, i) && !isHalf(all, i));
+  const named = bestAsset(all.filter((_, i) => kept[i] && !isFigureCurrency(all, i)));
+  return named ?? bestAsset(all.filter((_, i) => kept[i]));
 }
 
 /** Whether the text names the dollar as the currency of a figure, beside another asset. */
@@ -712,6 +708,10 @@ const SOFT_NO = ['hayir', 'yok', 'degil', 'yanlis', 'yanlislik'];
 const CONTRAST = ['ama', 'fakat', 'yalniz', 'ancak', 'lakin', 'sadece'];
 const DATE_WORDS = ['dun', 'bugun', 'gecen', 'once', 'evvel', 'evvelsi', 'onceki'];
 
+/** A consent word, or the verb the question asked about. */
+const saysYes = (words: readonly string[], verbs: readonly string[]) =>
+  hasPrefix(words, YES_WORDS) || hasExact(words, CONSENT_WORDS) || hasPrefix(words, verbs);
+
 const isSoftNo = (w: string) => SOFT_NO.some((entry) => w === entry || w.startsWith(entry));
 
 /**
@@ -730,11 +730,10 @@ export function classifyConfirm(words: readonly string[], normalised: string, ve
   if (figure || ((soft || contrast) && detectAsset(normalised))) return 'change';
   if (soft) return 'no';
   if (contrast) return 'question';
-  if (hasPrefix(words, YES_WORDS) || hasExact(words, CONSENT_WORDS) || hasPrefix(words, verbs)) return 'yes';
-  return null;
+  return saysYes(words, verbs) ? 'yes' : null;
 }
 
 /** Whether the answer holds a consent word at all: "evet 2 gram" restating the proposal. */
 export function consents(words: readonly string[], verbs: readonly string[]): boolean {
-  return !hasExact(words, CONTRAST) && (hasPrefix(words, YES_WORDS) || hasExact(words, CONSENT_WORDS) || hasPrefix(words, verbs));
+  return !hasExact(words, CONTRAST) && saysYes(words, verbs);
 }

@@ -18,7 +18,7 @@ import {
   type IntentAsset,
 } from '../intentParse';
 import { fmt, toKurus } from './figures';
-import { ALARMS, idPath, readAlarms, type Alarm } from './records';
+import { ALARMS, idPath, readAlarms, readPrices, type Alarm } from './records';
 import {
   ALARMS_BUTTON,
   ask,
@@ -30,6 +30,7 @@ import {
   type StepResult,
   type Turn,
 } from './steps';
+import { wordsAfter } from './words';
 
 type Currency = 'TRY' | 'USD';
 
@@ -37,7 +38,7 @@ type Currency = 'TRY' | 'USD';
 export function typedCurrency(text: string): Currency | null {
   const token = amountTokens(text)[0];
   if (!token) return null;
-  const next = wordsOf(text.slice(token.end).trim())[0] ?? '';
+  const next = wordsAfter(text, token.end, 1)[0] ?? '';
   if (['dolar', 'usd'].some((stem) => next.startsWith(stem))) return 'USD';
   if (['tl', 'lira', 'try'].some((stem) => next.startsWith(stem))) return 'TRY';
   return null;
@@ -45,14 +46,6 @@ export function typedCurrency(text: string): Currency | null {
 
 // "3500 olunca": no direction in words; the price of the moment tells which way the figure lies.
 const BECOMES = ['olunca', 'olursa', 'oldugunda', 'gelince', 'gelirse', 'gorunce', 'gorurse', 'olsun'];
-
-async function readPrices(): Promise<unknown> {
-  try {
-    return await api.get('/api/market/prices');
-  } catch {
-    return null;
-  }
-}
 
 /** The asset's price of the moment in the alarm's own currency and unit, as the server compares it. */
 function alarmQuote(reply: unknown, asset: IntentAsset): number | undefined {

@@ -30,8 +30,6 @@ function calendarDay(year: number, month: number, day: number): Date | null {
   return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day ? d : null;
 }
 
-const wordsFrom = (text: string, at: number, count: number) => wordsAfter(text, at, count);
-
 const monthOf = (word: string) => MONTHS.findIndex((m) => wordIs(word, m));
 
 /**
@@ -59,10 +57,9 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
 
   for (const token of tokens) {
     if (day || isUsed.has(token)) continue;
-    const after = wordsFrom(text, token.end, 3);
     const glued = text.slice(token.end, token.end + 1) !== ' ' && token.end < text.length;
     if (glued) continue;
-    const [w1 = '', w2 = ''] = after;
+    const [w1 = '', w2 = ''] = wordsAfter(text, token.end, 2);
     // "3 gun once", "2 yil evvel", "bir hafta once"
     if (w2 === 'once' || w2 === 'evvel') {
       const n = token.value;
@@ -77,8 +74,7 @@ export function readDay(text: string, tokens: readonly AmountToken[], now: Date 
     const month = monthOf(w1);
     if (month >= 0 && Number.isInteger(token.value) && token.value >= 1 && token.value <= 31) {
       take(token);
-      const yearWord = w2;
-      const namedYear = /^\d{4}$/.test(yearWord) ? tokens.find((t) => t.start > token.end && text.slice(t.start, t.end) === yearWord) : undefined;
+      const namedYear = /^\d{4}$/.test(w2) ? tokens.find((t) => t.start > token.end && text.slice(t.start, t.end) === w2) : undefined;
       if (namedYear) {
         take(namedYear);
         day = calendarDay(namedYear.value, month + 1, token.value);

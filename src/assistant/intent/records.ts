@@ -1,4 +1,4 @@
-/** The goal and alarm records the dialogue reads from the server and writes back. */
+/** The goal and alarm records the dialogue reads from the server and writes back, and the prices it reads. */
 import { api } from '../../core/api';
 import { listOf, type Goal } from '../../portfolio/goalMath';
 
@@ -24,3 +24,12 @@ async function readList<T>(path: string): Promise<T[]> {
 
 export const readGoals = () => readList<Goal>(GOALS);
 export const readAlarms = () => readList<Alarm>(ALARMS);
+
+/** The market prices reply, or null when it cannot be read. */
+export async function readPrices(): Promise<unknown> {
+  try {
+    return await api.get('/api/market/prices');
+  } catch {
+    return null;
+  }
+}

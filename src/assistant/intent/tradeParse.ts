@@ -129,9 +129,7 @@ function readToken(text: string, token: AmountToken, dollarsAreFigures: boolean)
     return { token, mark: mark ?? (currency === 'tl' && rest === '' ? 'loose' : 'price'), usd: currency === 'usd' };
   }
   const endingMark = caseMark(ending);
-  if (endingMark && (glued || ABLATIVE.includes(ending) || DATIVE.includes(ending) || WORTH.includes(ending))) {
-    return { token, mark: endingMark, usd: false };
-  }
+  if (endingMark) return { token, mark: endingMark, usd: false };
   const unit = QTY_WORDS.find(([w]) => w1.startsWith(w) && (w1 === w || wordIs(w1, w)));
   if (unit) return { token, mark: 'qty', usd: false, unit: unit[1], factor: unit[2] };
   if (isAssetWord(w1)) return { token, mark: 'qty', usd: false };

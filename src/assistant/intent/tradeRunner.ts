@@ -1,11 +1,11 @@
 /** The trade command: asks for what a buy or sell still lacks, then records the transaction. */
-import { api } from '../../core/api';
 import { utcDay } from '../../portfolio/islemForm';
 import { liraPriceFromPrices, type QuoteSide } from '../../portfolio/quotes';
 import { deleteTransaction, fetchTransactions, fetchWallets, postTransaction, type Transaction } from '../../portfolio/records';
 import { detectAsset, hasPrefix, INTENT_ASSETS, TX_WORDS, type IntentAsset } from '../intentParse';
 import { dayText } from './dates';
 import { fmt, fmtQty, toKurus } from './figures';
+import { readPrices } from './records';
 import { ask, confirm, done, qr, type StepResult, type Turn, type TxQuestion } from './steps';
 import { changedFields, reparseTx, type TxDetails, type TxType } from './tradeParse';
 
@@ -16,14 +16,6 @@ import { changedFields, reparseTx, type TxDetails, type TxType } from './tradePa
  * its buying price ("buy" side, `<key>`).
  */
 const sideOf = (type: TxType | null): QuoteSide => (type === 'satis' ? 'buy' : 'sell');
-
-async function readPrices(): Promise<unknown> {
-  try {
-    return await api.get('/api/market/prices');
-  } catch {
-    return null;
-  }
-}
 
 /** Kept to kuruş, as a price is typed: the summary shows the number that is saved. */
 function liraPrice(reply: unknown, code: string, type: TxType | null): number | null {
@@ -93,7 +85,7 @@ export async function runTx(parsed: TxDetails): Promise<StepResult> {
   const past = date !== today;
   const typed = details.price !== null || Boolean(details.usdPrice) || Boolean(details.total);
   const dollars = Boolean(details.usdPrice) || Boolean(worth?.usd) || Boolean(details.total?.usd);
-  const needsMarket = (!typed && !past) || (Boolean(worth) && !typed && !past) || Boolean(details.loose);
+  const needsMarket = (!typed && !past) || Boolean(details.loose);
   const reply = needsMarket || dollars ? await readPrices() : null;
   const rate = dollars ? liraPrice(reply, 'USD', type) : null;
   if (dollars && rate === null) {
