@@ -23,8 +23,6 @@ export const FORBIDDEN = [
   /^src\/portfolio\/\w+Screen\.tsx$/,
   /^src\/assistant\/(?!AiAssistant\.tsx$|useLater\.ts$)/,
   'src/dashboard/AchievementsScreen.tsx',
-  // the home tab, whose skeleton is the first signed-in frame, but for the reads begun at sign-in
-  /^src\/dashboard\/home\/(?!homeReads\.ts$)/,
   // the heavy parts of the home tab and of the gate
   'src/dashboard/PortfolioPoster.tsx',
   'src/dashboard/WrappedStory.tsx',

@@ -6,9 +6,10 @@ import { isNewerVersion, navigationTheme, RootContent } from './RootContent';
 import type { User } from '../core/auth';
 import { darkColors, glacierColors } from '../core/theme';
 import { IDLE_DELAY_MS } from '../ui/lazy';
+import { readAtStart, storage } from '../platform/storage';
 
 const mockAuth: { user: User | null; loading: boolean } = { user: null, loading: false };
-jest.mock('../core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('../core/auth', () => ({ useAuth: () => mockAuth, isStartupUser: () => false }));
 
 const mockGet = jest.fn();
 jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), api: { get: (...a: unknown[]) => mockGet(...a) } }));
@@ -168,6 +169,64 @@ describe('what fills the screen', () => {
     expect(screen.getByText('drawer')).toBeTruthy();
     await setUser(view, null);
     expect(screen.getByText('pre:Login')).toBeTruthy();
+  });
+});
+
+describe('the flags read as the app started', () => {
+  const FLAGS = ['onboardingDone', 'shotProtect', 'bioLock'] as const;
+
+  test.each([
+    ['no lock', '0', 'drawer'],
+    ['the lock on', '1', 'lock'],
+  ])('a stored sign-in with %s shows its screen in the first render, never the other', async (_n, lock, shown) => {
+    await AsyncStorage.multiSet([
+      ['onboardingDone', '1'],
+      ['bioLock', lock],
+    ]);
+    await readAtStart(FLAGS);
+    mockAuth.user = { id: 1, username: 'a' };
+    render(<RootContent />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await flush();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(shown === 'drawer' ? 'lock' : 'drawer')).toBeNull();
+  });
+
+  test('a fresh install shows the onboarding in the first render', async () => {
+    await readAtStart(FLAGS);
+    render(<RootContent />);
+    expect(screen.getByText('onboarding')).toBeTruthy();
+    await flush();
+  });
+
+  test('a lock turned on after the start read is not missed: the gate reads the store', async () => {
+    await AsyncStorage.multiSet([
+      ['onboardingDone', '1'],
+      ['bioLock', '0'],
+    ]);
+    await readAtStart(FLAGS);
+    await storage.set('bioLock', '1');
+    mockAuth.user = { id: 1, username: 'a' };
+    render(<RootContent />);
+    expect(screen.queryByText('drawer')).toBeNull();
+    await flush();
+    expect(screen.getByText('lock')).toBeTruthy();
+  });
+
+  test('only the first user of the run takes the start read; the next one waits for its own', async () => {
+    await AsyncStorage.multiSet([
+      ['onboardingDone', '1'],
+      ['bioLock', '0'],
+    ]);
+    await readAtStart(FLAGS);
+    const view = await mount();
+    await setUser(view, { id: 1, username: 'a' });
+    expect(screen.getByText('drawer')).toBeTruthy();
+    await setUser(view, null);
+    await AsyncStorage.setItem('bioLock', '1');
+    await setUser(view, { id: 2, username: 'b' });
+    expect(screen.getByText('lock')).toBeTruthy();
   });
 });
 

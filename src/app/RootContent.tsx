@@ -8,7 +8,7 @@ import { pingHealth } from './ping';
 import { Splash } from './Splash';
 import { AiAssistant } from '../assistant/AiAssistant';
 import { apiBaseRefused } from '../core/api';
-import { useAuth, type User } from '../core/auth';
+import { isStartupUser, useAuth, type User } from '../core/auth';
 import { setConnectionOnline } from '../core/connection';
 import { APP_VERSION, appVersionNumber } from '../core/constants';
 import { useDollarRateRetry } from '../core/currency';
@@ -17,7 +17,7 @@ import { startHomeReads } from '../dashboard/home/homeReads';
 import { isLightTheme, useColors, useTheme, type Palette } from '../core/theme';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { GoldRain } from '../navigation/GoldRain';
-import { HOME_SCREEN, prefetchAfter } from '../navigation/lazyScreens';
+import { prefetchAfter } from '../navigation/lazyScreens';
 import { FIRST_TAB_STATE, NAV_LINKING } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { BelowOfflineBanner, OfflineBanner } from '../navigation/OfflineBanner';
@@ -36,6 +36,7 @@ import {
   pageAddressUsable,
 } from '../platform/pageAddress';
 import { SystemStatusBar } from '../platform/statusBar';
+import { takeReadAtStart } from '../platform/storage';
 import { ALARM_POLL_MS } from '../portfolio/alarmPoll';
 import { lazyComponent, NoFallback, whenIdle } from '../ui/lazy';
 
@@ -97,8 +98,9 @@ function useUserActivities(
   useEffect(() => {
     if (!user) return;
     let current = true;
-    // a new user record starts its first load afresh: nothing read for the previous one is shared
-    forgetSharedReads();
+    // A new user record starts its first load afresh: nothing read for the previous one is
+    // shared. The record of the start-up read keeps the reads begun with it.
+    if (!isStartupUser(user)) forgetSharedReads();
 
     const ping = async () => {
       const ok = await pingHealth();
@@ -157,8 +159,16 @@ export function RootContent() {
   const { theme, restartKey } = useTheme();
   const { user, loading } = useAuth();
 
-  const [splashPending, setSplashPending] = useState(true);
-  const [showOnboarding, setShowOnboarding] = useState(false);
+  // The gate's flags as read when the app started, when they are in: the first render can then
+  // show the gate's screen at once, without a read of its own.
+  const [flagsAtStart] = useState(() => ({
+    onboardingDone: takeReadAtStart('onboardingDone'),
+    shotProtect: takeReadAtStart('shotProtect'),
+  }));
+  const [splashPending, setSplashPending] = useState(flagsAtStart.onboardingDone === undefined);
+  const [showOnboarding, setShowOnboarding] = useState(
+    flagsAtStart.onboardingDone !== undefined && !flagsAtStart.onboardingDone,
+  );
   const [preLoginScreen, setPreLoginScreen] = useState<string>('GetStarted');
   const [pendingUpdate, setPendingUpdate] = useState<AppVersionInfo | null>(null);
   // mounted from the first update on, so that the dialog can also animate out
@@ -166,7 +176,7 @@ export function RootContent() {
   if (pendingUpdate && !updateUsed) setUpdateUsed(true);
   const [locked, setLocked] = useState(false);
   const [lockRead, setLockRead] = useState(false);
-  const [captureProtection, setCaptureProtectionState] = useState(false);
+  const [captureProtection, setCaptureProtectionState] = useState(flagsAtStart.shotProtect === '1');
   const [online, setOnline] = useState(true);
   // Screens that fell back to built-in or missing data load again when the server is back.
   useEffect(() => setConnectionOnline(online || !user), [online, user]);
@@ -175,15 +185,19 @@ export function RootContent() {
   // Once per run: the onboarding flag, capture protection and the hidden navigation bar.
   useEffect(() => {
     let alive = true;
-    gateStore
-      .get('onboardingDone')
-      .then((v) => alive && setShowOnboarding(!v))
-      .catch(() => alive && setShowOnboarding(true))
-      .finally(() => alive && setSplashPending(false));
-    gateStore
-      .get('shotProtect')
-      .then((v) => alive && setCaptureProtectionState(v === '1'))
-      .catch(() => {});
+    if (flagsAtStart.onboardingDone === undefined) {
+      gateStore
+        .get('onboardingDone')
+        .then((v) => alive && setShowOnboarding(!v))
+        .catch(() => alive && setShowOnboarding(true))
+        .finally(() => alive && setSplashPending(false));
+    }
+    if (flagsAtStart.shotProtect === undefined) {
+      gateStore
+        .get('shotProtect')
+        .then((v) => alive && setCaptureProtectionState(v === '1'))
+        .catch(() => {});
+    }
     const unsubscribe = onSetting((event) => {
       if (event.key === 'shotProtect') setCaptureProtectionState(!!event.value);
     });
@@ -194,7 +208,7 @@ export function RootContent() {
       alive = false;
       unsubscribe();
     };
-  }, []);
+  }, [flagsAtStart]);
 
   useEffect(() => {
     setCaptureProtection(captureProtection);
@@ -205,13 +219,20 @@ export function RootContent() {
   const markLockRead = useCallback(() => setLockRead(true), []);
 
   // Signing out ends the lock and forgets that the flag was read, so the next user
-  // waits on the splash until their lock state is known.
-  const [lastUser, setLastUser] = useState(user);
+  // waits on the splash until their lock state is known. The first user of the run takes the
+  // flag as read when the app started, when it is in (the lock check reads it again as well).
+  const [lastUser, setLastUser] = useState<User | null>(null);
   if (user !== lastUser) {
     setLastUser(user);
     if (!user) {
       setLocked(false);
       setLockRead(false);
+    } else if (!lastUser) {
+      const bioLock = takeReadAtStart('bioLock');
+      if (bioLock !== undefined) {
+        setLockRead(true);
+        if (bioLock === '1') setLocked(true);
+      }
     }
   }
 
@@ -235,11 +256,10 @@ export function RootContent() {
       .catch(() => {});
   }, [user]);
 
-  // The home tab's data and code are asked for while the navigation is built.
+  // The home tab's first reads are on their way while the navigation is built.
   useEffect(() => {
     if (!user) return;
     startHomeReads();
-    void HOME_SCREEN.preload();
   }, [user]);
 
   const handleOnboardingComplete = useCallback(() => {

@@ -68,6 +68,65 @@ async function fetchProfile(): Promise<User> {
   return userFromProfile(await api.get('/api/profile'));
 }
 
+/** What the start-up read of the stored sign-in found: the token, and the profile or why it failed. */
+interface StoredSession {
+  token: string | null;
+  record?: User;
+  profileError?: unknown;
+  tokenError?: unknown;
+}
+
+async function readStoredSession(): Promise<StoredSession> {
+  let token: string | null;
+  try {
+    token = await getToken();
+  } catch (tokenError) {
+    return { token: null, tokenError };
+  }
+  if (!token) return { token };
+  try {
+    return { token, record: await fetchProfile() };
+  } catch (profileError) {
+    return { token, profileError };
+  }
+}
+
+let earlyRead: Promise<StoredSession> | null = null;
+/** The start-up read once it has settled, for a provider that mounts after it. */
+let earlyResult: StoredSession | null = null;
+
+/**
+ * Begins reading the stored sign-in (the token, then the profile) as the app starts, so that
+ * the round trip runs while the providers above the sign-in state are still being set up; the
+ * provider takes this read over when it mounts. Called once, by the entry point.
+ */
+export function beginStoredSessionRead(): Promise<User | null> {
+  if (!earlyRead) {
+    const read = readStoredSession();
+    earlyRead = read;
+    void read.then((result) => {
+      if (earlyRead === read) earlyResult = result;
+      if (result.record) startupUser = result.record;
+    });
+  }
+  return earlyRead.then((result) => result.record ?? null);
+}
+
+let startupUser: User | null = null;
+
+/** Whether `user` is the very record the start-up read gave: reads begun with it belong to it. */
+export function isStartupUser(user: User | null): boolean {
+  return user !== null && user === startupUser;
+}
+
+/** Hands the start-up read over to the provider that mounts first; later ones read afresh. */
+function takeEarlyRead(): { settled: StoredSession | null; pending: Promise<StoredSession> | null } {
+  const taken = { settled: earlyResult, pending: earlyRead };
+  earlyRead = null;
+  earlyResult = null;
+  return taken;
+}
+
 /** Sign-in POSTs must answer with a record; an empty 2xx reply is a failed sign-in. */
 function asReply(reply: unknown): AuthReply {
   if (!reply || typeof reply !== 'object') throw failure('Sunucudan geçersiz yanıt alındı');
@@ -75,53 +134,49 @@ function asReply(reply: unknown): AuthReply {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
+  // A start-up read already in draws the signed-in state in the very first render.
+  const [early] = useState(takeEarlyRead);
+  const [user, setUser] = useState<User | null>(early.settled?.record ?? null);
+  const [loading, setLoading] = useState(!early.settled);
   // the token whose rejection was already acted on: several requests refused together give one notice
   const rejectedToken = useRef<string | null>(null);
 
   // A 401 to a signed-in request means the server has ended this session: the
   // app signs out and says so, instead of showing the failure as an empty portfolio.
-  useEffect(
-    () =>
-      onSessionRejected((token) => {
-        if (rejectedToken.current === token) return;
-        rejectedToken.current = token;
-        (async () => {
-          // a late reply for a token that a new sign-in has already replaced changes nothing
-          if ((await getToken().catch(() => null)) !== token) return;
-          await clearToken().catch(() => {});
-          setUser(null);
-          alert(SESSION_ENDED_TITLE, SESSION_ENDED);
-        })();
-      }),
-    [],
-  );
+  const sessionRejected = useCallback((token: string) => {
+    if (rejectedToken.current === token) return;
+    rejectedToken.current = token;
+    (async () => {
+      // a late reply for a token that a new sign-in has already replaced changes nothing
+      if ((await getToken().catch(() => null)) !== token) return;
+      await clearToken().catch(() => {});
+      setUser(null);
+      alert(SESSION_ENDED_TITLE, SESSION_ENDED);
+    })();
+  }, []);
+  useEffect(() => onSessionRejected(sessionRejected), [sessionRejected]);
 
   useEffect(() => {
     let alive = true;
-    (async () => {
-      try {
-        const token = await getToken();
-        if (token) {
-          try {
-            const record = await fetchProfile();
-            if (alive) setUser(record);
-          } catch (err) {
-            // a refused token is handled as a sign-out with its notice, not as a fault
-            if (!(err instanceof ApiError && err.status === 401)) console.warn('Profil alınamadı:', messageOf(err));
-          }
-        }
-      } catch (err) {
-        console.warn('Token okunamadı:', messageOf(err));
-      } finally {
-        if (alive) setLoading(false);
+    const read = early.settled
+      ? Promise.resolve(early.settled)
+      : (early.pending ?? readStoredSession());
+    read.then(({ token, record, profileError, tokenError }) => {
+      if (!alive) return;
+      if (tokenError !== undefined) console.warn('Token okunamadı:', messageOf(tokenError));
+      else if (record) setUser(record);
+      else if (token && profileError !== undefined) {
+        // A refused token is handled as a sign-out with its notice, not as a fault; the start-up
+        // read may have been refused before anything listened, so it is passed on here.
+        if (profileError instanceof ApiError && profileError.status === 401) sessionRejected(token);
+        else console.warn('Profil alınamadı:', messageOf(profileError));
       }
-    })();
+      setLoading(false);
+    });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [early, sessionRejected]);
 
   const completeAuth = useCallback(async (token: string, username: string) => {
     await setToken(token);

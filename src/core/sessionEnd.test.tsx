@@ -1,7 +1,14 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { api, apiBaseRefused, ApiError, onSessionRejected, setApiBase } from './api';
-import { AuthProvider, SESSION_ENDED, SESSION_ENDED_TITLE, useAuth, type AuthContextValue } from './auth';
+import {
+  AuthProvider,
+  beginStoredSessionRead,
+  SESSION_ENDED,
+  SESSION_ENDED_TITLE,
+  useAuth,
+  type AuthContextValue,
+} from './auth';
 import { INSECURE_BASE_MESSAGE } from './transport';
 import { fetchMock, reply, resetFetch, SERVER } from './fetchTestKit';
 import * as secureToken from '../platform/secureToken';
@@ -74,6 +81,38 @@ describe('a session the server no longer accepts', () => {
     const warn = jest.spyOn(console, 'warn');
     const view = await mount();
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED));
+    expect(ctx.user).toBeNull();
+    expect(await secureToken.readToken()).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+    view.unmount();
+  });
+
+  test('the stored sign-in read as the app starts is the one the provider uses', async () => {
+    await secureToken.writeToken('tok-1');
+    serve({ '/api/profile': () => reply(200, { user: PROFILE }) });
+    beginStoredSessionRead();
+    // the read is on its way before anything is drawn
+    await waitFor(() => expect(calledPaths()).toEqual(['/api/profile']));
+    const view = await mount();
+    expect(ctx.user).toEqual(PROFILE);
+    expect(calledPaths()).toEqual(['/api/profile']);
+    view.unmount();
+  });
+
+  test('a token refused before the provider listened still signs out with the notice', async () => {
+    await secureToken.writeToken('old');
+    serve({ '/api/profile': () => reply(401, { error: 'Oturum açmanız gerekiyor' }) });
+    const warn = jest.spyOn(console, 'warn');
+    beginStoredSessionRead();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    // the refusal arrives while nothing listens for it yet
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    const view = await mount();
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED));
+    expect(alertMock).toHaveBeenCalledTimes(1);
     expect(ctx.user).toBeNull();
     expect(await secureToken.readToken()).toBeNull();
     expect(warn).not.toHaveBeenCalled();

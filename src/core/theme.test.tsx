@@ -12,6 +12,7 @@ import {
   useTheme,
   type ThemeContextValue,
 } from './theme';
+import { readAtStart } from '../platform/storage';
 
 let ctx: ThemeContextValue;
 function Probe() {
@@ -44,6 +45,21 @@ test.each([
   expect(ctx.theme).toBe(theme);
   expect(ctx.colors).toBe(colors);
   expect(ctx.restartKey).toBe(0);
+});
+
+test('a theme read as the app started draws in the first render, without a read of its own', async () => {
+  await AsyncStorage.setItem('appTheme', 'sunset');
+  await readAtStart(['appTheme']);
+  const get = jest.spyOn(AsyncStorage, 'getItem');
+  render(
+    <ThemeProvider>
+      <Probe />
+    </ThemeProvider>,
+  );
+  expect(screen.getByTestId('probe')).toHaveTextContent('sunset');
+  expect(ctx.colors).toBe(sunsetColors);
+  expect(get).not.toHaveBeenCalled();
+  get.mockRestore();
 });
 
 test('renders nothing until the stored theme is read', async () => {

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { isStoreAvailable, storage } from '../platform/storage';
+import { isStoreAvailable, storage, takeReadAtStart } from '../platform/storage';
 
 export interface Palette {
   readonly bg: string;
@@ -144,17 +144,23 @@ const themeStore = isStoreAvailable()
     }
   : { read: async () => null, write: async (_name: string) => {} };
 
+const isThemeName = (name: string | null | undefined): name is string =>
+  !!name && (THEME_NAMES as readonly string[]).includes(name);
+
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [theme, setThemeState] = useState<string>('glacier');
+  // the choice read as the app started, when it is in: the first render draws in its colours
+  const [atStart] = useState(() => takeReadAtStart('appTheme'));
+  const [theme, setThemeState] = useState<string>(() => (isThemeName(atStart) ? atStart : 'glacier'));
   const [restartKey, setRestartKey] = useState(0);
-  const [pending, setPending] = useState(true);
+  const [pending, setPending] = useState(atStart === undefined);
 
   useEffect(() => {
+    if (atStart !== undefined) return;
     let alive = true;
     themeStore
       .read()
       .then((stored) => {
-        if (alive && stored && (THEME_NAMES as readonly string[]).includes(stored)) setThemeState(stored);
+        if (alive && isThemeName(stored)) setThemeState(stored);
       })
       .catch(() => {})
       .finally(() => {
@@ -163,7 +169,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [atStart]);
 
   const setTheme = useCallback(async (name: string) => {
     setThemeState(name);

@@ -5,7 +5,8 @@ import { isLightTheme, useColors, useTheme } from '../core/theme';
 import { TAB_BAR_HEIGHT } from '../ui/assistantRoom';
 import { haptic } from '../ui/haptics';
 import type { IconName } from './drawerMenu';
-import { HOME_SCREEN, LAZY_SCREENS } from './lazyScreens';
+import { DashboardScreen } from '../dashboard/home/DashboardScreen';
+import { LAZY_SCREENS } from './lazyScreens';
 import { TabIcon, TabLabel } from './TabIcon';
 import type { RootParamList } from './types';
 
@@ -25,7 +26,7 @@ export const TAB_ROUTES: readonly TabRouteEntry[] = [
     label: 'Ana Sayfa',
     icon: 'home-outline',
     activeIcon: 'home',
-    component: HOME_SCREEN,
+    component: DashboardScreen,
   },
   {
     route: 'TabMarkets',

@@ -2,13 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../core/theme';
 import { Skeleton } from '../ui/Skeleton';
-import { SkeletonDashboard } from '../ui/SkeletonDashboard';
 import { SkeletonList } from '../ui/SkeletonList';
 import { lazyComponent, preloadAll, whenIdle, type LazyComponent } from '../ui/lazy';
 import type { RouteName, ScreenProps } from './types';
 
-// Every screen but the home tab (`HOME_SCREEN`, asked for at sign-in) is loaded when it is
-// first opened, or earlier, when the user is likely to open it (`prefetchAfter`); until its
+// Every screen but the home tab (the first signed-in screen, in the start bundle) is loaded
+// when it is first opened, or earlier, when the user is likely to open it (`prefetchAfter`); until its
 // code is in it shows the skeleton or spinner it shows while its data loads. Screens that
 // share most of their modules are loaded together, through one module per area, so that
 // opening one brings its neighbours along.
@@ -33,16 +32,6 @@ function ChartLoading() {
     </View>
   );
 }
-
-/**
- * The home tab. Its code is asked for at sign-in, together with its first reads, and arrives
- * beside them rather than ahead of the first frame; until it is in, the tab draws the skeleton
- * it shows while its figures load.
- */
-export const HOME_SCREEN: Screen = lazyComponent(
-  () => import('../dashboard/home/DashboardScreen').then((m) => m.DashboardScreen),
-  SkeletonDashboard,
-);
 
 export const LAZY_SCREENS = {
   TabMarkets: lazyComponent(

@@ -56,6 +56,21 @@ type AnyKey = StorageKey | DynamicKey;
 type ValueOf<K extends AnyKey> = K extends StorageKey ? StoredValues[K] : string;
 
 /**
+ * Values read as the app starts (`readAtStart`), before anything is drawn, so that the first
+ * screen can be chosen in the first render rather than after a read per provider. Each is
+ * handed out once (`takeReadAtStart`); a write or removal of its key drops it, so a value handed
+ * out is never older than the store.
+ */
+const readAtStartValues = new Map<AnyKey, string | null>();
+const writtenSinceStart = new Set<AnyKey>();
+const forgetReadAtStart = (keys: readonly AnyKey[]) => {
+  for (const key of keys) {
+    writtenSinceStart.add(key);
+    readAtStartValues.delete(key);
+  }
+};
+
+/**
  * The key-value store. Every call passes the store's failure on to the caller,
  * because each feature has its own rule for what a failure means (most read it
  * as the default, the REST client refuses to send without a readable token).
@@ -65,15 +80,18 @@ export const storage = {
     return (await AsyncStorage.getItem(key)) as ValueOf<K> | null;
   },
   async set<K extends AnyKey>(key: K, value: ValueOf<K>): Promise<void> {
+    forgetReadAtStart([key]);
     await AsyncStorage.setItem(key, value);
   },
   async remove(key: AnyKey): Promise<void> {
+    forgetReadAtStart([key]);
     await AsyncStorage.removeItem(key);
   },
   async keys(): Promise<string[]> {
     return [...(await AsyncStorage.getAllKeys())];
   },
   async removeMany(keys: string[]): Promise<void> {
+    forgetReadAtStart(keys as AnyKey[]);
     await AsyncStorage.multiRemove(keys);
   },
   /** JSON record under a key; a missing or unreadable record gives the fallback. */
@@ -87,9 +105,42 @@ export const storage = {
     }
   },
   async setJSON(key: AnyKey, value: unknown): Promise<void> {
+    forgetReadAtStart([key]);
     await AsyncStorage.setItem(key, JSON.stringify(value));
   },
 };
+
+/**
+ * Reads `keys` as the app starts. A key that cannot be read is simply not held: its reader
+ * reads it as it always does. Resolves once every read has settled.
+ */
+export function readAtStart(keys: readonly StorageKey[]): Promise<void> {
+  if (!isStoreAvailable()) return Promise.resolve();
+  return Promise.all(
+    keys.map(async (key) => {
+      // only a write from here on can make this read old
+      writtenSinceStart.delete(key);
+      readAtStartValues.delete(key);
+      try {
+        const value = await AsyncStorage.getItem(key);
+        if (!writtenSinceStart.has(key)) readAtStartValues.set(key, value);
+      } catch {
+        // read again by its own reader
+      }
+    }),
+  ).then(() => undefined);
+}
+
+/**
+ * The value read at start under `key`, once: `undefined` when there is none (never read, not yet
+ * in, already taken, or written since), and the caller then reads the store as usual.
+ */
+export function takeReadAtStart<K extends StorageKey>(key: K): StoredValues[K] | null | undefined {
+  if (!readAtStartValues.has(key)) return undefined;
+  const value = readAtStartValues.get(key) as StoredValues[K] | null;
+  readAtStartValues.delete(key);
+  return value;
+}
 
 export type Storage = typeof storage;
 

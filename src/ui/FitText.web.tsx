@@ -30,11 +30,18 @@ function widths(el: HTMLElement): { text: number; room: number } {
  * The browser ignores `adjustsFontSizeToFit`, so a long figure would end in "…". This twin
  * measures the text at its full size against its box and scales the font down until it fits,
  * again whenever the text or the box's width changes.
+ *
+ * A text that appears is measured when the browser reports its box (a `ResizeObserver` reports
+ * after the page is laid out and before it is painted), not in the commit that adds it: a screen
+ * with several figures is laid out once for all of them rather than once per figure, and the
+ * size found is applied before the first paint, so a long figure never shows cut for a frame.
  */
 export function FitText({ minScale = 0.3, style, children, ...rest }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
   const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const [size, setSize] = useState(base);
+  // the size last set, which only `fit` changes
+  const sizeRef = useRef(base);
 
   const fit = useCallback(() => {
     const el = ref.current;
@@ -52,19 +59,37 @@ export function FitText({ minScale = 0.3, style, children, ...rest }: FitTextPro
       el.style.fontSize = `${next}px`;
       if (next <= base * minScale) break;
     }
-    if (el.style.fontSize !== shown) el.style.fontSize = shown;
-    setSize((prev) => (Math.abs(prev - next) < 0.05 ? prev : next));
+    if (Math.abs(sizeRef.current - next) < 0.05) {
+      if (el.style.fontSize !== shown) el.style.fontSize = shown;
+      return;
+    }
+    // Shown at the new size at once (this may run just before a paint); the render that follows
+    // writes the same size.
+    el.style.fontSize = `${next}px`;
+    sizeRef.current = next;
+    setSize(next);
   }, [base, minScale]);
 
-  useLayoutEffect(fit, [fit, children]);
+  // A new text in the same box is measured as it is committed; the first one, and every
+  // change of the box's width, when the box is reported.
+  const committed = useRef(false);
+  useLayoutEffect(() => {
+    if (committed.current) fit();
+    committed.current = true;
+  }, [fit, children]);
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    let width: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[entries.length - 1]?.contentRect.width ?? el.clientWidth;
+      if (next === width) return;
+      width = next;
       fit();
     });
     observer.observe(el);

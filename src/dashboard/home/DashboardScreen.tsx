@@ -9,7 +9,6 @@ import type { ScreenProps } from '../../navigation/types';
 import { groupByCategory, type HoldingFigures } from '../../portfolio/catalogue';
 import { AnimatedScreen } from '../../ui/AnimatedScreen';
 import { preloadAll, whenIdle } from '../../ui/lazy';
-import { LazyMascot3D } from '../../ui/LazyMascot3D';
 import { Skeleton } from '../../ui/Skeleton';
 import { SkeletonDashboard } from '../../ui/SkeletonDashboard';
 import { isObject } from '../../core/read';
@@ -86,9 +85,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     setPosterOpen(true);
   };
 
-  // The mascot is asked for while the figures load; the share card and the story, which a
-  // tap away, once the figures are drawn and the app is idle.
-  useEffect(() => void LazyMascot3D.preload(), []);
+  // The mascot, a decoration, comes in just after the figures (its place is kept); the share
+  // card and the story, a tap away, once the figures are drawn and the app is idle.
   const drawn = !home.loading;
   useEffect(() => {
     if (!drawn) return;
