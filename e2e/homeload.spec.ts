@@ -2,22 +2,26 @@ import type { Route } from '@playwright/test';
 
 import { demoToken, expect, presetStorage, shot, test } from './fixtures';
 
-/** The home tab's own chunk of the web export. */
-const HOME_CHUNK = /\/_expo\/static\/js\/web\/DashboardScreen-[0-9a-f]+\.js$/;
-
-test('the home tab shows its skeleton under the tab bar while its code loads, then the figures and every section', async ({
+test('a returning user’s first frame is the home tab: its skeleton under the tab bar while the figures load, then the figures and every section', async ({
   page,
   server,
 }) => {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => HOME_CHUNK.test(url.pathname),
-    async (route: Route) => {
-      await released;
-      await route.continue();
-    },
-  );
+  await page.route('**/api/analysis/portfolio', async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  // what the page shows before the home tab: nothing but the splash may come first
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __firstScreens: string[] }).__firstScreens = seen;
+    new MutationObserver(() => {
+      for (const id of ['splash', 'skeleton-dashboard']) {
+        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
 
   const token = await demoToken(server.url);
   await presetStorage(page, { onboardingDone: '1', authToken: token, newsShown_v17: '1' });
@@ -28,7 +32,11 @@ test('the home tab shows its skeleton under the tab bar while its code loads, th
   });
   await expect(page.getByTestId('skeleton-dashboard')).toBeVisible();
   await expect(page.getByTestId('dashboard-headline')).toHaveCount(0);
-  await shot(page, 'home-code-waiting');
+  // the stored sign-in was read before the first frame: no splash before the home tab
+  expect(await page.evaluate(() => (window as unknown as { __firstScreens: string[] }).__firstScreens)).toEqual([
+    'skeleton-dashboard',
+  ]);
+  await shot(page, 'home-figures-waiting');
 
   release();
   await expect(page.getByTestId('dashboard-headline')).toBeVisible();
