@@ -23,6 +23,9 @@ export const FORBIDDEN = [
   /^src\/portfolio\/\w+Screen\.tsx$/,
   /^src\/assistant\/(?!AiAssistant\.tsx$|useLater\.ts$)/,
   'src/dashboard/AchievementsScreen.tsx',
+  // the home tab's sections under its headline, drawn just after it, and the risk rules
+  /^src\/dashboard\/home\/(HomeSections|ThirtyDays|GoalsSection|AssetStrip|CategoriesCard|AlarmsCard|RiskCard|TipCard|LevelCard|StoryButton|StartCard)\.tsx$/,
+  'src/dashboard/risk.ts',
   // the heavy parts of the home tab and of the gate
   'src/dashboard/PortfolioPoster.tsx',
   'src/dashboard/WrappedStory.tsx',
@@ -34,6 +37,8 @@ export const FORBIDDEN = [
   // the capture library behind the share card, the icon families, and every family's whole
   // glyph map: the app ships the Ionicons glyphs it draws (src/platform/ioniconGlyphs.json)
   'node_modules/html2canvas/',
+  // vector drawing: the charts and the mascot, none of them in the first frame
+  'node_modules/react-native-svg/',
   'node_modules/react-native-view-shot/',
   /^node_modules\/@expo\/vector-icons\/build\/(?!createIconSet|vendor\/react-native-vector-icons\/lib\/)[A-Z]/,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/',

@@ -1,35 +1,29 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/auth';
 import { useColors } from '../../core/theme';
 import type { ScreenProps } from '../../navigation/types';
-import { groupByCategory, type HoldingFigures } from '../../portfolio/catalogue';
 import { AnimatedScreen } from '../../ui/AnimatedScreen';
 import { preloadAll, whenIdle } from '../../ui/lazy';
-import { Skeleton } from '../../ui/Skeleton';
 import { SkeletonDashboard } from '../../ui/SkeletonDashboard';
-import { isObject } from '../../core/read';
 import { headlinePct, homeFigures, tipForDay, type QuickAction } from '../homeData';
 import type { PortfolioPosterProps } from '../PortfolioPoster';
 import type { WrappedData } from '../WrappedStory';
 import { storyYear } from '../wrappedSlides';
-import { AlarmsCard } from './AlarmsCard';
-import { AssetStrip } from './AssetStrip';
-import { CategoriesCard } from './CategoriesCard';
-import { GoalsSection } from './GoalsSection';
 import { HeroCard } from './HeroCard';
-import { LazyBadgeCelebration, LazyNewsBanner, LazyPortfolioPoster, LazyWrappedStory } from './lazyParts';
-import { LevelCard } from './LevelCard';
+import {
+  LazyBadgeCelebration,
+  LazyHomeSections,
+  LazyNewsBanner,
+  LazyPortfolioPoster,
+  LazyWrappedStory,
+} from './lazyParts';
 import { LoadErrorBanner } from './LoadErrorBanner';
+import { RestLoading } from './RestLoading';
 import { QuickActions } from './QuickActions';
-import { RiskCard } from './RiskCard';
-import { StartCard } from './StartCard';
-import { StoryButton } from './StoryButton';
-import { ThirtyDays } from './ThirtyDays';
-import { TipCard } from './TipCard';
 import { useFavoriteCodes } from './useFavoriteCodes';
 import { useHomeData } from './useHomeData';
 import { useHomeEvaluation } from './useHomeEvaluation';
@@ -105,9 +99,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
 
   const f = homeFigures(portfolio);
   const pctText = headlinePct(f);
-  const byAsset = isObject(portfolio?.by_asset)
-    ? (portfolio.by_asset as Record<string, HoldingFigures>)
-    : null;
 
   return (
     <AnimatedScreen style={{ backgroundColor: C.bg }}>
@@ -135,35 +126,24 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
         {!restShown ? (
           <RestLoading />
         ) : (
-          <>
-            {f.chart.length >= 2 && <ThirtyDays portfolio={portfolio} f={f} pctText={pctText} />}
-            {f.goals.length > 0 && (
-              <GoalsSection goals={f.goals} onOpenGoals={() => navigation.navigate('Hedefler')} />
-            )}
-            {f.topAssets.length > 0 && (
-              <View testID="dashboard-assets">
-                <AssetStrip f={f} favs={favorites.favs} onHeart={favorites.toggle} />
-                <CategoriesCard categories={groupByCategory(byAsset, f.value)} />
-              </View>
-            )}
-            {alarms.length > 0 && (
-              <AlarmsCard alarms={alarms} onOpenAlarms={() => navigation.navigate('Alarmlar')} />
-            )}
-            {risk && risk.score > 0 && <RiskCard risk={risk} suggestions={suggestions} />}
-            <TipCard tip={tip} />
-            {game.level && (
-              <LevelCard
-                level={game.level}
-                xp={game.xp}
-                streak={game.streak}
-                onOpen={() => navigation.navigate('Achievements')}
-              />
-            )}
-            <StoryButton year={year} onPress={openStory} />
-            {f.value === 0 && f.goals.length === 0 && (
-              <StartCard onStart={() => navigation.navigate('Islem')} />
-            )}
-          </>
+          <LazyHomeSections
+            portfolio={portfolio}
+            f={f}
+            pctText={pctText}
+            favs={favorites.favs}
+            onHeart={favorites.toggle}
+            alarms={alarms}
+            risk={risk}
+            suggestions={suggestions}
+            tip={tip}
+            game={game}
+            year={year}
+            onOpenGoals={() => navigation.navigate('Hedefler')}
+            onOpenAlarms={() => navigation.navigate('Alarmlar')}
+            onOpenAchievements={() => navigation.navigate('Achievements')}
+            onOpenStory={openStory}
+            onStart={() => navigation.navigate('Islem')}
+          />
         )}
       </ScrollView>
 
@@ -187,17 +167,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
   );
 }
 
-/** The outline of the sections under the quick actions, for the frame before they are drawn. */
-function RestLoading() {
-  return (
-    <View testID="dashboard-rest-loading" style={styles.rest}>
-      <Skeleton height={190} radius={18} />
-      <Skeleton height={120} radius={18} delay={120} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
-  rest: { gap: 14, marginTop: 14 },
 });

@@ -3,6 +3,8 @@ import type { BadgeCelebrationProps } from '../BadgeCelebration';
 import type { NewsBannerProps } from '../NewsBanner';
 import type { PortfolioPosterProps } from '../PortfolioPoster';
 import type { WrappedStoryProps } from '../WrappedStory';
+import type { HomeSectionsProps } from './HomeSections';
+import { RestLoading } from './RestLoading';
 
 // The home tab's heavy parts that its first frame does not need: each is a chunk of its own,
 // asked for once the figures are drawn (see `DashboardScreen`).
@@ -30,4 +32,10 @@ export const LazyNewsBanner = lazyComponent<NewsBannerProps>(
   () => import('../NewsBanner').then((m) => m.NewsBanner),
   NoFallback,
   'quiet',
+);
+
+/** The sections under the quick actions, drawn just after the headline; their outline until then. */
+export const LazyHomeSections = lazyComponent<HomeSectionsProps>(
+  () => import('./HomeSections').then((m) => m.HomeSections),
+  RestLoading,
 );

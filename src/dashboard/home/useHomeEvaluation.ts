@@ -7,13 +7,11 @@ import type { AlarmSummary } from '../../portfolio/alarmRows';
 import { readAmount } from '../../core/read';
 import { checkAllBadges, updateStreak, type BadgeGoal, type BadgePortfolio } from '../gamification';
 import { badgeCounts, readWeeklyNote, widgetPush, type HomePortfolio, type WeeklyNote } from '../homeData';
-import {
-  calculateRisk,
-  getRebalanceSuggestions,
-  type RebalanceSuggestion,
-  type RiskPortfolio,
-  type RiskReport,
-} from '../risk';
+import type { RebalanceSuggestion, RiskPortfolio, RiskReport } from '../risk';
+
+// The risk rules run half a second after a valuation, for a card under the headline: their code
+// is loaded then, not with the first screen.
+const loadRisk = () => import('../risk');
 
 /** How long after the last change of portfolio or alarms the badges and the streak are evaluated. */
 const EVALUATION_DELAY_MS = 500;
@@ -65,9 +63,16 @@ export function useHomeEvaluation(
   // One load leads to one evaluation: the timer restarts on every change before it fires.
   useEffect(() => {
     if (!portfolio) return;
+    let current = true;
     const timer = setTimeout(() => {
-      setRisk(calculateRisk(portfolio as RiskPortfolio));
-      setSuggestions(getRebalanceSuggestions(portfolio as RiskPortfolio));
+      loadRisk().then(
+        ({ calculateRisk, getRebalanceSuggestions }) => {
+          if (!current || !mounted.current) return;
+          setRisk(calculateRisk(portfolio as RiskPortfolio));
+          setSuggestions(getRebalanceSuggestions(portfolio as RiskPortfolio));
+        },
+        () => {},
+      );
       const { txCount, walletCount } = badgeCounts(portfolio);
       // The streak waits for the badge rules, so their stored changes never interleave.
       checkAllBadges(
@@ -88,7 +93,10 @@ export function useHomeEvaluation(
         // The level card shows what this evaluation credited (a celebrated badge's XP, the day's streak).
         .then(readGame);
     }, EVALUATION_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
   }, [portfolio, alarms, readGame]);
 
   useEffect(() => {
