@@ -60,10 +60,7 @@ export function goldShare(byAsset: unknown, value: number): number {
   return roundHalfUp(shareOf(gold, value));
 }
 
-/** The calendar year the story sums up: the device clock's, read when the story is offered. */
-export function storyYear(now: number = Date.now()): number {
-  return new Date(now).getFullYear();
-}
+export { storyYear } from './storyYear';
 
 export function wrappedSlides(data: WrappedInput | null | undefined, year: number): WrappedSlide[] {
   const value = readAmount(data?.total_value);

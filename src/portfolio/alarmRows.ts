@@ -1,4 +1,4 @@
-import { isAboveKind } from './alarmRules';
+import { isAboveKind } from './alarmKinds';
 import { asList, asObject, readAmount } from '../core/read';
 
 /** Alarm rows as the home and portfolio tabs list them. */

@@ -72,8 +72,7 @@ export function alarmCurrencySign(assetName: string): '$ ' | '₺' {
   return alarmCurrency(assetName) === 'USD' ? '$ ' : '₺';
 }
 
-export const isAboveKind = (condition: string): boolean =>
-  condition === 'above' || condition === 'change_above' || condition === 'portfolio_above';
+export { isAboveKind } from './alarmKinds';
 
 const targetFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3, useGrouping: true });
 const priceFormat = new Intl.NumberFormat('tr-TR', {

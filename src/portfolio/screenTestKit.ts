@@ -4,23 +4,32 @@
  * In place of the navigation library:
  *   jest.mock('@react-navigation/native', () => jest.requireActual('./screenTestKit'));
  * Its `useFocusEffect` runs the effect on mount, as a first focus does, and `focusAgain`
- * plays a later focus with the effect of the latest render.
+ * plays a later focus: the latest effect of every component still mounted.
  */
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { alert, type AlertButton } from '../platform/alert';
 
-const latest: { focusEffect: () => void } = { focusEffect: () => {} };
+/** The focus effects of what is mounted, each with the effect of its latest render. */
+const mountedEffects = new Set<{ effect: () => void }>();
 
 export function useFocusEffect(effect: () => void): void {
   useEffect(() => {
-    latest.focusEffect = effect;
-    return effect();
+    const entry = { effect };
+    mountedEffects.add(entry);
+    const cleanup = effect();
+    return () => {
+      mountedEffects.delete(entry);
+      if (typeof cleanup === 'function') (cleanup as () => void)();
+    };
   }, [effect]);
 }
 
-export const focusAgain = () => act(async () => latest.focusEffect());
+export const focusAgain = () =>
+  act(async () => {
+    for (const entry of [...mountedEffects]) entry.effect();
+  });
 
 /** The text of an element, its children joined. */
 export const text = (testID: string): string =>

@@ -12,7 +12,7 @@ import { SkeletonDashboard } from '../../ui/SkeletonDashboard';
 import { headlinePct, homeFigures, tipForDay, type QuickAction } from '../homeData';
 import type { PortfolioPosterProps } from '../PortfolioPoster';
 import type { WrappedData } from '../WrappedStory';
-import { storyYear } from '../wrappedSlides';
+import { storyYear } from '../storyYear';
 import { HeroCard } from './HeroCard';
 import {
   LazyBadgeCelebration,
@@ -24,7 +24,6 @@ import {
 import { LoadErrorBanner } from './LoadErrorBanner';
 import { RestLoading } from './RestLoading';
 import { QuickActions } from './QuickActions';
-import { useFavoriteCodes } from './useFavoriteCodes';
 import { useHomeData } from './useHomeData';
 import { useHomeEvaluation } from './useHomeEvaluation';
 import { WeeklyNoteCard } from './WeeklyNoteCard';
@@ -44,9 +43,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     alarms,
     home.readGame,
   );
-  const favorites = useFavoriteCodes(user?.id);
   const { load } = home;
-  const reloadFavorites = favorites.reload;
   const [tip] = useState(() => tipForDay(new Date().getDay()));
   const [posterOpen, setPosterOpen] = useState(false);
   const [storyOpen, setStoryOpen] = useState(false);
@@ -61,8 +58,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     useCallback(() => {
       load();
       setYear(storyYear());
-      reloadFavorites();
-    }, [load, reloadFavorites]),
+    }, [load]),
   );
 
   const openQuick = (a: QuickAction) => {
@@ -130,8 +126,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
             portfolio={portfolio}
             f={f}
             pctText={pctText}
-            favs={favorites.favs}
-            onHeart={favorites.toggle}
             alarms={alarms}
             risk={risk}
             suggestions={suggestions}

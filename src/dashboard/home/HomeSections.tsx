@@ -1,4 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { View } from 'react-native';
+
+import { useAuth } from '../../core/auth';
 
 import { groupByCategory, type HoldingFigures } from '../../portfolio/catalogue';
 import type { AlarmSummary } from '../../portfolio/alarmRows';
@@ -16,13 +20,12 @@ import { StartCard } from './StartCard';
 import { StoryButton } from './StoryButton';
 import { ThirtyDays } from './ThirtyDays';
 import { TipCard } from './TipCard';
+import { useFavoriteCodes } from './useFavoriteCodes';
 
 export interface HomeSectionsProps {
   portfolio: HomePortfolio | null;
   f: HomeFigures;
   pctText: string;
-  favs: string[];
-  onHeart: (code: string) => void;
   alarms: AlarmSummary[];
   risk: RiskReport | null;
   suggestions: RebalanceSuggestion[];
@@ -44,8 +47,6 @@ export function HomeSections({
   portfolio,
   f,
   pctText,
-  favs,
-  onHeart,
   alarms,
   risk,
   suggestions,
@@ -58,6 +59,11 @@ export function HomeSections({
   onOpenStory,
   onStart,
 }: HomeSectionsProps) {
+  const { user } = useAuth();
+  // the hearts of the asset strip, read again at each focus like the figures
+  const favorites = useFavoriteCodes(user?.id);
+  const reloadFavorites = favorites.reload;
+  useFocusEffect(useCallback(() => reloadFavorites(), [reloadFavorites]));
   const byAsset = isObject(portfolio?.by_asset)
     ? (portfolio.by_asset as Record<string, HoldingFigures>)
     : null;
@@ -67,7 +73,7 @@ export function HomeSections({
       {f.goals.length > 0 && <GoalsSection goals={f.goals} onOpenGoals={onOpenGoals} />}
       {f.topAssets.length > 0 && (
         <View testID="dashboard-assets">
-          <AssetStrip f={f} favs={favs} onHeart={onHeart} />
+          <AssetStrip f={f} favs={favorites.favs} onHeart={favorites.toggle} />
           <CategoriesCard categories={groupByCategory(byAsset, f.value)} />
         </View>
       )}

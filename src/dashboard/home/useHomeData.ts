@@ -3,12 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../core/api';
 import { isObject, readAmount } from '../../core/read';
 import { sharedGet } from '../../core/sharedRead';
-import { briefingText, refreshBriefing, type BriefingPortfolio } from '../../portfolio/briefing';
+import type { BriefingPortfolio } from '../../portfolio/briefing';
 import { readAlarms, type AlarmSummary } from '../../portfolio/alarmRows';
 import { haptic } from '../../ui/haptics';
-import { getLevel, getStreak, getXp, type LevelRecord } from '../gamification';
+import type { LevelRecord } from '../gamification';
 import { newsFor, newsVersion, type HeldNews, type HomePortfolio } from '../homeData';
 import { markNewsShown, newsShown } from '../newsFlag';
+
+// What follows a load but is not drawn with the headline (the morning briefing's text, the level
+// card's figures) has its code loaded when it is first needed.
+const loadBriefing = () => import('../../portfolio/briefing');
+const loadGamification = () => import('../gamification');
 
 type Settled = { ok: true; value: unknown } | { ok: false; value: null };
 
@@ -84,7 +89,9 @@ export function useHomeData(): HomeData {
         const next: HomePortfolio = { ...p.value, goals: Array.isArray(g.value) ? g.value : [] };
         held.current = next;
         setPortfolio(next);
-        refreshBriefing(briefingText(next as BriefingPortfolio)).catch(() => {});
+        loadBriefing()
+          .then(({ briefingText, refreshBriefing }) => refreshBriefing(briefingText(next as BriefingPortfolio)))
+          .catch(() => {});
       }
       setAlarms(readAlarms(a.value));
       // Figures from an earlier load stay on screen: only a tab with nothing to show says it failed.
@@ -96,6 +103,14 @@ export function useHomeData(): HomeData {
   }, []);
 
   const readGame = useCallback(async () => {
+    let game: Awaited<ReturnType<typeof loadGamification>>;
+    try {
+      game = await loadGamification();
+    } catch {
+      // without its code the level card stays out; the next valuation's evaluation tries again
+      return;
+    }
+    const { getLevel, getStreak, getXp } = game;
     const xp = await getXp().catch(() => 0);
     const streak: unknown = await getStreak().catch(() => 0);
     const count = typeof streak === 'number' ? streak : readAmount(isObject(streak) ? streak.count : 0);

@@ -5,13 +5,14 @@ import { useCurrency } from '../../core/currency';
 import { updateWidget } from '../../platform/widget';
 import type { AlarmSummary } from '../../portfolio/alarmRows';
 import { readAmount } from '../../core/read';
-import { checkAllBadges, updateStreak, type BadgeGoal, type BadgePortfolio } from '../gamification';
+import type { BadgeGoal, BadgePortfolio } from '../gamification';
 import { badgeCounts, readWeeklyNote, widgetPush, type HomePortfolio, type WeeklyNote } from '../homeData';
 import type { RebalanceSuggestion, RiskPortfolio, RiskReport } from '../risk';
 
 // The risk rules run half a second after a valuation, for a card under the headline: their code
 // is loaded then, not with the first screen.
 const loadRisk = () => import('../risk');
+const loadGamification = () => import('../gamification');
 
 /** How long after the last change of portfolio or alarms the badges and the streak are evaluated. */
 const EVALUATION_DELAY_MS = 500;
@@ -75,20 +76,23 @@ export function useHomeEvaluation(
       );
       const { txCount, walletCount } = badgeCounts(portfolio);
       // The streak waits for the badge rules, so their stored changes never interleave.
-      checkAllBadges(
-        portfolio as BadgePortfolio,
-        txCount,
-        walletCount,
-        portfolio.goals as BadgeGoal[],
-        alarms,
-      )
-        .then(
-          (ids) => {
-            if (mounted.current && ids.length > 0) setCelebrate(ids);
-          },
-          () => {},
+      loadGamification()
+        .then(({ checkAllBadges, updateStreak }) =>
+          checkAllBadges(
+            portfolio as BadgePortfolio,
+            txCount,
+            walletCount,
+            portfolio.goals as BadgeGoal[],
+            alarms,
+          )
+            .then(
+              (ids) => {
+                if (mounted.current && ids.length > 0) setCelebrate(ids);
+              },
+              () => {},
+            )
+            .then(() => updateStreak()),
         )
-        .then(() => updateStreak())
         .catch(() => {})
         // The level card shows what this evaluation credited (a celebrated badge's XP, the day's streak).
         .then(readGame);
