@@ -67,7 +67,9 @@ test('a slow server holds the first render no longer than the wait: then the app
   try {
     await secureToken.writeToken('tok');
     let answer: (value: unknown) => void = () => {};
-    fetchMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    // the profile takes its time; the home tab's reads that follow it answer at once
+    fetchMock.mockImplementation(async () => reply(200, []));
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const reads = beginStartupReads();
     const Root = withStartupReads(Tree, reads);
     render(<Root />);
