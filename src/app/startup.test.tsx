@@ -67,9 +67,7 @@ test('a slow server holds the first render no longer than the wait: then the app
   try {
     await secureToken.writeToken('tok');
     let answer: (value: unknown) => void = () => {};
-    // the profile takes its time; the home tab's reads that follow it answer at once
-    fetchMock.mockImplementation(async () => reply(200, []));
-    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fetchMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const reads = beginStartupReads();
     const Root = withStartupReads(Tree, reads);
     render(<Root />);

@@ -6,9 +6,8 @@ import { readAtStart } from '../platform/storage';
 
 /**
  * How long the first render waits for the reads that decide the first screen. A returning
- * user then sees their home tab with its figures in the first frame, rather than the splash,
- * a frame per read and the skeleton; a slow network gets the splash (or the skeleton) after
- * this long, as before.
+ * user then sees their screen in the first frame, rather than the splash and a frame per
+ * read; a slow network gets the splash after this long, as before.
  */
 export const FIRST_RENDER_WAIT_MS = 300;
 
@@ -20,12 +19,13 @@ export interface StartupReads {
 
 /**
  * Begins, as the app starts, the reads that decide its first screen: the theme, the gate's
- * flags, the stored sign-in with its profile and, for a signed-in user, the home tab's first
- * reads, which follow the profile at once. Called once, by the entry point.
+ * flags and the stored sign-in with its profile. A signed-in user's home tab reads follow the
+ * profile at once, while the first screen is drawn. Called once, by the entry point.
  */
 export function beginStartupReads(): StartupReads {
-  // the home tab's first reads are waited for too, so that its figures can be in the first frame
-  const session = beginStoredSessionRead().then((user) => (user ? startHomeReads() : undefined));
+  const session = beginStoredSessionRead().then((user) => {
+    if (user) startHomeReads();
+  });
   const reads: StartupReads = {
     settled: false,
     done: Promise.all([readAtStart(['appTheme', 'onboardingDone', 'shotProtect', 'bioLock']), session]).then(

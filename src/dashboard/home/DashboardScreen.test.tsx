@@ -14,7 +14,6 @@ import { getFavorites, toggleFavorite } from '../../portfolio/favorites';
 import { focusAgain } from '../../portfolio/screenTestKit';
 import { haptic } from '../../ui/haptics';
 import { DashboardScreen } from './DashboardScreen';
-import { startHomeReads } from './homeReads';
 import { checkAllBadges, updateStreak } from '../gamification';
 
 jest.mock('../../core/api', () => ({
@@ -199,51 +198,6 @@ test('the sections of a loaded portfolio, with its real figures', async () => {
   expect(allText('dashboard-risk')).toMatch(/Risk Skoru: \d+\/100/);
   expect(screen.queryByTestId('dashboard-empty')).toBeNull();
   expect(textOf('news-version')).toBe('17');
-});
-
-describe('reads begun at sign-in', () => {
-  const mount = () =>
-    render(
-      <PrivacyProvider>
-        <CurrencyProvider>
-          <I18nProvider>
-            <DashboardScreen navigation={{ navigate } as never} route={{ key: 'd', name: 'TabDashboard' } as never} />
-          </I18nProvider>
-        </CurrencyProvider>
-      </PrivacyProvider>,
-    );
-  const firstReads = () =>
-    get.mock.calls.filter(([path]) => ['/api/analysis/portfolio', '/api/alarms', '/api/goals'].includes(path));
-
-  test('already answered: the first render has the figures, and the first focus asks nothing again', async () => {
-    await act(() => startHomeReads());
-    mount();
-    expect(screen.queryByTestId('skeleton-dashboard')).toBeNull();
-    expect(allText('dashboard-headline')).toContain('₺300.000');
-    await act(async () => {});
-    expect(firstReads()).toHaveLength(3);
-    // the briefing follows the figures shown, as after a load
-    expect(refreshBriefing).toHaveBeenCalledTimes(1);
-    // a later focus loads afresh
-    await focusAgain();
-    expect(firstReads()).toHaveLength(6);
-  });
-
-  test.each([
-    ['still on its way', () => new Promise(() => {})],
-    ['failed', () => Promise.reject(new Error('Sunucuya ulaşılamadı'))],
-  ])('one of them %s: the skeleton first, then the tab loads as usual', async (_n, alarms) => {
-    get.mockImplementation((path: string) =>
-      path === '/api/alarms' ? alarms() : Promise.resolve(replies[path] ?? null),
-    );
-    void startHomeReads();
-    await act(async () => {});
-    mount();
-    expect(screen.getByTestId('skeleton-dashboard')).toBeTruthy();
-    serve();
-    await focusAgain();
-    expect(allText('dashboard-headline')).toContain('₺300.000');
-  });
 });
 
 test('a change too small to show reads +0.0% in the colour of a gain, never a loss', async () => {

@@ -7,6 +7,6 @@ const FIRST_READS = ['/api/alarms', '/api/analysis/portfolio', '/api/goals'] as 
  * Starts the home tab's first reads as soon as the user is known, so that they are on their
  * way while the navigation is still being built; the tab's first load (`useHomeData`) joins them.
  */
-export function startHomeReads(): Promise<void> {
-  return Promise.all(FIRST_READS.map((path) => sharedGet(path).catch(() => {}))).then(() => undefined);
+export function startHomeReads(): void {
+  for (const path of FIRST_READS) sharedGet(path).catch(() => {});
 }

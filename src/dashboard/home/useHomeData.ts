@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../core/api';
 import { isObject, readAmount } from '../../core/read';
-import { answeredSharedRead, sharedGet } from '../../core/sharedRead';
+import { sharedGet } from '../../core/sharedRead';
 import type { BriefingPortfolio } from '../../portfolio/briefing';
 import { readAlarms, type AlarmSummary } from '../../portfolio/alarmRows';
 import { haptic } from '../../ui/haptics';
@@ -16,29 +16,6 @@ const loadBriefing = () => import('../../portfolio/briefing');
 const loadGamification = () => import('../gamification');
 
 type Settled = { ok: true; value: unknown } | { ok: false; value: null };
-
-/** The valuation, the alarms and the goals, in the order a load reads them. */
-const FIRST_LOAD_PATHS = ['/api/analysis/portfolio', '/api/alarms', '/api/goals'] as const;
-
-/**
- * What a load shows from its three replies. Figures from an earlier load (`held`) stay on
- * screen when the valuation fails: only a tab with nothing to show says it failed.
- */
-function readHome(
-  p: Settled,
-  a: Settled,
-  g: Settled,
-  held: HomePortfolio | null,
-): { portfolio: HomePortfolio | null; alarms: AlarmSummary[] | null; loadError: boolean } {
-  try {
-    const portfolio: HomePortfolio | null =
-      p.ok && isObject(p.value) ? { ...p.value, goals: Array.isArray(g.value) ? g.value : [] } : held;
-    return { portfolio, alarms: readAlarms(a.value), loadError: !p.ok && held === null };
-  } catch {
-    // the alarms shown stay as they were
-    return { portfolio: held, alarms: null, loadError: true };
-  }
-}
 
 const settled = (reply: Promise<unknown>): Promise<Settled> =>
   reply.then(
@@ -77,22 +54,16 @@ export interface HomeData {
  * (`load`, at each focus), the level card's figures and the what's-new notice.
  */
 export function useHomeData(): HomeData {
-  // The first reads begun at sign-in may have answered before the tab is drawn: then its first
-  // render shows their figures, and its first load is the one they answered.
-  const [answered] = useState(() => {
-    const replies = FIRST_LOAD_PATHS.map(answeredSharedRead);
-    return replies.every((r) => r !== undefined) ? readHome(replies[0]!, replies[1]!, replies[2]!, null) : null;
-  });
-  const [portfolio, setPortfolio] = useState<HomePortfolio | null>(answered?.portfolio ?? null);
-  const [alarms, setAlarms] = useState<AlarmSummary[]>(answered?.alarms ?? []);
-  const [loading, setLoading] = useState(!answered);
+  const [portfolio, setPortfolio] = useState<HomePortfolio | null>(null);
+  const [alarms, setAlarms] = useState<AlarmSummary[]>([]);
+  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState(answered?.loadError ?? false);
+  const [loadError, setLoadError] = useState(false);
   const [news, setNews] = useState<HeldNews | null>(null);
   const [game, setGame] = useState<GameSummary>({ level: null, xp: 0, streak: 0 });
 
   const mounted = useRef(true);
-  const held = useRef<HomePortfolio | null>(answered?.portfolio ?? null);
+  const held = useRef<HomePortfolio | null>(null);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -103,35 +74,33 @@ export function useHomeData(): HomeData {
   // The first load of a mount joins the reads started at sign-in (the alarm list also the
   // sign-in's alarm check); later ones ask afresh.
   const firstLoad = useRef(true);
-  const answeredFirst = useRef(answered !== null);
   const load = useCallback(async () => {
-    if (answeredFirst.current) {
-      answeredFirst.current = false;
-      firstLoad.current = false;
-      return;
-    }
     const first = firstLoad.current;
     firstLoad.current = false;
     const read = (path: string) => (first ? sharedGet(path) : api.get(path));
-    const [p, a, g] = await Promise.all(FIRST_LOAD_PATHS.map((path) => settled(read(path))));
+    const [p, a, g] = await Promise.all([
+      settled(read('/api/analysis/portfolio')),
+      settled(read('/api/alarms')),
+      settled(read('/api/goals')),
+    ]);
     if (!mounted.current) return;
-    const next = readHome(p, a, g, held.current);
-    if (next.portfolio !== held.current) {
-      held.current = next.portfolio;
-      setPortfolio(next.portfolio);
+    try {
+      if (p.ok && isObject(p.value)) {
+        const next: HomePortfolio = { ...p.value, goals: Array.isArray(g.value) ? g.value : [] };
+        held.current = next;
+        setPortfolio(next);
+        loadBriefing()
+          .then(({ briefingText, refreshBriefing }) => refreshBriefing(briefingText(next as BriefingPortfolio)))
+          .catch(() => {});
+      }
+      setAlarms(readAlarms(a.value));
+      // Figures from an earlier load stay on screen: only a tab with nothing to show says it failed.
+      setLoadError(!p.ok && held.current === null);
+    } catch {
+      setLoadError(true);
     }
-    if (next.alarms) setAlarms(next.alarms);
-    setLoadError(next.loadError);
     setLoading(false);
   }, []);
-
-  // the morning briefing follows every new valuation
-  useEffect(() => {
-    if (!portfolio) return;
-    loadBriefing()
-      .then(({ briefingText, refreshBriefing }) => refreshBriefing(briefingText(portfolio as BriefingPortfolio)))
-      .catch(() => {});
-  }, [portfolio]);
 
   const readGame = useCallback(async () => {
     let game: Awaited<ReturnType<typeof loadGamification>>;
