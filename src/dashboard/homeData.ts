@@ -235,12 +235,24 @@ export function newsFor(reply: unknown, version: number): HeldNews | null {
 /** The percentage badge of the headline: "+" when up, then one decimal. */
 export const headlinePct = (f: Pick<HomeFigures, 'pnlPct' | 'up'>): string => signedPct(f.pnlPct, 1, f.up);
 
+const DAY_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per language: building one costs far more than using it. */
+function dayFormat(locale: string): Intl.DateTimeFormat {
+  let format = dayFormats.get(locale);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(locale, DAY_FORMAT);
+    } catch {
+      format = new Intl.DateTimeFormat('tr-TR', DAY_FORMAT);
+    }
+    dayFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** Today's date with the long weekday and month in the chosen language. */
 export function todayText(lang: string, now: Date = new Date()): string {
-  const locale = lang === 'tr' ? 'tr-TR' : lang;
-  try {
-    return now.toLocaleDateString(locale, { weekday: 'long', day: 'numeric', month: 'long' });
-  } catch {
-    return now.toLocaleDateString('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' });
-  }
+  return dayFormat(lang === 'tr' ? 'tr-TR' : lang).format(now);
 }

@@ -54,9 +54,10 @@ export function lazyComponent<P extends object>(
   function Lazy(props: P) {
     const [failed, setFailed] = useState(false);
     // Asked for in the first render, so a load that settles at once (a module already in)
-    // draws the component in that very render.
+    // draws the component in that very render. A decoration ('quiet') is asked for once that
+    // render is committed: the frame it adorns does not wait for its request to be sent.
     const [Target, setTarget] = useState<ComponentType<P> | null>(() => {
-      if (!loaded) void request().catch(() => {});
+      if (!loaded && failure !== 'quiet') void request().catch(() => {});
       return loaded;
     });
     const [attempt, setAttempt] = useState(0);
