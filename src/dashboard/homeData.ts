@@ -192,10 +192,13 @@ export function assetFigures(holding: Obj, value: number): AssetFigures {
   return { pnl, pnlPct: cost > 0 ? (pnl / cost) * 100 : 0, share: value > 0 ? (current / value) * 100 : 0 };
 }
 
-const quantityFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 4 });
+// Built on first use: the first number format of a run loads the language's data, which the
+// first screen should not wait for.
+let quantityFormat: Intl.NumberFormat | null = null;
 
 /** A quantity with at most four decimals, so 0,0123 BTC does not read as 0,01. */
-export const quantityText = (amount: unknown): string => quantityFormat.format(readAmount(amount));
+export const quantityText = (amount: unknown): string =>
+  (quantityFormat ??= new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 4 })).format(readAmount(amount));
 
 export interface WeeklyNote {
   text: string;

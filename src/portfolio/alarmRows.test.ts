@@ -1,5 +1,5 @@
-import { alarmRises, alarmTargetText, readAlarms } from './alarmRows';
-import { conditionLabelKey } from './alarmRules';
+import { alarmTargetText, conditionLabelKey } from './alarmRules';
+import { alarmRises, readAlarms } from './alarmRows';
 
 test.each<[string, string, boolean, string, number, string]>([
   ['Gram Altın', 'change_above', true, 'alarmlar.change_up', 5, '%5'],

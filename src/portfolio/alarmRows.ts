@@ -29,4 +29,3 @@ export function readAlarms(reply: unknown): AlarmSummary[] {
 /** Rising alarms show an up arrow, the others a down arrow. */
 export const alarmRises = isAboveKind;
 
-export { alarmTargetText } from './alarmRules';

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
 import { useColors } from '../../core/theme';
-import { alarmRises, alarmTargetText, type AlarmSummary } from '../../portfolio/alarmRows';
+import { alarmRises, type AlarmSummary } from '../../portfolio/alarmRows';
+import { alarmTargetText } from '../../portfolio/alarmRules';
 import { homeStyles } from './homeStyles';
 import { SectionHeader } from './SectionHeader';
 

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Palette } from '../../core/theme';
-import { alarmRises, alarmTargetText, type AlarmSummary } from '../alarmRows';
+import { alarmRises, type AlarmSummary } from '../alarmRows';
+import { alarmTargetText } from '../alarmRules';
 import { walletStyles } from './walletStyles';
 
 /** One alarm: its asset, condition and target, dimmed while it is not active. */
