@@ -8,11 +8,12 @@ import { I18nProvider } from '../core/i18n';
 import { PrivacyProvider } from '../core/privacy';
 import { ThemeProvider } from '../core/theme';
 import { AlertHost } from '../platform/alert';
+import { INITIAL_SAFE_AREA } from '../platform/safeArea';
 import { RootContent } from './RootContent';
 
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
       <PrivacyProvider>
         <CurrencyProvider>
           <I18nProvider>
