@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../platform/nativeDriver';
@@ -17,13 +17,22 @@ interface Props {
 
 const UNDERLINE_MS = 220;
 
+const FOCUSED_SCALE = 1.16;
+
 /** One tab's icon: springs up when its tab is chosen. */
 export function TabIcon({ focused, size, icon, activeIcon, color, inactiveColor }: Props) {
-  const scale = useProgress(1);
+  // A tab that is already focused when it first shows stands raised at once.
+  const scale = useProgress(focused ? FOCUSED_SCALE : 1);
+  const shown = useRef(false);
 
   useEffect(() => {
+    // the first picture is in place: nothing to animate
+    if (!shown.current) {
+      shown.current = true;
+      return;
+    }
     Animated.spring(scale, {
-      toValue: focused ? 1.16 : 1,
+      toValue: focused ? FOCUSED_SCALE : 1,
       damping: 9,
       stiffness: 230,
       mass: 0.6,
@@ -59,8 +68,13 @@ export function TabLabel({
 }) {
   // A tab that is already focused when it first shows has its bar in place at once.
   const underline = useProgress(focused ? 1 : 0);
+  const shown = useRef(false);
 
   useEffect(() => {
+    if (!shown.current) {
+      shown.current = true;
+      return;
+    }
     Animated.timing(underline, {
       toValue: focused ? 1 : 0,
       duration: UNDERLINE_MS,

@@ -89,9 +89,6 @@ export function useHomeData(): HomeData {
         const next: HomePortfolio = { ...p.value, goals: Array.isArray(g.value) ? g.value : [] };
         held.current = next;
         setPortfolio(next);
-        loadBriefing()
-          .then(({ briefingText, refreshBriefing }) => refreshBriefing(briefingText(next as BriefingPortfolio)))
-          .catch(() => {});
       }
       setAlarms(readAlarms(a.value));
       // Figures from an earlier load stay on screen: only a tab with nothing to show says it failed.
@@ -117,8 +114,24 @@ export function useHomeData(): HomeData {
     if (mounted.current) setGame({ level: getLevel(xp), xp, streak: count });
   }, []);
 
+  // The morning briefing follows every new valuation, once it is drawn.
   useEffect(() => {
+    if (!portfolio) return;
+    loadBriefing()
+      .then(({ briefingText, refreshBriefing }) => refreshBriefing(briefingText(portfolio as BriefingPortfolio)))
+      .catch(() => {});
+  }, [portfolio]);
+
+  // The level card stands under the headline: its figures are read once the first load has
+  // drawn the headline, not while it is being drawn.
+  const gameAsked = useRef(false);
+  useEffect(() => {
+    if (loading || gameAsked.current) return;
+    gameAsked.current = true;
     readGame();
+  }, [loading, readGame]);
+
+  useEffect(() => {
     const version = newsVersion();
     // the gate's update check has asked for the same reply
     Promise.all([sharedGet('/api/app/version').catch(() => null), newsShown(version)])
