@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,8 +18,12 @@ export function OfflineBanner({ visible }: { visible: boolean }) {
   const insets = useSafeAreaInsets();
   const C = useColors();
   const shown = useProgress(0);
+  // hidden when it first mounts, as it starts: nothing to animate until the first change
+  const changed = useRef(visible);
 
   useEffect(() => {
+    if (!changed.current && !visible) return;
+    changed.current = true;
     // A new timing on the same value stops the one running, so quick toggles end
     // in the state of the last change. The room's height is laid out, so it runs in JS.
     Animated.timing(shown, {
