@@ -6,7 +6,7 @@
     new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(1);
     new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false }).format(1);
     new Intl.DateTimeFormat('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' }).format(0);
-  } catch (e) {
+  } catch (_e) {
     // a browser without Intl formats as the app itself falls back
   }
 })();
