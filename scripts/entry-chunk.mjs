@@ -57,8 +57,11 @@ function mapSources(map) {
 /** The modules of the scripts that a web build's index.html loads, as paths in the repository. */
 export function entryModules(webRoot) {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error('index.html loads no script');
+  // the bundler's scripts; a file of the page's own (public/) is not built from the sources
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)]
+    .map((m) => m[1])
+    .filter((src) => src.startsWith('/_expo/'));
+  if (scripts.length === 0) throw new Error('index.html loads no script of the bundle');
   const modules = new Set();
   for (const script of scripts) {
     const map = JSON.parse(readFileSync(join(webRoot, `${script}.map`), 'utf8'));
