@@ -41,7 +41,10 @@ test('a session ended on another device signs the app out with a notice, not an 
       token: string;
     }
   ).token;
+  // the home tab's last first read, its sections' hearts, which follow the headline
+  const hearts = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/favorites');
   await signIn(page, token);
+  await hearts;
 
   // the password is changed on the other device: every other session of the account ends
   const change = await post(
