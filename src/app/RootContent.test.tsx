@@ -33,7 +33,7 @@ jest.mock('../platform/navigationBar', () => ({ hideNavigationBar: jest.fn(async
 
 // The overlays and screens are stand-ins here: what matters is what the gate hands them.
 jest.mock('../navigation/DrawerNavigator', () => ({ DrawerNavigator: () => <MockText>drawer</MockText> }));
-// the home tab's code, which a sign-in asks for ahead
+// the home tab, a stand-in here
 jest.mock('../dashboard/home/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('../navigation/OfflineBanner', () => ({
   OfflineBanner: ({ visible }: { visible: boolean }) => (visible ? <MockText>offline</MockText> : null),
