@@ -62,11 +62,12 @@ type ValueOf<K extends AnyKey> = K extends StorageKey ? StoredValues[K] : string
  * out is never older than the store.
  */
 const readAtStartValues = new Map<AnyKey, string | null>();
-const writtenSinceStart = new Set<AnyKey>();
+/** The keys whose start-up read is on its way, each with whether a write came meanwhile. */
+const readingAtStart = new Map<AnyKey, boolean>();
 const forgetReadAtStart = (keys: readonly AnyKey[]) => {
   for (const key of keys) {
-    writtenSinceStart.add(key);
     readAtStartValues.delete(key);
+    if (readingAtStart.has(key)) readingAtStart.set(key, true);
   }
 };
 
@@ -119,13 +120,15 @@ export function readAtStart(keys: readonly StorageKey[]): Promise<void> {
   return Promise.all(
     keys.map(async (key) => {
       // only a write from here on can make this read old
-      writtenSinceStart.delete(key);
       readAtStartValues.delete(key);
+      readingAtStart.set(key, false);
       try {
         const value = await AsyncStorage.getItem(key);
-        if (!writtenSinceStart.has(key)) readAtStartValues.set(key, value);
+        if (!readingAtStart.get(key)) readAtStartValues.set(key, value);
       } catch {
         // read again by its own reader
+      } finally {
+        readingAtStart.delete(key);
       }
     }),
   ).then(() => undefined);
