@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from '../platform/nativeDriver';
+import { GradientFill } from './GradientFill';
 import { curves } from './motion';
 import { useProgress } from './useProgress';
 
@@ -13,8 +14,9 @@ export interface HeroGradientProps {
   children?: ReactNode;
 }
 
-const TOP_LEFT = { x: 0, y: 0 };
-const BOTTOM_RIGHT = { x: 1, y: 1 };
+// diagonal, from the top-left corner to the bottom-right one
+const LOSS = ['#ef4444', '#991b1b'];
+const GAIN = ['#7c3aed', '#4c1d95'];
 
 /** A background that cross-fades between a violet gain look and a red loss look. */
 export function HeroGradient({ up, style, children }: HeroGradientProps) {
@@ -38,23 +40,13 @@ export function HeroGradient({ up, style, children }: HeroGradientProps) {
 
   return (
     <View style={[styles.clip, style]}>
-      <LinearGradient
-        colors={['#ef4444', '#991b1b']}
-        start={TOP_LEFT}
-        end={BOTTOM_RIGHT}
-        style={StyleSheet.absoluteFill}
-      />
+      <GradientFill colors={LOSS} />
       <Animated.View
         testID="hero-gain"
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { opacity: g }]}
       >
-        <LinearGradient
-          colors={['#7c3aed', '#4c1d95']}
-          start={TOP_LEFT}
-          end={BOTTOM_RIGHT}
-          style={StyleSheet.absoluteFill}
-        />
+        <GradientFill colors={GAIN} />
       </Animated.View>
       <Animated.View
         testID="hero-glow"
