@@ -94,6 +94,8 @@ async function readStoredSession(): Promise<StoredSession> {
 let earlyRead: Promise<StoredSession> | null = null;
 /** The start-up read once it has settled, for a provider that mounts after it. */
 let earlyResult: StoredSession | null = null;
+/** The record the start-up read gave, kept after the provider has taken the read over. */
+let startupUser: User | null = null;
 
 /**
  * Begins reading the stored sign-in (the token, then the profile) as the app starts, so that
@@ -111,8 +113,6 @@ export function beginStoredSessionRead(): Promise<User | null> {
   }
   return earlyRead.then((result) => result.record ?? null);
 }
-
-let startupUser: User | null = null;
 
 /** Whether `user` is the very record the start-up read gave: reads begun with it belong to it. */
 export function isStartupUser(user: User | null): boolean {

@@ -75,18 +75,33 @@ describe('a session the server no longer accepts', () => {
     view.unmount();
   });
 
-  test('a stored token refused at start is forgotten, with the notice and without a console warning', async () => {
-    await secureToken.writeToken('old');
-    serve({ '/api/profile': () => reply(401, { error: 'Oturum açmanız gerekiyor' }) });
-    const warn = jest.spyOn(console, 'warn');
-    const view = await mount();
-    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED));
-    expect(ctx.user).toBeNull();
-    expect(await secureToken.readToken()).toBeNull();
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
-    view.unmount();
-  });
+  test.each([
+    ['read by the provider', false],
+    // the refusal arrives while nothing listens for it yet
+    ['read as the app starts, refused before the provider listened', true],
+  ])(
+    'a stored token refused at start (%s) is forgotten, with one notice and without a console warning',
+    async (_n, early) => {
+      await secureToken.writeToken('old');
+      serve({ '/api/profile': () => reply(401, { error: 'Oturum açmanız gerekiyor' }) });
+      const warn = jest.spyOn(console, 'warn');
+      if (early) {
+        beginStoredSessionRead();
+        await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        });
+      }
+      const view = await mount();
+      await waitFor(() => expect(alertMock).toHaveBeenCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED));
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(ctx.user).toBeNull();
+      expect(await secureToken.readToken()).toBeNull();
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+      view.unmount();
+    },
+  );
 
   test('the stored sign-in read as the app starts is the one the provider uses', async () => {
     await secureToken.writeToken('tok-1');
@@ -97,26 +112,6 @@ describe('a session the server no longer accepts', () => {
     const view = await mount();
     expect(ctx.user).toEqual(PROFILE);
     expect(calledPaths()).toEqual(['/api/profile']);
-    view.unmount();
-  });
-
-  test('a token refused before the provider listened still signs out with the notice', async () => {
-    await secureToken.writeToken('old');
-    serve({ '/api/profile': () => reply(401, { error: 'Oturum açmanız gerekiyor' }) });
-    const warn = jest.spyOn(console, 'warn');
-    beginStoredSessionRead();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    // the refusal arrives while nothing listens for it yet
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    const view = await mount();
-    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED));
-    expect(alertMock).toHaveBeenCalledTimes(1);
-    expect(ctx.user).toBeNull();
-    expect(await secureToken.readToken()).toBeNull();
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
     view.unmount();
   });
 

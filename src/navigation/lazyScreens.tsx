@@ -7,8 +7,8 @@ import { lazyComponent, preloadAll, whenIdle, type LazyComponent } from '../ui/l
 import type { RouteName, ScreenProps } from './types';
 
 // Every screen but the home tab (the first signed-in screen, in the start bundle) is loaded
-// when it is first opened, or earlier, when the user is likely to open it (`prefetchAfter`); until its
-// code is in it shows the skeleton or spinner it shows while its data loads. Screens that
+// when it is first opened, or earlier, when the user is likely to open it (`prefetchAfter`);
+// until its code is in it shows the skeleton or spinner it shows while its data loads. Screens that
 // share most of their modules are loaded together, through one module per area, so that
 // opening one brings its neighbours along.
 

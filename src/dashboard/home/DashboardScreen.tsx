@@ -75,8 +75,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'TabDashboard'>) {
     setPosterOpen(true);
   };
 
-  // The mascot, a decoration, comes in just after the figures (its place is kept); the share
-  // card and the story, a tap away, once the figures are drawn and the app is idle.
+  // The share card and the story, a tap away, are asked for once the figures are drawn and the
+  // app is idle.
   const drawn = !home.loading;
   useEffect(() => {
     if (!drawn) return;
