@@ -85,13 +85,18 @@ function gzipSizes(webRoot) {
   };
 }
 
-// Runs in the page before anything else: notes when each mark first appears.
+// Runs in the page before anything else: notes when each mark first appears, and says on the
+// console when the last one has, so that the benchmark runs none of its own code in the page
+// (a first evaluation compiles Playwright's helper script, several milliseconds) until then.
 function watchMarks(marks) {
   const seen = {};
   window.__benchMarks = seen;
   const check = () => {
     for (const [name, selector] of Object.entries(marks)) {
-      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
+      if (seen[name] === undefined && document.querySelector(selector)) {
+        seen[name] = performance.now();
+        if (name === 'drawn') console.debug('bench:drawn');
+      }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -110,8 +115,9 @@ async function coldLoad(browser, target) {
     }
     const page = await context.newPage();
     await page.addInitScript(watchMarks, target.marks);
-    await page.goto(target.base + '/');
-    await page.waitForFunction(() => window.__benchMarks?.drawn !== undefined, null, { timeout: 60_000 });
+    const allDrawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:drawn', timeout: 60_000 });
+    await page.goto(target.base + '/', { waitUntil: 'commit' });
+    await allDrawn;
     const { first, drawn, scripts } = await page.evaluate(() => {
       const marks = window.__benchMarks;
       const loaded = performance

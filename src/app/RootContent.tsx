@@ -259,7 +259,7 @@ export function RootContent() {
   // The home tab's first reads are on their way while the navigation is built.
   useEffect(() => {
     if (!user) return;
-    startHomeReads();
+    void startHomeReads();
   }, [user]);
 
   const handleOnboardingComplete = useCallback(() => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '../core/auth';
 import { fetchMock, reply, resetFetch, SERVER } from '../core/fetchTestKit';
-import { forgetSharedReads } from '../core/sharedRead';
+import { forgetSharedReads, sharedGet } from '../core/sharedRead';
 import { ThemeProvider, useTheme } from '../core/theme';
 import * as secureToken from '../platform/secureToken';
 import { beginStartupReads, FIRST_RENDER_WAIT_MS, withStartupReads } from './startup';
@@ -35,21 +35,36 @@ beforeEach(async () => {
   forgetSharedReads();
 });
 
-test('a returning user’s first render has the theme and the user, with the home reads on their way', async () => {
+test('a returning user’s first render has the theme, the user and the home tab’s first reads, all asked at once', async () => {
   await AsyncStorage.setItem('appTheme', 'sunset');
   await secureToken.writeToken('tok');
-  fetchMock.mockImplementation(async (url: string) =>
-    url.endsWith('/api/profile') ? reply(200, { user: PROFILE }) : reply(200, []),
-  );
+  let answerGoals: () => void = () => {};
+  fetchMock.mockImplementation(async (url: string) => {
+    if (url.endsWith('/api/profile')) return reply(200, { user: PROFILE });
+    if (url.endsWith('/api/goals')) {
+      await new Promise<void>((resolve) => (answerGoals = resolve));
+      return reply(200, [{ id: 1 }]);
+    }
+    return reply(200, []);
+  });
   const reads = beginStartupReads();
   const Root = withStartupReads(Tree, reads);
   const view = render(<Root />);
-  // nothing is drawn while the reads are out: no splash, no frame per read
+  // the profile and the home reads go out together, on the stored token
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(paths().sort()).toEqual(['/api/alarms', '/api/analysis/portfolio', '/api/goals', '/api/profile']);
+  // nothing is drawn while a read is out: no splash, no frame per read, no skeleton for figures on their way
   expect(screen.queryByTestId('app')).toBeNull();
-  await act(async () => reads.done);
+  await act(async () => {
+    answerGoals();
+    await reads.done;
+  });
   expect(screen.getByTestId('app')).toHaveTextContent('sunset ayse');
-  expect(paths()[0]).toBe('/api/profile');
-  expect(paths().slice(1).sort()).toEqual(['/api/alarms', '/api/analysis/portfolio', '/api/goals']);
+  // the home tab's first load takes the replies already in
+  await expect(sharedGet('/api/goals')).resolves.toEqual([{ id: 1 }]);
+  expect(fetchMock).toHaveBeenCalledTimes(4);
   view.unmount();
 });
 
@@ -66,8 +81,13 @@ test('a slow server holds the first render no longer than the wait: then the app
   jest.useFakeTimers();
   try {
     await secureToken.writeToken('tok');
-    let answer: (value: unknown) => void = () => {};
-    fetchMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answers: (() => void)[] = [];
+    fetchMock.mockImplementation(
+      (url: string) =>
+        new Promise((resolve) =>
+          answers.push(() => resolve(url.endsWith('/api/profile') ? reply(200, { user: PROFILE }) : reply(200, []))),
+        ),
+    );
     const reads = beginStartupReads();
     const Root = withStartupReads(Tree, reads);
     render(<Root />);
@@ -80,7 +100,7 @@ test('a slow server holds the first render no longer than the wait: then the app
     });
     expect(screen.getByTestId('app')).toHaveTextContent('glacier loading');
     await act(async () => {
-      answer(reply(200, { user: PROFILE }));
+      for (const answer of answers) answer();
       await reads.done;
     });
     expect(screen.getByTestId('app')).toHaveTextContent('glacier ayse');

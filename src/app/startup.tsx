@@ -5,9 +5,9 @@ import { startHomeReads } from '../dashboard/home/homeReads';
 import { readAtStart } from '../platform/storage';
 
 /**
- * How long the first render waits for the reads that decide the first screen. A returning
- * user then sees their screen in the first frame, rather than the splash and a frame per
- * read; a slow network gets the splash after this long, as before.
+ * How long the first render waits for the reads that decide and fill the first screen. A
+ * returning user then sees their screen in the first frame, rather than the splash and a frame
+ * per read; a slow network gets the splash after this long, as before.
  */
 export const FIRST_RENDER_WAIT_MS = 300;
 
@@ -19,13 +19,16 @@ export interface StartupReads {
 
 /**
  * Begins, as the app starts, the reads that decide its first screen: the theme, the gate's
- * flags and the stored sign-in with its profile. A signed-in user's home tab reads follow the
- * profile at once, while the first screen is drawn. Called once, by the entry point.
+ * flags and the stored sign-in with its profile. With a stored token the home tab's first
+ * reads go out with the profile, and the first render waits for them too: their replies are
+ * then taken in before the first screen is built, rather than queued behind it, and the
+ * figures follow the first frame at once. Called once, by the entry point.
  */
 export function beginStartupReads(): StartupReads {
-  const session = beginStoredSessionRead().then((user) => {
-    if (user) startHomeReads();
-  });
+  let homeReads: Promise<void> = Promise.resolve();
+  const session = beginStoredSessionRead(() => {
+    homeReads = startHomeReads();
+  }).then(() => homeReads);
   const reads: StartupReads = {
     settled: false,
     done: Promise.all([readAtStart(['appTheme', 'onboardingDone', 'shotProtect', 'bioLock']), session]).then(

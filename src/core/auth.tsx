@@ -76,7 +76,7 @@ interface StoredSession {
   tokenError?: unknown;
 }
 
-async function readStoredSession(): Promise<StoredSession> {
+async function readStoredSession(onToken?: () => void): Promise<StoredSession> {
   let token: string | null;
   try {
     token = await getToken();
@@ -84,6 +84,7 @@ async function readStoredSession(): Promise<StoredSession> {
     return { token: null, tokenError };
   }
   if (!token) return { token };
+  onToken?.();
   try {
     return { token, record: await fetchProfile() };
   } catch (profileError) {
@@ -100,11 +101,12 @@ let startupUser: User | null = null;
 /**
  * Begins reading the stored sign-in (the token, then the profile) as the app starts, so that
  * the round trip runs while the providers above the sign-in state are still being set up; the
- * provider takes this read over when it mounts. Called once, by the entry point.
+ * provider takes this read over when it mounts. `onToken` is called once a stored token is
+ * found, as the profile is asked for. Called once, by the entry point.
  */
-export function beginStoredSessionRead(): Promise<User | null> {
+export function beginStoredSessionRead(onToken?: () => void): Promise<User | null> {
   if (!earlyRead) {
-    const read = readStoredSession();
+    const read = readStoredSession(onToken);
     earlyRead = read;
     void read.then((result) => {
       if (earlyRead === read) earlyResult = result;

@@ -76,17 +76,26 @@ describe('a session the server no longer accepts', () => {
   });
 
   test.each([
-    ['read by the provider', false],
+    ['read by the provider', 'none'],
     // the refusal arrives while nothing listens for it yet
-    ['read as the app starts, refused before the provider listened', true],
-  ])(
+    ['read as the app starts, refused before the provider listened', 'profile'],
+    // the home tab's first reads go out with the profile and are refused with it
+    ['read as the app starts with the home tab’s reads', 'with home reads'],
+  ] as const)(
     'a stored token refused at start (%s) is forgotten, with one notice and without a console warning',
     async (_n, early) => {
       await secureToken.writeToken('old');
-      serve({ '/api/profile': () => reply(401, { error: 'Oturum açmanız gerekiyor' }) });
+      const refused = () => reply(401, { error: 'Oturum açmanız gerekiyor' });
+      serve({ '/api/profile': refused, '/api/alarms': refused, '/api/goals': refused });
       const warn = jest.spyOn(console, 'warn');
-      if (early) {
-        beginStoredSessionRead();
+      if (early !== 'none') {
+        beginStoredSessionRead(
+          early === 'with home reads'
+            ? () => {
+                for (const path of ['/api/alarms', '/api/goals']) api.get(path).catch(() => {});
+              }
+            : undefined,
+        );
         await waitFor(() => expect(fetchMock).toHaveBeenCalled());
         await act(async () => {
           await new Promise((resolve) => setTimeout(resolve, 10));
