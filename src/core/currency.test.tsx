@@ -88,6 +88,30 @@ describe('dollar rate', () => {
   });
 });
 
+test('in lira the rate’s arrival re-renders no figure; a switch to dollars then uses it', async () => {
+  let answer: (v: unknown) => void = () => {};
+  mockGet.mockReturnValue(new Promise((r) => (answer = r)));
+  let renders = 0;
+  const Counted = () => {
+    renders += 1;
+    ctx = useCurrency();
+    return null;
+  };
+  render(
+    <CurrencyProvider>
+      <Counted />
+    </CurrencyProvider>,
+  );
+  await act(async () => {});
+  const before = { renders, fmt: ctx.fmt };
+  await act(async () => answer({ prices: { usd: 50 } }));
+  expect(ctx.fmt).toBe(before.fmt);
+  expect(renders).toBe(before.renders);
+  act(() => ctx.setCurrency('USD'));
+  // 4000 lira at 50 lira per dollar
+  expect(ctx.fmt(4000)).toBe('$80,00');
+});
+
 describe('a dollar rate that could not be read at start', () => {
   let foreground: ((state: AppStateStatus) => void) | null = null;
   beforeEach(() => {

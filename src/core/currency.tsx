@@ -73,9 +73,11 @@ export function CurrencyProvider({ children }: { children: ReactNode }) {
     storage.set('appCurrency', next).catch(() => {});
   }, []);
 
+  // Lira figures do not depend on the rate: its arrival re-renders none of them.
+  const rateInUse = currency === 'USD' ? rate : DEFAULT_DOLLAR_RATE;
   const fmt = useCallback(
-    (amount: unknown, decimals?: number) => formatMoney(amount, currency, rate, decimals),
-    [currency, rate],
+    (amount: unknown, decimals?: number) => formatMoney(amount, currency, rateInUse, decimals),
+    [currency, rateInUse],
   );
 
   const value = useMemo(() => ({ currency, setCurrency, fmt }), [currency, setCurrency, fmt]);

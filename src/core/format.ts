@@ -2,10 +2,12 @@
  * Number formatting in the Turkish form (point between thousands, comma before
  * the decimals) and the one reader of amounts that users type.
  *
- * Everything goes through Intl's "tr-TR" formatting rather than toFixed: toFixed
- * rounds the binary value (1.005 becomes "1.00") and knows no grouping.
+ * Everything is written as Intl's "tr-TR" formatting writes it (`writeDecimal`),
+ * rather than with toFixed: toFixed rounds the binary value (1.005 becomes "1.00")
+ * and knows no grouping.
  */
 
+import { TURKISH, writeDecimal } from './decimalWriter';
 import { readAmount } from './read';
 
 export type CurrencyCode = 'TRY' | 'USD';
@@ -14,21 +16,15 @@ export type CurrencyCode = 'TRY' | 'USD';
 export const DEFAULT_DOLLAR_RATE = 40;
 
 const MAX_DIGITS = 20;
-const formatters = new Map<string, Intl.NumberFormat>();
 
-/** The "tr-TR" formatter with these decimal bounds, made once and kept. */
-export function numberFormat(minDigits: number, maxDigits: number): Intl.NumberFormat {
-  const key = `${minDigits}:${maxDigits}`;
-  let f = formatters.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat('tr-TR', {
-      minimumFractionDigits: minDigits,
-      maximumFractionDigits: maxDigits,
-      useGrouping: true,
-    });
-    formatters.set(key, f);
-  }
-  return f;
+/** A number's text with fixed decimal bounds. */
+export interface NumberText {
+  format: (n: number) => string;
+}
+
+/** The Turkish formatter with these decimal bounds: as "tr-TR" Intl formatting writes them. */
+export function numberFormat(minDigits: number, maxDigits: number): NumberText {
+  return { format: (n) => writeDecimal(n, minDigits, maxDigits, TURKISH) };
 }
 
 /**
@@ -37,7 +33,7 @@ export function numberFormat(minDigits: number, maxDigits: number): Intl.NumberF
  * that rounds to zero shows no minus at all: "-0,00" would read as a loss.
  */
 function turkish(n: number, minDigits: number, maxDigits: number): { negative: boolean; text: string } {
-  const text = numberFormat(minDigits, maxDigits).format(Math.abs(n));
+  const text = writeDecimal(Math.abs(n), minDigits, maxDigits, TURKISH);
   return { negative: n < 0 && /[1-9]/.test(text), text };
 }
 

@@ -4,6 +4,8 @@
  * through these, so "12abc" reads the same on every screen.
  */
 
+import { PLAIN, writeDecimal } from './decimalWriter';
+
 export type Obj = Record<string, unknown>;
 
 /** A plain object: not null, not a list. */
@@ -45,8 +47,6 @@ export function readAmount(value: unknown): number {
   return readNumber(value) ?? 0;
 }
 
-const decimalFormats = new Map<number, Intl.NumberFormat>();
-
 /**
  * A number with exactly `decimals` decimals and a point, rounded half away
  * from zero on its decimal value as Intl does (1.45 is "1.5", 0.95 is "1.0"),
@@ -55,12 +55,7 @@ const decimalFormats = new Map<number, Intl.NumberFormat>();
  */
 export function decimalText(n: number, decimals = 1): string {
   const digits = Math.min(20, Math.max(0, Math.floor(decimals)));
-  let f = decimalFormats.get(digits);
-  if (!f) {
-    f = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits, useGrouping: false });
-    decimalFormats.set(digits, f);
-  }
-  const text = f.format(Number.isFinite(n) ? n : 0);
+  const text = writeDecimal(Number.isFinite(n) ? n : 0, digits, digits, PLAIN);
   return Number(text) === 0 ? text.replace('-', '') : text;
 }
 

@@ -208,6 +208,15 @@ test('today in the chosen language', () => {
   const d = new Date(2026, 11, 28, 12);
   expect(todayText('tr', d)).toBe('28 Aralık Pazartesi');
   expect(todayText('en', d)).toMatch(/Monday/);
+  expect(todayText('de', d)).toMatch(/Montag/);
+});
+
+test('the Turkish day is written as Intl writes it, on every day of a year and at its edges', () => {
+  const intl = new Intl.DateTimeFormat('tr-TR', { weekday: 'long', day: 'numeric', month: 'long' });
+  const days: Date[] = [];
+  for (let i = 0; i < 366; i++) days.push(new Date(2028, 0, 1 + i, 12));
+  days.push(new Date(2027, 0, 4, 0, 0, 0), new Date(2027, 0, 4, 23, 59, 59));
+  expect(days.map((d) => todayText('tr', d))).toEqual(days.map((d) => intl.format(d)));
 });
 
 describe('the headline percentage', () => {

@@ -1,5 +1,6 @@
 import { APP_VERSION, appVersionNumber } from '../core/constants';
 import { asObject, isObject, isShownGain, readAmount, signedPct, type Obj } from '../core/read';
+import { TURKISH, writeDecimal } from '../core/decimalWriter';
 import type { ChangelogEntry } from './changelog';
 import { assetCodeLabel, rankAssets } from './cardText';
 import type { WidgetAsset } from '../platform/widget';
@@ -192,13 +193,8 @@ export function assetFigures(holding: Obj, value: number): AssetFigures {
   return { pnl, pnlPct: cost > 0 ? (pnl / cost) * 100 : 0, share: value > 0 ? (current / value) * 100 : 0 };
 }
 
-// Built on first use: the first number format of a run loads the language's data, which the
-// first screen should not wait for.
-let quantityFormat: Intl.NumberFormat | null = null;
-
 /** A quantity with at most four decimals, so 0,0123 BTC does not read as 0,01. */
-export const quantityText = (amount: unknown): string =>
-  (quantityFormat ??= new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 4 })).format(readAmount(amount));
+export const quantityText = (amount: unknown): string => writeDecimal(readAmount(amount), 0, 4, TURKISH);
 
 export interface WeeklyNote {
   text: string;
@@ -241,6 +237,11 @@ export const headlinePct = (f: Pick<HomeFigures, 'pnlPct' | 'up'>): string => si
 const DAY_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
+// The Turkish day is written from these names, as Intl writes it ("4 Ocak Pazartesi"): the
+// headline is drawn without loading the language's date data.
+const TURKISH_MONTHS = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
+const TURKISH_DAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
+
 /** One formatter per language: building one costs far more than using it. */
 function dayFormat(locale: string): Intl.DateTimeFormat {
   let format = dayFormats.get(locale);
@@ -257,5 +258,6 @@ function dayFormat(locale: string): Intl.DateTimeFormat {
 
 /** Today's date with the long weekday and month in the chosen language. */
 export function todayText(lang: string, now: Date = new Date()): string {
-  return dayFormat(lang === 'tr' ? 'tr-TR' : lang).format(now);
+  if (lang === 'tr') return `${now.getDate()} ${TURKISH_MONTHS[now.getMonth()]} ${TURKISH_DAYS[now.getDay()]}`;
+  return dayFormat(lang).format(now);
 }
