@@ -1,9 +1,5 @@
-import { registerRootComponent } from 'expo';
+import { runApp } from './src/app/runApp';
+import { beginStartupReads } from './src/app/startupReads';
 
-import App from './src/app/App';
-import { beginStartupReads, withStartupReads } from './src/app/startup';
-import { holdLaunchScreen } from './src/platform/splash';
-
-holdLaunchScreen();
-// what decides the first screen is read while the app sets itself up
-registerRootComponent(withStartupReads(App, beginStartupReads()));
+// What decides the first screen is asked for before anything else is set up.
+runApp(beginStartupReads());

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { beginStoredSessionRead } from '../core/auth';
-import { startHomeReads } from '../dashboard/home/homeReads';
-import { readAtStart } from '../platform/storage';
+import type { StartupReads } from './startupReads';
+
+export { beginStartupReads, type StartupReads } from './startupReads';
 
 /**
  * How long the first render waits for the reads that decide and fill the first screen. A
@@ -10,35 +10,6 @@ import { readAtStart } from '../platform/storage';
  * per read; a slow network gets the splash after this long, as before.
  */
 export const FIRST_RENDER_WAIT_MS = 300;
-
-/** The start-up reads: `settled` once every one of them is in. */
-export interface StartupReads {
-  readonly done: Promise<void>;
-  settled: boolean;
-}
-
-/**
- * Begins, as the app starts, the reads that decide its first screen: the theme, the gate's
- * flags and the stored sign-in with its profile. With a stored token the home tab's first
- * reads go out with the profile, and the first render waits for them too: their replies are
- * then taken in before the first screen is built, rather than queued behind it, and the
- * figures follow the first frame at once. Called once, by the entry point.
- */
-export function beginStartupReads(): StartupReads {
-  let homeReads: Promise<void> = Promise.resolve();
-  const session = beginStoredSessionRead(() => {
-    homeReads = startHomeReads();
-  }).then(() => homeReads);
-  const reads: StartupReads = {
-    settled: false,
-    done: Promise.all([readAtStart(['appTheme', 'onboardingDone', 'shotProtect', 'bioLock']), session]).then(
-      () => {
-        reads.settled = true;
-      },
-    ),
-  };
-  return reads;
-}
 
 /**
  * The root drawn by the entry point: nothing (the system's launch screen, on the web the

@@ -2,6 +2,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { alert } from '../platform/alert';
 import { api, ApiError, clearToken, getToken, onSessionRejected, setToken } from './api';
+import { fetchProfile, readStoredSession, takeEarlyRead, type User } from './storedSession';
+
+export { beginStoredSessionRead, isStartupUser, type User } from './storedSession';
 
 /** Shown when the server no longer accepts the session (signed out elsewhere, password changed, suspended). */
 export const SESSION_ENDED_TITLE = 'Oturum sona erdi';
@@ -9,17 +12,6 @@ export const SESSION_ENDED = 'Oturumunuz sona erdi, lütfen tekrar giriş yapın
 /** The server is told of a sign-out, but a slow or absent network never holds the user back. */
 export const LOGOUT_TIMEOUT_MS = 5000;
 
-export interface User {
-  id: number | string | null;
-  username: string;
-  name?: string;
-  email?: string;
-  status?: 'active' | 'suspended' | string;
-  role?: 'admin' | 'user' | string;
-  twofa_enabled?: boolean | number;
-  created_at?: string;
-  [key: string]: unknown;
-}
 
 export interface AuthReply {
   token?: string;
@@ -55,78 +47,6 @@ function failure(message: string, extra: Partial<AuthFailure> = {}): AuthFailure
 
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
-}
-
-/** The profile reply wraps the record in `user`, or is the record itself. */
-function userFromProfile(reply: unknown): User {
-  if (!reply || typeof reply !== 'object') throw new Error('Profil yanıtı boş');
-  const wrapped = (reply as { user?: unknown }).user;
-  return (wrapped && typeof wrapped === 'object' ? wrapped : reply) as User;
-}
-
-async function fetchProfile(): Promise<User> {
-  return userFromProfile(await api.get('/api/profile'));
-}
-
-/** What the start-up read of the stored sign-in found: the token, and the profile or why it failed. */
-interface StoredSession {
-  token: string | null;
-  record?: User;
-  profileError?: unknown;
-  tokenError?: unknown;
-}
-
-async function readStoredSession(onToken?: () => void): Promise<StoredSession> {
-  let token: string | null;
-  try {
-    token = await getToken();
-  } catch (tokenError) {
-    return { token: null, tokenError };
-  }
-  if (!token) return { token };
-  onToken?.();
-  try {
-    return { token, record: await fetchProfile() };
-  } catch (profileError) {
-    return { token, profileError };
-  }
-}
-
-let earlyRead: Promise<StoredSession> | null = null;
-/** The start-up read once it has settled, for a provider that mounts after it. */
-let earlyResult: StoredSession | null = null;
-/** The record the start-up read gave, kept after the provider has taken the read over. */
-let startupUser: User | null = null;
-
-/**
- * Begins reading the stored sign-in (the token, then the profile) as the app starts, so that
- * the round trip runs while the providers above the sign-in state are still being set up; the
- * provider takes this read over when it mounts. `onToken` is called once a stored token is
- * found, as the profile is asked for. Called once, by the entry point.
- */
-export function beginStoredSessionRead(onToken?: () => void): Promise<User | null> {
-  if (!earlyRead) {
-    const read = readStoredSession(onToken);
-    earlyRead = read;
-    void read.then((result) => {
-      if (earlyRead === read) earlyResult = result;
-      if (result.record) startupUser = result.record;
-    });
-  }
-  return earlyRead.then((result) => result.record ?? null);
-}
-
-/** Whether `user` is the very record the start-up read gave: reads begun with it belong to it. */
-export function isStartupUser(user: User | null): boolean {
-  return user !== null && user === startupUser;
-}
-
-/** Hands the start-up read over to the provider that mounts first; later ones read afresh. */
-function takeEarlyRead(): { settled: StoredSession | null; pending: Promise<StoredSession> | null } {
-  const taken = { settled: earlyResult, pending: earlyRead };
-  earlyRead = null;
-  earlyResult = null;
-  return taken;
 }
 
 /** Sign-in POSTs must answer with a record; an empty 2xx reply is a failed sign-in. */
