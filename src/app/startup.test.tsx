@@ -7,7 +7,8 @@ import { fetchMock, reply, resetFetch, SERVER } from '../core/fetchTestKit';
 import { forgetSharedReads, sharedGet } from '../core/sharedRead';
 import { ThemeProvider, useTheme } from '../core/theme';
 import * as secureToken from '../platform/secureToken';
-import { beginStartupReads, FIRST_RENDER_WAIT_MS, withStartupReads } from './startup';
+import { FIRST_RENDER_WAIT_MS, withStartupReads } from './startup';
+import { beginStartupReads } from './startupReads';
 
 jest.mock('../platform/secureToken');
 

@@ -2,8 +2,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type { StartupReads } from './startupReads';
 
-export { beginStartupReads, type StartupReads } from './startupReads';
-
 /**
  * How long the first render waits for the reads that decide and fill the first screen. A
  * returning user then sees their screen in the first frame, rather than the splash and a frame

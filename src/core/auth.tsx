@@ -12,7 +12,6 @@ export const SESSION_ENDED = 'Oturumunuz sona erdi, lütfen tekrar giriş yapın
 /** The server is told of a sign-out, but a slow or absent network never holds the user back. */
 export const LOGOUT_TIMEOUT_MS = 5000;
 
-
 export interface AuthReply {
   token?: string;
   twofa_required?: boolean;

@@ -3,10 +3,10 @@ import {
   goldShare,
   slideCounter,
   slideTitle,
-  storyYear,
   WRAPPED_PALETTES,
   wrappedSlides,
 } from './wrappedSlides';
+import { storyYear } from './storyYear';
 
 const [PURPLE, BLUE, GREEN, AMBER, PINK] = WRAPPED_PALETTES;
 

@@ -60,8 +60,6 @@ export function goldShare(byAsset: unknown, value: number): number {
   return roundHalfUp(shareOf(gold, value));
 }
 
-export { storyYear } from './storyYear';
-
 export function wrappedSlides(data: WrappedInput | null | undefined, year: number): WrappedSlide[] {
   const value = readAmount(data?.total_value);
   const cost = readAmount(data?.total_cost);

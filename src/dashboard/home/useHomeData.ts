@@ -9,11 +9,7 @@ import { haptic } from '../../ui/haptics';
 import type { LevelRecord } from '../gamification';
 import { newsFor, newsVersion, type HeldNews, type HomePortfolio } from '../homeData';
 import { markNewsShown, newsShown } from '../newsFlag';
-
-// What follows a load but is not drawn with the headline (the morning briefing's text, the level
-// card's figures) has its code loaded when it is first needed.
-const loadBriefing = () => import('../../portfolio/briefing');
-const loadGamification = () => import('../gamification');
+import { loadBriefing, loadGamification } from './lazyRules';
 
 type Settled = { ok: true; value: unknown } | { ok: false; value: null };
 

@@ -8,11 +8,7 @@ import { readAmount } from '../../core/read';
 import type { BadgeGoal, BadgePortfolio } from '../gamification';
 import { badgeCounts, readWeeklyNote, widgetPush, type HomePortfolio, type WeeklyNote } from '../homeData';
 import type { RebalanceSuggestion, RiskPortfolio, RiskReport } from '../risk';
-
-// The risk rules run half a second after a valuation, for a card under the headline: their code
-// is loaded then, not with the first screen.
-const loadRisk = () => import('../risk');
-const loadGamification = () => import('../gamification');
+import { loadGamification, loadRisk } from './lazyRules';
 
 /** How long after the last change of portfolio or alarms the badges and the streak are evaluated. */
 const EVALUATION_DELAY_MS = 500;
