@@ -82,6 +82,16 @@ for (const width of [360, 390]) {
       await page.goto('/');
       await expect(page.getByTestId('dashboard-value')).toContainText(sign);
       await expectWhole(page.getByTestId('dashboard-value').locator(':scope > *').first());
+      // the headline's cost, profit and goal count, each shrunk to its column, stand apart
+      const gaps = await page.evaluate(() => {
+        const boxes = ['dashboard-stat-cost', 'dashboard-stat-pnl', 'dashboard-stat-goals'].map((id) => {
+          const range = document.createRange();
+          range.selectNodeContents(document.querySelector(`[data-testid="${id}"]`)!.firstElementChild!);
+          return range.getBoundingClientRect();
+        });
+        return [boxes[1].left - boxes[0].right, boxes[2].left - boxes[1].right];
+      });
+      expect(Math.min(...gaps), 'the headline figures stand apart').toBeGreaterThanOrEqual(6);
       await page.getByTestId('goal-tracker').first().scrollIntoViewIfNeeded();
       // pace figures ("123456789000 TL/gün") and the day the goal is reached
       for (const figure of await page.getByTestId('goal-tracker-figure').all()) await expectWhole(figure, /\d/);

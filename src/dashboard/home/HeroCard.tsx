@@ -94,10 +94,10 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
         </View>
 
         <View style={styles.stats}>
-          <HeroStat label={t('dashboard.total_cost')}>
+          <HeroStat label={t('dashboard.total_cost')} testID="dashboard-stat-cost">
             <AnimatedNumber value={f.cost} format={money} style={styles.statValue} fit />
           </HeroStat>
-          <HeroStat label={t('dashboard.pnl')}>
+          <HeroStat label={t('dashboard.pnl')} testID="dashboard-stat-pnl">
             <AnimatedNumber
               value={f.pnl}
               format={plusMoney}
@@ -105,7 +105,7 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
               fit
             />
           </HeroStat>
-          <HeroStat label={t('dashboard.goals')}>
+          <HeroStat label={t('dashboard.goals')} testID="dashboard-stat-goals">
             <Text style={styles.statValue} testID="dashboard-goal-count">
               {f.goals.length}
             </Text>
@@ -116,9 +116,9 @@ export function HeroCard({ username, f, pctText, onShare }: HeroCardProps) {
   );
 }
 
-function HeroStat({ label, children }: { label: string; children: ReactNode }) {
+function HeroStat({ label, testID, children }: { label: string; testID: string; children: ReactNode }) {
   return (
-    <View style={styles.stat}>
+    <View style={styles.stat} testID={testID}>
       {children}
       <Text style={styles.statLabel} numberOfLines={1}>
         {label}
@@ -159,6 +159,8 @@ const styles = StyleSheet.create({
   mark: { fontSize: 22, marginBottom: 2 },
   stats: {
     flexDirection: 'row',
+    // a figure shrunk to fill its column never runs into the next one
+    gap: 10,
     marginTop: 16,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
